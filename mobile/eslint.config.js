@@ -1,0 +1,51 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Phone services are reached only through src/platform, so screens and operations
+// can be rendered and tested with fakes.
+const platformOnly = [
+  'expo-sqlite',
+  'expo-secure-store',
+  'expo-print',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-clipboard',
+  'expo-document-picker',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-contacts',
+  'expo-camera',
+  '@react-native-community/netinfo',
+  '@react-native-community/datetimepicker',
+  'react-native-webview',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly.map((name) => ({
+            name,
+            message: 'Use the platform layer (usePlatform).',
+          })),
+          patterns: platformOnly.map((name) => ({
+            group: [`${name}/*`],
+            message: 'Use the platform layer.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
+    languageOptions: {
+      globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly' },
+    },
+  },
+]);

@@ -1,0 +1,13 @@
+export { makeId } from './makeId';
+export { normalizeApiUrl, resolveInvitationUrl } from './urls';
+export { escapeHtml } from './escapeHtml';
+export { apiErrorMessage } from './apiErrorMessage';
+export { makeTranslate, dateLocale } from './texts';
+export type { Language, Translate } from './texts';
+export { palette } from './palette';
+export type { PaletteColor } from './palette';
+export { FEATURE_CATALOGUE } from './features';
+export type { FeatureKey } from './features';
+export { SECTION_TYPES, SECTION_FIELDS, sectionFields } from './sections';
+export type { SectionType } from './sections';
+export { CONFIGURED_SERVER_URL, DEV_SERVER_ADDRESS, serverOrigin, apiBase } from './settings';

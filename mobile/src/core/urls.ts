@@ -1,0 +1,33 @@
+const API_SUFFIX = '/api/v1';
+
+/**
+ * The bare server origin: trimmed, without trailing slashes and without one trailing
+ * "/api/v1" (any case). Empty means that no server is configured.
+ */
+export function normalizeApiUrl(value: string): string {
+  let url = value.trim().replace(/\/+$/, '');
+  if (url.toLowerCase().endsWith(API_SUFFIX)) url = url.slice(0, -API_SUFFIX.length);
+  return url;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * Resolves an invitation link against `base`. Links the server built on its own loopback
+ * address take the base's scheme, host and port so they still open from the phone.
+ */
+export function resolveInvitationUrl(link: string, base: string): string {
+  let resolved: URL;
+  let origin: URL;
+  try {
+    origin = new URL(base);
+    resolved = new URL(link, origin);
+  } catch {
+    return link;
+  }
+  if (LOOPBACK_HOSTS.has(resolved.hostname)) {
+    resolved.protocol = origin.protocol;
+    resolved.host = origin.host;
+  }
+  return resolved.toString();
+}

@@ -1,0 +1,2 @@
+export { PlatformProvider, usePlatform } from './PlatformProvider';
+export * from './types';

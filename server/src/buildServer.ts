@@ -1,0 +1,9 @@
+import Fastify from 'fastify';
+
+export type ServerConfig = {
+  dataFile: string;
+};
+
+export function buildServer(_config: ServerConfig) {
+  return Fastify();
+}
