@@ -1,6 +1,5 @@
 import type { BackButtonService } from './backButton/types';
 import type { DatabaseService } from './database/types';
-import type { DialogService } from './dialogs/types';
 import type { NetworkService } from './network/types';
 import type { SecureStoreService } from './secureStore/types';
 
@@ -10,11 +9,9 @@ export type Platform = {
   secureStore: SecureStoreService;
   network: NetworkService;
   backButton: BackButtonService;
-  dialogs: DialogService;
 };
 
 export type { BackButtonService } from './backButton/types';
 export type { Database, DatabaseService, SqlExecutor, SqlValue } from './database/types';
-export type { DialogButton, DialogService } from './dialogs/types';
 export type { NetworkService, NetworkState } from './network/types';
 export type { SecureStoreService } from './secureStore/types';
