@@ -1,0 +1,66 @@
+/** One event of one owner, as the `events` table holds it. */
+export type EventRow = {
+  local_id: string;
+  owner_id: string;
+  server_id: string | null;
+  title: string;
+  event_type_id: string;
+  template_id: string | null;
+  type_name_en: string;
+  type_name_fr: string;
+  language: string;
+  status: string;
+  event_date: string;
+  start_time: string;
+  venue_name: string;
+  venue_address: string;
+  google_maps_url: string;
+  city: string;
+  sync_state: SyncState;
+  trial_eligible: number;
+  expires_at: string | null;
+  updated_at: string;
+};
+
+export type SyncState = 'clean' | 'pending_create' | 'pending_update';
+
+/** The server's event-type catalogue, shared by every user of the phone. */
+export type EventTypeRow = {
+  id: string;
+  code: string;
+  name_en: string;
+  name_fr: string;
+};
+
+/** A deletion of a server event still to be replayed. */
+export type PendingDeleteRow = {
+  server_id: string;
+  owner_id: string;
+  created_at: string;
+};
+
+/** The values the editor's save writes; the rest of the row keeps what it had. */
+export type SavedEventValues = Pick<
+  EventRow,
+  | 'local_id'
+  | 'owner_id'
+  | 'server_id'
+  | 'title'
+  | 'event_type_id'
+  | 'template_id'
+  | 'type_name_en'
+  | 'type_name_fr'
+  | 'language'
+  | 'status'
+  | 'event_date'
+  | 'start_time'
+  | 'venue_name'
+  | 'venue_address'
+  | 'google_maps_url'
+  | 'city'
+  | 'sync_state'
+  | 'updated_at'
+>;
+
+/** The values a pulled server event writes; `sync_state` is always 'clean'. */
+export type PulledEventValues = Omit<EventRow, 'sync_state'>;

@@ -1,0 +1,72 @@
+import type { SqlExecutor } from '@/platform';
+
+export const DATABASE_NAME = 'quorel-mobile.db';
+
+const SCHEMA = `
+PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS event_types (
+  id TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  name_en TEXT NOT NULL,
+  name_fr TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS events (
+  local_id TEXT PRIMARY KEY,
+  owner_id TEXT NOT NULL DEFAULT '',
+  server_id TEXT UNIQUE,
+  title TEXT NOT NULL,
+  event_type_id TEXT NOT NULL,
+  template_id TEXT,
+  type_name_en TEXT NOT NULL DEFAULT '',
+  type_name_fr TEXT NOT NULL DEFAULT '',
+  language TEXT NOT NULL DEFAULT 'fr',
+  status TEXT NOT NULL DEFAULT 'DRAFT',
+  event_date TEXT NOT NULL DEFAULT '',
+  start_time TEXT NOT NULL DEFAULT '',
+  venue_name TEXT NOT NULL DEFAULT '',
+  venue_address TEXT NOT NULL DEFAULT '',
+  google_maps_url TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  sync_state TEXT NOT NULL DEFAULT 'clean',
+  trial_eligible INTEGER NOT NULL DEFAULT 0,
+  expires_at TEXT,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS events_updated_idx ON events(updated_at DESC);
+CREATE TABLE IF NOT EXISTS pending_deletes (
+  server_id TEXT PRIMARY KEY,
+  owner_id TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+`;
+
+// Columns added after the first layout, in the order an older store gains them.
+// Table and column names are constants of this file, never outside input.
+const ADDED_EVENT_COLUMNS: readonly (readonly [string, string])[] = [
+  ['owner_id', "TEXT NOT NULL DEFAULT ''"],
+  ['template_id', 'TEXT'],
+  ['venue_address', "TEXT NOT NULL DEFAULT ''"],
+  ['google_maps_url', "TEXT NOT NULL DEFAULT ''"],
+  ['trial_eligible', 'INTEGER NOT NULL DEFAULT 0'],
+  ['expires_at', 'TEXT'],
+];
+
+async function columnNames(db: SqlExecutor, table: 'events' | 'pending_deletes') {
+  const columns = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
+  return new Set(columns.map((column) => column.name));
+}
+
+/** Creates the tables of a fresh store, or brings an older store up to the current layout. */
+export async function initializeDatabase(db: SqlExecutor): Promise<void> {
+  await db.exec(SCHEMA);
+  const eventColumns = await columnNames(db, 'events');
+  for (const [name, definition] of ADDED_EVENT_COLUMNS) {
+    if (!eventColumns.has(name)) {
+      await db.exec(`ALTER TABLE events ADD COLUMN ${name} ${definition}`);
+    }
+  }
+  const deleteColumns = await columnNames(db, 'pending_deletes');
+  if (!deleteColumns.has('owner_id')) {
+    await db.exec("ALTER TABLE pending_deletes ADD COLUMN owner_id TEXT NOT NULL DEFAULT ''");
+  }
+}

@@ -1,0 +1,238 @@
+import type { SqlExecutor, SqlValue } from '@/platform';
+
+import type {
+  EventRow,
+  EventTypeRow,
+  PendingDeleteRow,
+  PulledEventValues,
+  SavedEventValues,
+} from './rows';
+
+// Every function takes an SqlExecutor, so it runs on the handle or inside a transaction.
+// Every value is a bound parameter.
+
+/** Gives rows written before rows had owners to `ownerId`. */
+export async function adoptOrphanRows(db: SqlExecutor, ownerId: string): Promise<void> {
+  await db.run("UPDATE events SET owner_id = ? WHERE owner_id = ''", [ownerId]);
+  await db.run("UPDATE pending_deletes SET owner_id = ? WHERE owner_id = ''", [ownerId]);
+}
+
+/** The owner's events, newest change first. */
+export function listEvents(db: SqlExecutor, ownerId: string): Promise<EventRow[]> {
+  return db.all<EventRow>('SELECT * FROM events WHERE owner_id = ? ORDER BY updated_at DESC', [
+    ownerId,
+  ]);
+}
+
+export function listEventTypes(db: SqlExecutor): Promise<EventTypeRow[]> {
+  return db.all<EventTypeRow>('SELECT * FROM event_types ORDER BY name_en');
+}
+
+/** The row being edited, read by its local id alone. */
+export function getEventByLocalId(db: SqlExecutor, localId: string): Promise<EventRow | null> {
+  return db.first<EventRow>('SELECT * FROM events WHERE local_id = ?', [localId]);
+}
+
+const SAVE_UPSERT = `INSERT INTO events (
+  local_id, owner_id, server_id, title, event_type_id, template_id, type_name_en, type_name_fr,
+  language, status, event_date, start_time, venue_name, venue_address, google_maps_url, city,
+  sync_state, updated_at
+) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+ON CONFLICT(local_id) DO UPDATE SET
+  title = excluded.title,
+  event_type_id = excluded.event_type_id,
+  template_id = excluded.template_id,
+  type_name_en = excluded.type_name_en,
+  type_name_fr = excluded.type_name_fr,
+  language = excluded.language,
+  event_date = excluded.event_date,
+  start_time = excluded.start_time,
+  venue_name = excluded.venue_name,
+  venue_address = excluded.venue_address,
+  google_maps_url = excluded.google_maps_url,
+  city = excluded.city,
+  sync_state = excluded.sync_state,
+  updated_at = excluded.updated_at`;
+
+/**
+ * The editor's save. An existing row keeps its `owner_id`, `server_id`, `status`,
+ * `trial_eligible` and `expires_at`.
+ */
+export async function saveEventRow(db: SqlExecutor, row: SavedEventValues): Promise<void> {
+  const values: SqlValue[] = [
+    row.local_id,
+    row.owner_id,
+    row.server_id,
+    row.title,
+    row.event_type_id,
+    row.template_id,
+    row.type_name_en,
+    row.type_name_fr,
+    row.language,
+    row.status,
+    row.event_date,
+    row.start_time,
+    row.venue_name,
+    row.venue_address,
+    row.google_maps_url,
+    row.city,
+    row.sync_state,
+    row.updated_at,
+  ];
+  await db.run(SAVE_UPSERT, values);
+}
+
+export async function queuePendingDelete(
+  db: SqlExecutor,
+  serverId: string,
+  ownerId: string,
+  createdAt: string,
+): Promise<void> {
+  await db.run(
+    'INSERT OR REPLACE INTO pending_deletes (server_id, owner_id, created_at) VALUES (?, ?, ?)',
+    [serverId, ownerId, createdAt],
+  );
+}
+
+export async function deleteEventRow(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+): Promise<void> {
+  await db.run('DELETE FROM events WHERE local_id = ? AND owner_id = ?', [localId, ownerId]);
+}
+
+/** A lifecycle change (activate, suspend, back to draft); `sync_state` stays. */
+export async function setEventStatus(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+  status: string,
+  updatedAt: string,
+): Promise<void> {
+  await db.run('UPDATE events SET status=?,updated_at=? WHERE local_id=? AND owner_id=?', [
+    status,
+    updatedAt,
+    localId,
+    ownerId,
+  ]);
+}
+
+/** The owner's deletions still to replay, oldest first. */
+export function listPendingDeletes(
+  db: SqlExecutor,
+  ownerId: string,
+): Promise<Pick<PendingDeleteRow, 'server_id'>[]> {
+  return db.all<Pick<PendingDeleteRow, 'server_id'>>(
+    'SELECT server_id FROM pending_deletes WHERE owner_id = ? ORDER BY created_at',
+    [ownerId],
+  );
+}
+
+/** Drops a replayed deletion, by server id alone. */
+export async function removePendingDelete(db: SqlExecutor, serverId: string): Promise<void> {
+  await db.run('DELETE FROM pending_deletes WHERE server_id = ?', [serverId]);
+}
+
+export async function upsertEventType(db: SqlExecutor, type: EventTypeRow): Promise<void> {
+  await db.run(
+    'INSERT INTO event_types (id, code, name_en, name_fr) VALUES (?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET code=excluded.code, name_en=excluded.name_en, name_fr=excluded.name_fr',
+    [type.id, type.code, type.name_en, type.name_fr],
+  );
+}
+
+export function getEventByServerId(
+  db: SqlExecutor,
+  serverId: string,
+  ownerId: string,
+): Promise<EventRow | null> {
+  return db.first<EventRow>('SELECT * FROM events WHERE server_id = ? AND owner_id = ?', [
+    serverId,
+    ownerId,
+  ]);
+}
+
+const PULL_UPSERT = `INSERT INTO events (
+  local_id, owner_id, server_id, title, event_type_id, template_id, type_name_en, type_name_fr,
+  language, status, event_date, start_time, venue_name, venue_address, google_maps_url, city,
+  sync_state, trial_eligible, expires_at, updated_at
+) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'clean', ?, ?, ?)
+ON CONFLICT(local_id) DO UPDATE SET
+  server_id = excluded.server_id,
+  title = excluded.title,
+  event_type_id = excluded.event_type_id,
+  template_id = excluded.template_id,
+  type_name_en = excluded.type_name_en,
+  type_name_fr = excluded.type_name_fr,
+  language = excluded.language,
+  status = excluded.status,
+  event_date = excluded.event_date,
+  start_time = excluded.start_time,
+  venue_name = excluded.venue_name,
+  venue_address = excluded.venue_address,
+  google_maps_url = excluded.google_maps_url,
+  city = excluded.city,
+  trial_eligible = excluded.trial_eligible,
+  expires_at = excluded.expires_at,
+  updated_at = excluded.updated_at,
+  sync_state = 'clean'`;
+
+/** Writes a server event as a clean copy; an existing row keeps its `owner_id`. */
+export async function pullUpsertEvent(db: SqlExecutor, row: PulledEventValues): Promise<void> {
+  const values: SqlValue[] = [
+    row.local_id,
+    row.owner_id,
+    row.server_id,
+    row.title,
+    row.event_type_id,
+    row.template_id,
+    row.type_name_en,
+    row.type_name_fr,
+    row.language,
+    row.status,
+    row.event_date,
+    row.start_time,
+    row.venue_name,
+    row.venue_address,
+    row.google_maps_url,
+    row.city,
+    row.trial_eligible,
+    row.expires_at,
+    row.updated_at,
+  ];
+  await db.run(PULL_UPSERT, values);
+}
+
+/** The owner's rows that still need a push, oldest change first. */
+export function listDirtyEvents(db: SqlExecutor, ownerId: string): Promise<EventRow[]> {
+  return db.all<EventRow>(
+    "SELECT * FROM events WHERE owner_id = ? AND sync_state != 'clean' ORDER BY updated_at ASC",
+    [ownerId],
+  );
+}
+
+export async function setServerId(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+  serverId: string,
+): Promise<void> {
+  await db.run('UPDATE events SET server_id = ? WHERE local_id = ? AND owner_id = ?', [
+    serverId,
+    localId,
+    ownerId,
+  ]);
+}
+
+/** After a confirmed push: the row matches the server again, with the server's status. */
+export async function markEventClean(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+  values: { status: string; trial_eligible: number; expires_at: string | null; updated_at: string },
+): Promise<void> {
+  await db.run(
+    "UPDATE events SET sync_state='clean',status=?,trial_eligible=?,expires_at=?,updated_at=? WHERE local_id=? AND owner_id=?",
+    [values.status, values.trial_eligible, values.expires_at, values.updated_at, localId, ownerId],
+  );
+}
