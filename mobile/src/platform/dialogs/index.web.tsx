@@ -1,0 +1,119 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/core';
+
+import type { DialogButton, DialogOptions, DialogService } from './types';
+
+// Browsers have no system dialog with styled buttons (and window.confirm blocks the page),
+// so dialogs are drawn in the page, in a root of their own that any screen can reach.
+let queue: readonly DialogOptions[] = [];
+const listeners = new Set<() => void>();
+let mounted = false;
+
+function setQueue(next: readonly DialogOptions[]) {
+  queue = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function mount() {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const root = document.createElement('div');
+  root.style.cssText = 'position:fixed;inset:0;z-index:1000;pointer-events:none;display:flex';
+  document.body.appendChild(root);
+  AppRegistry.registerComponent('QuorelDialogs', () => DialogHost);
+  AppRegistry.runApplication('QuorelDialogs', { rootTag: root });
+}
+
+function close(button: DialogButton | undefined) {
+  setQueue(queue.slice(1));
+  void button?.onPress?.();
+}
+
+function DialogHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const cancelRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (!current) return;
+    cancelRef.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close(current.buttons.find((b) => b.style === 'cancel'));
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View style={styles.overlay}>
+      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
+        <Text role="heading" style={styles.title}>
+          {current.title}
+        </Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={button.style === 'cancel' ? cancelRef : undefined}
+              role="button"
+              onPress={() => close(button)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'destructive' && styles.destructive,
+                  button.style === 'cancel' && styles.cancel,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const dialogs = {
+  show(options) {
+    mount();
+    setQueue([...queue, options]);
+  },
+} satisfies DialogService;
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(40, 39, 32, 0.45)',
+    pointerEvents: 'auto',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 14,
+    padding: 20,
+    backgroundColor: palette.white,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: palette.muted },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18 },
+  button: { paddingHorizontal: 14, paddingVertical: 10, marginLeft: 4 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: palette.terracotta },
+  cancel: { color: palette.muted },
+  destructive: { color: palette.red },
+});
+
+export type { DialogButton, DialogOptions, DialogService } from './types';
