@@ -1,5 +1,7 @@
 import type { BackButtonService } from './backButton/types';
 import type { DatabaseService } from './database/types';
+import type { DatePickerService } from './datePicker/types';
+import type { DialogService } from './dialogs/types';
 import type { NetworkService } from './network/types';
 import type { SecureStoreService } from './secureStore/types';
 import type { WebViewService } from './webView/types';
@@ -10,6 +12,8 @@ export type Platform = {
   secureStore: SecureStoreService;
   network: NetworkService;
   backButton: BackButtonService;
+  dialogs: DialogService;
+  datePicker: DatePickerService;
   webView: WebViewService;
 };
 
