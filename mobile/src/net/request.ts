@@ -1,0 +1,146 @@
+import { DEV_SERVER_ADDRESS, apiErrorMessage, normalizeApiUrl } from '@/core';
+import type { Translate } from '@/core';
+
+export type RequestOptions = {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+};
+
+/** An error whose message is ready to show; `status`/`code` only when made from a server reply. */
+export type RequestError = Error & { status?: number; code?: string };
+
+/** `token`: absent → the bound token; given (even null) → used as is, null sends no authorization. */
+export type RequestFn = <T = unknown>(
+  path: string,
+  options?: RequestOptions,
+  token?: string | null,
+) => Promise<T>;
+
+export type RequestConfig = {
+  /** The API base ("{origin}/api/v1"); a bare origin is accepted too. Empty = not configured. */
+  apiBase: string;
+  token: string | null;
+  t: Translate;
+  /** Limit for the whole call, from sending until the body has been read. */
+  timeoutMs?: number;
+  fetch?: typeof fetch;
+  /** Where an Android emulator reaches a development server; named in the unreachable text. */
+  devAddress?: string;
+};
+
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+function requestError(message: string, status?: number, code?: string): RequestError {
+  const error: RequestError = new Error(message);
+  if (status !== undefined) error.status = status;
+  if (code !== undefined) error.code = code;
+  return error;
+}
+
+function errorCode(body: unknown): string | undefined {
+  const error = (body as { error?: unknown } | null)?.error;
+  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== name));
+}
+
+/** The request function bound to one API base, token and display language. */
+export function createRequest(config: RequestConfig): RequestFn {
+  const { t } = config;
+  const origin = normalizeApiUrl(config.apiBase);
+  const limit = config.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const devAddress = config.devAddress ?? DEV_SERVER_ADDRESS;
+
+  return async function request<T = unknown>(
+    path: string,
+    options: RequestOptions = {},
+    token?: string | null,
+  ): Promise<T> {
+    if (!origin) {
+      throw requestError(
+        t('Set your Quorel server URL first.', 'Configurez d’abord l’URL de votre serveur Quorel.'),
+      );
+    }
+
+    let headers = { ...(options.headers ?? {}) };
+    if (options.body !== undefined && !hasHeader(headers, 'content-type')) {
+      headers['content-type'] = 'application/json';
+    }
+    const bearer = token === undefined ? config.token : token;
+    if (bearer) {
+      headers = withoutHeader(headers, 'authorization');
+      headers.authorization = `Bearer ${bearer}`;
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Racing the body read too: some fetch implementations ignore an abort once the
+    // headers have arrived, and the limit covers the whole call.
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('timeout'));
+      }, limit);
+    });
+    expired.catch(() => undefined);
+
+    try {
+      const doFetch = config.fetch ?? globalThis.fetch;
+      const response = await Promise.race([
+        doFetch(`${origin}/api/v1${path}`, {
+          method: options.method ?? 'GET',
+          body: options.body,
+          headers,
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
+      const text = await Promise.race([response.text().catch(() => ''), expired]);
+      const body = parseBody(text);
+      if (response.status >= 200 && response.status <= 299) return body as T;
+      throw requestError(
+        apiErrorMessage(body, `Request failed (${response.status})`),
+        response.status,
+        errorCode(body),
+      );
+    } catch (error) {
+      if (timedOut) {
+        throw requestError(
+          t(
+            'The server took too long to respond. Check the server URL and connection, then try again.',
+            'Le serveur met trop de temps a repondre. Verifiez son adresse et votre connexion, puis reessayez.',
+          ),
+        );
+      }
+      if (error instanceof Error && typeof (error as RequestError).status === 'number') throw error;
+      throw requestError(
+        t(
+          `Could not reach the server. On an Android emulator use ${devAddress}; on a phone use your computer local network address or your deployed URL.`,
+          `Serveur inaccessible. Sur un emulateur Android, utilisez ${devAddress} ; sur un telephone, utilisez l adresse reseau locale de votre ordinateur ou votre URL deployee.`,
+        ),
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
