@@ -1,0 +1,15 @@
+export { makeFakePlatform } from './makeFakePlatform';
+export type { FakePlatform } from './makeFakePlatform';
+export { makeFakeBackButton } from './fakeBackButton';
+export type { FakeBackButton } from './fakeBackButton';
+export { makeFakeNetwork } from './fakeNetwork';
+export type { FakeNetwork } from './fakeNetwork';
+export { makeFakeSecureStore } from './fakeSecureStore';
+export type { FakeSecureStore } from './fakeSecureStore';
+export { makeFakeWebView } from './fakeWebView';
+export type { FakeWebView } from './fakeWebView';
+export { makeFakeDialogs } from './fakeDialogs';
+export type { FakeDialogs } from './fakeDialogs';
+export { makeFakeDatePicker } from './fakeDatePicker';
+export type { FakeDatePicker } from './fakeDatePicker';
+export { fakeDatabaseService, openTestDatabase } from './sqliteDatabase';

@@ -1,0 +1,32 @@
+import type { Platform } from '../types';
+import { makeFakeBackButton, type FakeBackButton } from './fakeBackButton';
+import { makeFakeDatePicker, type FakeDatePicker } from './fakeDatePicker';
+import { makeFakeDialogs, type FakeDialogs } from './fakeDialogs';
+import { makeFakeNetwork, type FakeNetwork } from './fakeNetwork';
+import { makeFakeSecureStore, type FakeSecureStore } from './fakeSecureStore';
+import { makeFakeWebView, type FakeWebView } from './fakeWebView';
+import { fakeDatabaseService } from './sqliteDatabase';
+
+/** The platform with every service faked, so a test can script and inspect each one. */
+export type FakePlatform = Platform & {
+  database: ReturnType<typeof fakeDatabaseService>;
+  secureStore: FakeSecureStore;
+  network: FakeNetwork;
+  backButton: FakeBackButton;
+  dialogs: FakeDialogs;
+  datePicker: FakeDatePicker;
+  webView: FakeWebView;
+};
+
+export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    database: fakeDatabaseService(),
+    secureStore: makeFakeSecureStore(),
+    network: makeFakeNetwork(),
+    backButton: makeFakeBackButton(),
+    dialogs: makeFakeDialogs(),
+    datePicker: makeFakeDatePicker(),
+    webView: makeFakeWebView(),
+    ...overrides,
+  };
+}
