@@ -1,0 +1,56 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { palette } from '@/core';
+
+/** Extra input traits (keyboard kind, autofill hint, masking) that some screens need. */
+export type FieldInputProps = Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'editable'
+  | 'testID'
+>;
+
+export type FieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+} & FieldInputProps;
+
+export function Field({ label, value, onChange, placeholder, ...input }: FieldProps) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor="#a5a095"
+        multiline={false}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 10 },
+  label: { color: palette.muted, fontSize: 11, fontWeight: '600', marginBottom: 5 },
+  input: {
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    backgroundColor: palette.white,
+    color: palette.ink,
+    fontSize: 15,
+  },
+});
