@@ -1,0 +1,56 @@
+import type { Dispatch, SetStateAction } from 'react';
+
+import type { PickerMode } from '@/platform';
+
+/** The event being created or edited; the shell holds it while the editor is open. */
+export type EditorForm = {
+  title: string;
+  event_type_id: string;
+  template_id: string | null;
+  language: string;
+  event_date: string;
+  start_time: string;
+  venue_name: string;
+  venue_address: string;
+  google_maps_url: string;
+  city: string;
+};
+
+export type EditorStep = 1 | 2 | 3;
+
+/** An invitation design as the server sends it. */
+export type Template = {
+  id: string;
+  name_en: string;
+  name_fr: string;
+  description_en?: string | null;
+  description_fr?: string | null;
+  preview_image?: string | null;
+  is_premium?: boolean;
+};
+
+/** The editor's part of the shell state. */
+export type EditorState = {
+  editorForm: EditorForm | null;
+  step: EditorStep;
+  pickerOpen: PickerMode | null;
+  editingLocalId: string | null;
+  templates: Template[];
+  selectedTemplate: Template | null;
+  designPreviewOpen: boolean;
+};
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+/** The shell's setters of the editor state. */
+export type EditorSetters = {
+  setEditorForm: Setter<EditorForm | null>;
+  setStep: Setter<EditorStep>;
+  setPickerOpen: Setter<PickerMode | null>;
+  setEditingLocalId: Setter<string | null>;
+  setTemplates: Setter<Template[]>;
+  setSelectedTemplate: Setter<Template | null>;
+  setDesignPreviewOpen: Setter<boolean>;
+};
+
+export type LifecycleAction = 'activate' | 'suspend' | 'draft';

@@ -1,0 +1,2 @@
+export { EventManagerPlaceholder } from './EventManagerPlaceholder';
+export type { EventManagerProps } from './types';
