@@ -1,9 +1,89 @@
-import Fastify from 'fastify';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { authRoutes, publicAuthRoutes } from './auth/routes.js';
+import { requireUser } from './auth/session.js';
+import { catalogueRoutes } from './catalogue/routes.js';
+import type { AppContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { seedDatabase } from './db/seed.js';
+import { eventRoutes } from './events/routes.js';
+import { installJsonParser } from './http/json.js';
+import { installErrorReplies } from './http/replies.js';
+import { installStatic } from './http/static.js';
 
 export type ServerConfig = {
+  /** SQLite file (created with its folder when missing); ':memory:' for a throwaway database. */
   dataFile: string;
+  /** Folder of the app's browser build, served at `/`. */
+  webRoot?: string;
+  /** The demo super administrator, created on the first start of a data file. */
+  adminPhone?: string;
+  adminPassword?: string;
+  now?: () => Date;
 };
 
-export function buildServer(_config: ServerConfig) {
-  return Fastify();
+export const DEFAULT_ADMIN_PHONE = '+237600000000';
+export const DEFAULT_ADMIN_PASSWORD = 'Quorel-Admin-2026';
+
+/** The whole server, ready for `inject` or `listen`; the data file is opened and seeded here. */
+export function buildServer(config: ServerConfig): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const ctx: AppContext = {
+    db: openDatabase(config.dataFile),
+    now: config.now ?? (() => new Date()),
+  };
+  app.addHook('onClose', async () => ctx.db.close());
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('tokenHash', null);
+
+  // The browser build keeps its database in SQLite compiled to wasm, which needs a cross-origin
+  // isolated page; the API carries the same headers so every reply is alike.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
+  });
+
+  installJsonParser(app);
+  installErrorReplies(app);
+
+  // The development server of the app runs on another origin; tokens travel as bearer headers,
+  // never as cookies.
+  app.register(cors, {
+    origin: true,
+    credentials: false,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'authorization'],
+  });
+
+  app.register(async () => {
+    await seedDatabase(
+      ctx.db,
+      {
+        phone: config.adminPhone ?? DEFAULT_ADMIN_PHONE,
+        password: config.adminPassword ?? DEFAULT_ADMIN_PASSWORD,
+      },
+      ctx.now(),
+    );
+  });
+
+  app.register(
+    async (api) => {
+      api.get('/health', async () => ({ data: { ok: true } }));
+      await publicAuthRoutes(api, ctx);
+      await api.register(async (signedIn) => {
+        // Before the body is read: an anonymous caller learns nothing about its body's faults.
+        signedIn.addHook('onRequest', requireUser(ctx));
+        await authRoutes(signedIn, ctx);
+        await catalogueRoutes(signedIn, ctx);
+        await eventRoutes(signedIn, ctx);
+      });
+    },
+    { prefix: '/api/v1' },
+  );
+
+  installStatic(app, config.webRoot);
+
+  return app;
 }

@@ -1,0 +1,124 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { AppContext } from '../context.js';
+import { apiError, badRequest } from '../http/errors.js';
+import { parseWith } from '../http/validate.js';
+import {
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  burnPasswordCheck,
+  hashPassword,
+  verifyPassword,
+} from './passwords.js';
+import { isPlausiblePhone, normalizePhone } from './phone.js';
+import { createSession, currentUser } from './session.js';
+import { userRecord, type UserRow } from './users.js';
+
+const registerBody = z.object({
+  phone: z.string(),
+  password: z.string(),
+  firstName: z.string(),
+  lastName: z.string(),
+  language: z.enum(['fr', 'en']).optional(),
+});
+const loginBody = z.object({ phone: z.string(), password: z.string() });
+const forgotBody = z.object({ phone: z.string() });
+const changeBody = z.object({ currentPassword: z.string(), newPassword: z.string() });
+
+const checkPasswordRule = (password: string) => {
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
+    throw badRequest('Your password must be 12 to 72 characters.', 'INVALID_PASSWORD');
+  }
+};
+
+/** Public account routes (register, login, forgot-password). */
+export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now } = ctx;
+  const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+
+  app.post('/auth/register', async (request, reply) => {
+    const body = parseWith(registerBody, request.body);
+    const firstName = body.firstName.trim();
+    const lastName = body.lastName.trim();
+    if (!firstName || !lastName) throw badRequest('Enter your first and last name.');
+    if (firstName.length > 80 || lastName.length > 80) {
+      throw badRequest('Names may have at most 80 characters.');
+    }
+    const phone = normalizePhone(body.phone);
+    if (!isPlausiblePhone(phone)) {
+      throw badRequest('Enter a valid phone number with its country code.', 'INVALID_PHONE');
+    }
+    checkPasswordRule(body.password);
+    if (userByPhone.get(phone)) {
+      throw apiError(409, 'PHONE_TAKEN', 'An account already exists for this phone number.');
+    }
+    const passwordHash = await hashPassword(body.password);
+    const id = randomUUID();
+    const stamp = now().toISOString();
+    const token = db.transaction(() => {
+      // Checked again inside the transaction: another registration may have won the race.
+      if (userByPhone.get(phone)) {
+        throw apiError(409, 'PHONE_TAKEN', 'An account already exists for this phone number.');
+      }
+      db.prepare(
+        `INSERT INTO users (id, phone, password_hash, first_name, last_name, role, language,
+           created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 'CUSTOMER', ?, ?, ?)`,
+      ).run(id, phone, passwordHash, firstName, lastName, body.language ?? 'fr', stamp, stamp);
+      return createSession(ctx, id);
+    })();
+    const user = userByPhone.get(phone) as UserRow;
+    return reply.code(201).send({ data: { token, user: userRecord(user) } });
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parseWith(loginBody, request.body);
+    const user = userByPhone.get(normalizePhone(body.phone)) as UserRow | undefined;
+    if (!user) await burnPasswordCheck(body.password);
+    if (!user || !(await verifyPassword(user.password_hash, body.password))) {
+      throw apiError(401, 'INVALID_CREDENTIALS', 'Incorrect phone number or password.');
+    }
+    const token = createSession(ctx, user.id);
+    return { data: { token, user: userRecord(user) } };
+  });
+
+  // Same answer whether or not the account exists, so the route reveals no phone numbers.
+  app.post('/auth/forgot-password', async (request) => {
+    parseWith(forgotBody, request.body);
+    return { data: { ok: true } };
+  });
+}
+
+/** Account routes of a signed-in user (registered behind `requireUser`). */
+export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now } = ctx;
+  app.get('/auth/me', async (request) => ({ data: { user: userRecord(currentUser(request)) } }));
+
+  app.post('/auth/logout', async (request) => {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(request.tokenHash);
+    return { data: { ok: true } };
+  });
+
+  app.post('/auth/change-password', async (request) => {
+    const user = currentUser(request);
+    const body = parseWith(changeBody, request.body);
+    if (!(await verifyPassword(user.password_hash, body.currentPassword))) {
+      throw badRequest('Your current password is incorrect.', 'WRONG_PASSWORD');
+    }
+    checkPasswordRule(body.newPassword);
+    const passwordHash = await hashPassword(body.newPassword);
+    // The new password ends every session of the account, this one included.
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        passwordHash,
+        now().toISOString(),
+        user.id,
+      );
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    })();
+    return { data: { ok: true } };
+  });
+}

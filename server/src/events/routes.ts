@@ -1,0 +1,203 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { currentUser } from '../auth/session.js';
+import type { AppContext } from '../context.js';
+import { apiError, badRequest, notFound } from '../http/errors.js';
+import { parseWith } from '../http/validate.js';
+import { createEventBody, detailColumns, updateEventBody, type EventDetails } from './bodies.js';
+import { EVENT_SELECT, eventRecord, findOwnEvent, isEntitled, type EventRow } from './records.js';
+
+export const TRIAL_DAYS = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const listQuery = z.object({
+  limit: z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .transform(Number)
+    .refine((n) => n >= 1 && n <= 100, 'must be between 1 and 100')
+    .optional(),
+  page: z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .transform(Number)
+    .refine((n) => n >= 1, 'must be at least 1')
+    .optional(),
+});
+
+const idParams = z.object({ id: z.string().min(1) });
+
+type LifecycleAction = 'activate' | 'suspend' | 'draft';
+const lifecycleActions: LifecycleAction[] = ['activate', 'suspend', 'draft'];
+
+const eventNotFound = () => notFound('Event not found.');
+
+/** Events of the signed-in owner; every route answers 404 for anybody else's event. */
+export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now } = ctx;
+
+  const detailAssignments = (details: EventDetails) =>
+    (Object.keys(detailColumns) as (keyof typeof detailColumns)[])
+      .filter((key) => details[key] !== undefined)
+      .map((key) => [detailColumns[key], details[key] ?? null] as const);
+
+  const checkTemplate = (templateId: string | null | undefined) => {
+    if (!templateId) return;
+    if (!db.prepare('SELECT 1 FROM templates WHERE id = ?').get(templateId)) {
+      throw badRequest('Choose a valid invitation design.', 'UNKNOWN_TEMPLATE');
+    }
+  };
+
+  const load = (id: string, ownerId: string) => {
+    const row = findOwnEvent(db, id, ownerId);
+    if (!row) throw eventNotFound();
+    return row;
+  };
+
+  app.get('/events', async (request) => {
+    const user = currentUser(request);
+    const query = parseWith(listQuery, request.query, 'query');
+    const limit = query.limit ?? 100;
+    const page = query.page ?? 1;
+    const rows = db
+      .prepare(
+        `${EVENT_SELECT} WHERE events.owner_id = ? AND events.deleted_at IS NULL
+         ORDER BY events.updated_at DESC, events.created_at DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, limit, (page - 1) * limit) as EventRow[];
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM events WHERE owner_id = ? AND deleted_at IS NULL')
+      .get(user.id) as { total: number };
+    return { data: { items: rows.map(eventRecord), total, page, limit } };
+  });
+
+  app.post('/events', async (request, reply) => {
+    const user = currentUser(request);
+    const body = parseWith(createEventBody, request.body);
+    if (!db.prepare('SELECT 1 FROM event_types WHERE id = ?').get(body.eventTypeId)) {
+      throw badRequest('Choose a valid event type.', 'UNKNOWN_EVENT_TYPE');
+    }
+    checkTemplate(body.templateId);
+
+    const id = randomUUID();
+    const at = now();
+    const stamp = at.toISOString();
+    db.transaction(() => {
+      // The account's first event runs at once on the free trial; the trial is spent for good,
+      // even if that event is deleted later.
+      const { trial_used_at } = db
+        .prepare('SELECT trial_used_at FROM users WHERE id = ?')
+        .get(user.id) as { trial_used_at: string | null };
+      const trial = trial_used_at === null;
+      const expiresAt = trial ? new Date(at.getTime() + TRIAL_DAYS * DAY_MS).toISOString() : null;
+      db.prepare(
+        `INSERT INTO events (id, owner_id, event_type_id, template_id, title, language, status,
+           event_date, start_time, venue_name, venue_address, google_maps_url, city,
+           trial_eligible, expires_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        user.id,
+        body.eventTypeId,
+        body.templateId ?? null,
+        body.title,
+        body.language ?? 'fr',
+        trial ? 'ACTIVE' : 'DRAFT',
+        body.eventDate ?? null,
+        body.startTime ?? null,
+        body.venueName ?? null,
+        body.venueAddress ?? null,
+        body.googleMapsUrl ?? null,
+        body.city ?? null,
+        trial ? 1 : 0,
+        expiresAt,
+        stamp,
+        stamp,
+      );
+      if (trial) db.prepare('UPDATE users SET trial_used_at = ? WHERE id = ?').run(stamp, user.id);
+    })();
+    return reply.code(201).send({ data: eventRecord(load(id, user.id)) });
+  });
+
+  app.get('/events/:id', async (request) => {
+    const { id } = parseWith(idParams, request.params, 'path');
+    return { data: eventRecord(load(id, currentUser(request).id)) };
+  });
+
+  app.put('/events/:id', async (request) => {
+    const user = currentUser(request);
+    const { id } = parseWith(idParams, request.params, 'path');
+    const body = parseWith(updateEventBody, request.body);
+    load(id, user.id);
+    checkTemplate(body.templateId);
+
+    // Column names come from the fixed table above, never from the request.
+    const assignments: (readonly [string, string | null])[] = [
+      ...(body.title !== undefined ? [['title', body.title] as const] : []),
+      ...(body.templateId !== undefined ? [['template_id', body.templateId] as const] : []),
+      ...(body.language !== undefined ? [['language', body.language] as const] : []),
+      ...detailAssignments(body),
+      ['updated_at', now().toISOString()],
+    ];
+    db.prepare(
+      `UPDATE events SET ${assignments.map(([column]) => `${column} = ?`).join(', ')}
+       WHERE id = ? AND owner_id = ?`,
+    ).run(...assignments.map(([, value]) => value), id, user.id);
+    return { data: eventRecord(load(id, user.id)) };
+  });
+
+  app.delete('/events/:id', async (request) => {
+    const user = currentUser(request);
+    const { id } = parseWith(idParams, request.params, 'path');
+    const row = db
+      .prepare('SELECT deleted_at FROM events WHERE id = ? AND owner_id = ?')
+      .get(id, user.id) as { deleted_at: string | null } | undefined;
+    if (!row) throw eventNotFound();
+    // Deleting twice succeeds: a phone replaying a deletion made offline must not stay stuck.
+    if (!row.deleted_at) {
+      const stamp = now().toISOString();
+      db.prepare(
+        "UPDATE events SET status = 'CANCELLED', deleted_at = ?, updated_at = ? WHERE id = ?",
+      ).run(stamp, stamp, id);
+    }
+    return { data: { id, deleted: true } };
+  });
+
+  const nextStatus = (row: EventRow, action: LifecycleAction, at: Date): string => {
+    if (action === 'activate') {
+      if (!isEntitled(row, at)) {
+        throw apiError(
+          402,
+          'PAYMENT_REQUIRED',
+          'This event needs a paid package before it can be activated.',
+        );
+      }
+      return 'ACTIVE';
+    }
+    if (action === 'suspend') {
+      if (row.status !== 'ACTIVE' && row.status !== 'SUSPENDED') {
+        throw apiError(409, 'INVALID_STATUS', 'Only an active event can be deactivated.');
+      }
+      return 'SUSPENDED';
+    }
+    return 'DRAFT';
+  };
+
+  for (const action of lifecycleActions) {
+    app.post(`/events/:id/${action}`, async (request) => {
+      const user = currentUser(request);
+      const { id } = parseWith(idParams, request.params, 'path');
+      const at = now();
+      const status = nextStatus(load(id, user.id), action, at);
+      db.prepare('UPDATE events SET status = ?, updated_at = ? WHERE id = ?').run(
+        status,
+        at.toISOString(),
+        id,
+      );
+      return { data: eventRecord(load(id, user.id)) };
+    });
+  }
+}

@@ -1,0 +1,91 @@
+import { existsSync, statSync } from 'node:fs';
+import { isAbsolute, relative, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { notFoundEnvelope } from './replies.js';
+
+export const serverAssetsDir = resolve(import.meta.dirname, '../../assets');
+
+const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+
+/** The file under `root` named by a request path, or null when it is missing or escapes `root`. */
+function fileUnder(root: string, requestPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  const target = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  const inside = relative(root, target);
+  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return null;
+  return isFile(target) ? target : null;
+}
+
+const setHeaders = (reply: FastifyReply, path: string) => {
+  // The SQLite engine of the browser build is a wasm module, which browsers refuse under any
+  // other type.
+  if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+  // A new build must reach browsers at once; hashed bundles can be cached.
+  if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+};
+
+const missingBuild = (reply: FastifyReply) =>
+  reply
+    .code(503)
+    .type('text/html; charset=utf-8')
+    .send(
+      '<!doctype html><meta charset="utf-8"><title>Quorel</title>' +
+        '<p>The browser build of the app is missing. Run <code>npm start</code> from the ' +
+        'repository root to build and serve it.</p>',
+    );
+
+/**
+ * Serves the web build at `/` (with the single-page fallback to index.html for other GETs
+ * outside `/api`) and the server's own images under `/assets`. Expo's export keeps its own files
+ * under `/assets` too, so that path looks in both folders.
+ */
+export function installStatic(app: FastifyInstance, webRoot: string | undefined) {
+  const root = webRoot ? resolve(webRoot) : undefined;
+  const hasBuild = !!root && existsSync(root);
+
+  app.register(fastifyStatic, {
+    root: hasBuild ? [root, serverAssetsDir] : serverAssetsDir,
+    serve: false,
+    setHeaders,
+  });
+
+  if (hasBuild) {
+    app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      setHeaders,
+    });
+  }
+
+  app.get('/assets/*', async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'];
+    const own = fileUnder(serverAssetsDir, rest);
+    if (own) return reply.sendFile(relative(serverAssetsDir, own), serverAssetsDir);
+    const built = root && hasBuild ? fileUnder(resolve(root, 'assets'), rest) : null;
+    if (built && root) return reply.sendFile(relative(root, built), root);
+    return reply.code(404).send(notFoundEnvelope());
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      path !== '/api' &&
+      !path.startsWith('/api/');
+    // A missing file (a name with an extension) is a 404, not the page.
+    const isFileName = /\.[^/]*$/.test(path);
+    if (!isPage || isFileName) return reply.code(404).send(notFoundEnvelope());
+    if (!root || !isFile(resolve(root, 'index.html'))) return missingBuild(reply);
+    return reply.sendFile('index.html', root);
+  });
+}

@@ -1,0 +1,48 @@
+import { resolve } from 'node:path';
+
+import { buildServer } from './buildServer.js';
+
+const serverDir = resolve(import.meta.dirname, '..');
+const env = process.env;
+
+const port = Number(env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}".`);
+  process.exit(1);
+}
+
+const app = buildServer({
+  dataFile: resolve(env.QUOREL_DATA_FILE || resolve(serverDir, 'data', 'quorel.db')),
+  webRoot: resolve(env.QUOREL_WEB_ROOT || resolve(serverDir, '..', 'mobile', 'dist')),
+  adminPhone: env.QUOREL_ADMIN_PHONE || undefined,
+  adminPassword: env.QUOREL_ADMIN_PASSWORD || undefined,
+});
+
+/** Both address families where the machine has IPv6, so `localhost` works either way. */
+async function listen(): Promise<number> {
+  if (env.HOST) {
+    await app.listen({ port, host: env.HOST });
+  } else {
+    try {
+      await app.listen({ port, host: '::' });
+    } catch {
+      await app.listen({ port, host: '0.0.0.0' });
+    }
+  }
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : port;
+}
+
+try {
+  const realPort = await listen();
+  console.log(`Quorel is running at http://localhost:${realPort}`);
+} catch (error) {
+  console.error(`The server could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().finally(() => process.exit(0));
+  });
+}
