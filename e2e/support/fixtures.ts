@@ -1,0 +1,57 @@
+// The journeys' test object: the server's address as base URL, a page that fails the journey
+// on any uncaught error, and screenshots of the main screens for reviewers.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+const screenshotDir = join(__dirname, '..', 'screenshots');
+
+type Fixtures = {
+  /** Uncaught errors of every page this journey opened; must stay empty. */
+  pageErrors: string[];
+  /** A page in a new browser context (nothing stored yet), watched for uncaught errors. */
+  freshPage: () => Promise<Page>;
+  /** Saves a full-page screenshot as e2e/screenshots/<name>.png. */
+  shot: (name: string, page?: Page) => Promise<void>;
+};
+
+function watch(page: Page, errors: string[]) {
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    const url = process.env.QUOREL_E2E_URL;
+    if (!url) throw new Error('The reference server was not started by the global setup.');
+    await use(url);
+  },
+  pageErrors: async ({}, use) => {
+    const errors: string[] = [];
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+  page: async ({ page, pageErrors }, use) => {
+    watch(page, pageErrors);
+    await use(page);
+  },
+  freshPage: async ({ browser, baseURL, pageErrors }, use) => {
+    const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = [];
+    await use(async () => {
+      const context = await browser.newContext({ baseURL, viewport: { width: 430, height: 900 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      watch(page, pageErrors);
+      return page;
+    });
+    for (const context of contexts) await context.close();
+  },
+  shot: async ({ page }, use) => {
+    mkdirSync(screenshotDir, { recursive: true });
+    await use(async (name, target = page) => {
+      await target.screenshot({ path: join(screenshotDir, `${name}.png`), fullPage: true });
+    });
+  },
+});
+
+export { expect };
