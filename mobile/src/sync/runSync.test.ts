@@ -1,0 +1,239 @@
+/**
+ * @jest-environment node
+ */
+import { getEventByLocalId, listPendingDeletes, pullUpsertEvent, type EventRow } from '@/store';
+
+import { runSync } from './runSync';
+import { startFakeServer, type FakeServer } from './testing/fakeServer';
+import { makePhone, type Phone } from './testing/harness';
+
+const UP_TO_DATE = 'Everything is up to date.';
+const TRIAL =
+  'Your first event is free and available for 10 days from the moment it was created. It is already active.';
+
+let server: FakeServer;
+let phone: Phone;
+
+beforeEach(async () => {
+  server = await startFakeServer();
+  phone = await makePhone(server.origin, await server.register());
+});
+
+afterEach(() => server.close());
+
+const row = (localId: string) => getEventByLocalId(phone.db, localId);
+
+/** A clean local copy of a server record, as an earlier pull would have left it. */
+async function pulledCopy(record: Record<string, unknown>, localId = String(record.id)) {
+  await pullUpsertEvent(phone.db, {
+    local_id: localId,
+    owner_id: phone.session.ownerId,
+    server_id: String(record.id),
+    title: String(record.title),
+    event_type_id: 'type-wedding',
+    template_id: null,
+    type_name_en: 'Wedding',
+    type_name_fr: 'Mariage',
+    language: 'en',
+    status: 'DRAFT',
+    event_date: '',
+    start_time: '',
+    venue_name: '',
+    venue_address: '',
+    google_maps_url: '',
+    city: '',
+    trial_eligible: 0,
+    expires_at: null,
+    updated_at: '2026-11-01T00:00:00.000Z',
+  });
+}
+
+type Case = {
+  local: string;
+  remote: string;
+  arrange: () => Promise<string>;
+  expected: (localId: string) => Partial<EventRow>;
+  serverTitle?: string;
+};
+
+const seedRemote = (fields: Record<string, unknown> = {}) =>
+  server.seed(phone.session.token, {
+    title: 'Server title',
+    event_type_id: 'type-wedding',
+    event_type_name_en: 'Wedding',
+    event_type_name_fr: 'Mariage',
+    language: 'fr',
+    status: 'DRAFT',
+    city: 'Douala',
+    trial_eligible: false,
+    ...fields,
+  });
+
+describe('runSync conflict rules', () => {
+  it.each<Case>([
+    {
+      local: 'none',
+      remote: 'listed',
+      arrange: async () => String(seedRemote({ status: 'ACTIVE' }).id),
+      expected: (id) => ({
+        local_id: id,
+        server_id: id,
+        title: 'Server title',
+        city: 'Douala',
+        status: 'ACTIVE',
+        sync_state: 'clean',
+      }),
+    },
+    {
+      local: 'clean',
+      remote: 'listed',
+      arrange: async () => {
+        const record = seedRemote();
+        await pulledCopy({ ...record, title: 'Old title' }, 'mine');
+        return 'mine';
+      },
+      expected: () => ({ title: 'Server title', city: 'Douala', sync_state: 'clean' }),
+    },
+    {
+      local: 'clean',
+      remote: 'listed as cancelled',
+      arrange: async () => {
+        const record = seedRemote({ status: 'CANCELLED' });
+        await pulledCopy({ ...record, title: 'Kept title' });
+        return String(record.id);
+      },
+      expected: () => ({ title: 'Kept title', status: 'DRAFT', sync_state: 'clean' }),
+    },
+    {
+      local: 'clean',
+      remote: 'not listed',
+      arrange: async () => {
+        const record = seedRemote();
+        server.unlisted.add(record.id);
+        await pulledCopy({ ...record, title: 'Kept title' });
+        return String(record.id);
+      },
+      expected: () => ({ title: 'Kept title', sync_state: 'clean' }),
+    },
+    {
+      local: 'pending create',
+      remote: 'none',
+      arrange: () => phone.save({ title: 'Made offline', city: 'Yaoundé' }),
+      expected: () => ({ title: 'Made offline', status: 'ACTIVE', trial_eligible: 1 }),
+      serverTitle: 'Made offline',
+    },
+    ...(['listed', 'not listed'] as const).map((remote) => ({
+      local: 'pending update',
+      remote,
+      arrange: async () => {
+        const record = seedRemote({ status: 'SUSPENDED' });
+        if (remote === 'not listed') server.unlisted.add(record.id);
+        await pulledCopy({ ...record, title: 'Before' }, 'mine');
+        await phone.save({ title: 'Phone title', city: '' }, 'mine');
+        record.title = 'Changed elsewhere';
+        return 'mine';
+      },
+      expected: () => ({ title: 'Phone title', city: '', status: 'SUSPENDED' }),
+      serverTitle: 'Phone title',
+    })),
+  ])('local $local, server $remote', async ({ arrange, expected, serverTitle }) => {
+    const localId = await arrange();
+
+    await runSync(phone.context());
+
+    const after = await row(localId);
+    expect(after).toMatchObject({ sync_state: 'clean', ...expected(localId) });
+    if (serverTitle) {
+      expect(server.events.get(after!.server_id!)).toMatchObject({ title: serverTitle });
+    }
+    expect(phone.notices.at(-1)).toBe(serverTitle === 'Made offline' ? TRIAL : UP_TO_DATE);
+    expect(phone.syncing).toEqual([true, false]);
+  });
+});
+
+describe('runSync', () => {
+  it('creates an event made offline and edited twice once, with its latest fields', async () => {
+    const id = await phone.save({ title: 'Draft' });
+    await phone.save({ title: 'Second', venue_name: 'Hall' }, id);
+    await phone.save({ title: 'Final', venue_name: 'Hall', event_date: '2027-05-01' }, id);
+
+    await runSync(phone.context());
+
+    expect(server.log.filter((line) => line === 'POST /events')).toHaveLength(1);
+    const local = await row(id);
+    expect(server.events.get(local!.server_id!)).toMatchObject({
+      title: 'Final',
+      venue_name: 'Hall',
+      event_date: '2027-05-01',
+      city: null,
+    });
+    expect(local).toMatchObject({ sync_state: 'clean', status: 'ACTIVE' });
+  });
+
+  it('replays deletions before the pull; one without a server id never reaches the server', async () => {
+    const record = seedRemote();
+    await pulledCopy(record);
+    await phone.remove(String(record.id));
+    await phone.remove(await phone.save({ title: 'Never pushed' }));
+
+    await runSync(phone.context());
+
+    expect(server.log).toEqual([
+      `DELETE /events/${record.id}`,
+      'GET /event-types',
+      'GET /events?limit=100',
+    ]);
+    expect(await phone.rows()).toEqual([]);
+    expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
+  });
+
+  it('gives the trial notice when a later row of the run is ordinary', async () => {
+    const first = await phone.save({ title: 'First' });
+    const second = await phone.save({ title: 'Second' });
+
+    await runSync(phone.context({ language: 'fr' }));
+
+    expect((await row(first))?.trial_eligible).toBe(1);
+    expect((await row(second))?.trial_eligible).toBe(0);
+    expect(phone.notices).toEqual([
+      'Votre premier événement est gratuit et disponible pendant 10 jours à compter de sa création. Il est déjà actif.',
+    ]);
+  });
+
+  it.each([
+    ['no token', { token: '' }],
+    ['no owner', { ownerId: null }],
+    ['no server origin', { serverOrigin: ' /api/v1' }],
+  ])('ends at once with %s', async (_name, missing) => {
+    await phone.save({ title: 'Waiting' });
+    await expect(runSync({ ...phone.context(), ...missing })).resolves.toBe('skipped');
+    expect(server.log).toEqual([]);
+    expect(phone.notices).toEqual([]);
+    expect(phone.syncing).toEqual([]);
+  });
+
+  it('takes pulled fields with their defaults and skips events without an id', async () => {
+    const bare = server.seed(phone.session.token, { title: 'Bare', event_type_id: 'type-wedding' });
+    bare.updated_at = '';
+    server.seed(phone.session.token, { title: 'No id' }).id = '';
+    const now = new Date('2027-01-01T00:00:00.000Z');
+
+    await runSync({ ...phone.context(), now: () => now });
+
+    expect(await phone.rows()).toEqual([
+      expect.objectContaining({
+        local_id: bare.id,
+        title: 'Bare',
+        template_id: null,
+        type_name_en: '',
+        language: 'fr',
+        status: 'DRAFT',
+        event_date: '',
+        trial_eligible: 0,
+        expires_at: null,
+        sync_state: 'clean',
+        updated_at: now.toISOString(),
+      }),
+    ]);
+  });
+});

@@ -1,0 +1,237 @@
+import { normalizeApiUrl } from '@/core';
+import { pathSegment, readData, readItems, readList, type RequestError } from '@/net';
+import type { SqlExecutor } from '@/platform';
+import {
+  getEventByLocalId,
+  getEventByServerId,
+  listDirtyEvents,
+  listPendingDeletes,
+  markEventClean,
+  pullUpsertEvent,
+  queuePendingDelete,
+  removePendingDelete,
+  setServerId,
+  upsertEventType,
+  type EventRow,
+} from '@/store';
+
+import { pulledValues, serverEventId, type ServerEvent } from './serverEvent';
+import type { SyncContext } from './types';
+
+/** Secure-store keys the expired-session path deletes (the role entry stays). */
+export const ACCESS_TOKEN_KEY = 'quorel.mobile.accessToken';
+export const OWNER_ID_KEY = 'quorel.mobile.ownerId';
+
+export type SyncOutcome = 'skipped' | 'done' | 'failed' | 'expired';
+
+type Reply = Record<string, unknown> | undefined;
+
+const nowText = (context: SyncContext) => (context.now ?? (() => new Date()))().toISOString();
+
+const orNull = (value: string | null) => (value === null || value === '' ? null : value);
+
+const eventPath = (serverId: string) => `/events/${pathSegment(serverId)}`;
+
+function noMessageError(): Error {
+  return new Error('');
+}
+
+/** Both requests go out together; a 401 from either wins so that the session path runs. */
+async function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const [a, b] = await Promise.allSettled([first, second]);
+  if (a.status === 'fulfilled' && b.status === 'fulfilled') return [a.value, b.value];
+  const failures = [a, b].filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+  const expired = failures.find((r) => (r.reason as RequestError)?.status === 401);
+  throw (expired ?? failures[0]).reason;
+}
+
+async function takeIn(
+  tx: SqlExecutor,
+  context: SyncContext,
+  ownerId: string,
+  types: unknown[],
+  events: unknown[],
+) {
+  for (const item of types) {
+    const type = (item ?? {}) as Record<string, unknown>;
+    if (type.id === undefined || type.id === null || type.id === '') continue;
+    await upsertEventType(tx, {
+      id: String(type.id),
+      code: String(type.code ?? ''),
+      name_en: String(type.name_en ?? ''),
+      name_fr: String(type.name_fr ?? ''),
+    });
+  }
+  const now = nowText(context);
+  for (const item of events) {
+    const event = (item ?? {}) as ServerEvent;
+    const serverId = serverEventId(event);
+    if (serverId === null || event.status === 'CANCELLED') continue;
+    const existing = await getEventByServerId(tx, serverId, ownerId);
+    if (existing && existing.sync_state !== 'clean') continue;
+    await pullUpsertEvent(
+      tx,
+      pulledValues(event, serverId, existing?.local_id ?? serverId, ownerId, now),
+    );
+  }
+}
+
+/** Create (when needed), update and confirm one row; returns whether a trial was granted. */
+async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Promise<boolean> {
+  const { db, request, token } = context;
+  let serverId = row.server_id;
+  let trial = false;
+  if (!serverId) {
+    const created = readData<Reply>(
+      await request(
+        '/events',
+        {
+          method: 'POST',
+          body: JSON.stringify({
+            title: row.title,
+            eventTypeId: row.event_type_id,
+            templateId: orNull(row.template_id),
+            language: row.language,
+            // Lets the server answer a repeated create (its first reply was lost) with the
+            // event it already made instead of a second one.
+            localId: row.local_id,
+          }),
+        },
+        token,
+      ),
+    );
+    const id = created?.id;
+    if (id === undefined || id === null || id === '') throw noMessageError();
+    serverId = String(id);
+    trial = created?.trial_eligible === true;
+    const newId = serverId;
+    const kept = await db.transaction(async (tx) => {
+      if (!(await getEventByLocalId(tx, row.local_id))) {
+        // Deleted on the phone while the create was on its way: delete it on the server too.
+        await queuePendingDelete(tx, newId, ownerId, nowText(context));
+        return false;
+      }
+      await setServerId(tx, row.local_id, ownerId, newId);
+      return true;
+    });
+    if (!kept) return trial;
+  }
+  await request(
+    eventPath(serverId),
+    {
+      method: 'PUT',
+      body: JSON.stringify({
+        title: row.title,
+        templateId: orNull(row.template_id),
+        language: row.language,
+        eventDate: orNull(row.event_date),
+        startTime: orNull(row.start_time),
+        venueName: orNull(row.venue_name),
+        venueAddress: orNull(row.venue_address),
+        googleMapsUrl: orNull(row.google_maps_url),
+        city: orNull(row.city),
+      }),
+    },
+    token,
+  );
+  const confirmed = readData<Reply>(await request(eventPath(serverId), {}, token));
+  const confirmedId = serverId;
+  await db.transaction(async (tx) => {
+    const current = await getEventByLocalId(tx, row.local_id);
+    if (!current) {
+      // Deleted on the phone during the push, possibly before it knew its server id.
+      await queuePendingDelete(tx, confirmedId, ownerId, nowText(context));
+      return;
+    }
+    // Saved again during the push: it stays pending so the next run sends the new fields.
+    if (current.updated_at !== row.updated_at) return;
+    await markEventClean(tx, row.local_id, ownerId, {
+      status:
+        typeof confirmed?.status === 'string' && confirmed.status ? confirmed.status : 'DRAFT',
+      trial_eligible: confirmed?.trial_eligible === true ? 1 : 0,
+      expires_at:
+        typeof confirmed?.expires_at === 'string' && confirmed.expires_at
+          ? confirmed.expires_at
+          : null,
+      updated_at: nowText(context),
+    });
+  });
+  return trial;
+}
+
+async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
+  const { db, request, t, token } = context;
+
+  for (const { server_id } of await listPendingDeletes(db, ownerId)) {
+    await request(eventPath(server_id), { method: 'DELETE' }, token);
+    await removePendingDelete(db, server_id);
+  }
+
+  const [typesReply, eventsReply] = await both(
+    request('/event-types', {}, token),
+    request('/events?limit=100', {}, token),
+  );
+  await db.transaction((tx) =>
+    takeIn(tx, context, ownerId, readList(typesReply), readItems(eventsReply)),
+  );
+
+  let trial = false;
+  for (const row of await listDirtyEvents(db, ownerId)) {
+    const granted = await pushRow(context, ownerId, row);
+    if (!trial) trial = granted;
+  }
+
+  await context.reloadEvents();
+  context.onNotice(
+    trial
+      ? t(
+          'Your first event is free and available for 10 days from the moment it was created. It is already active.',
+          'Votre premier événement est gratuit et disponible pendant 10 jours à compter de sa création. Il est déjà actif.',
+        )
+      : t('Everything is up to date.', 'Tout est à jour.'),
+  );
+}
+
+/**
+ * One synchroniser run: replays deletions, takes in the catalogue and the server's events,
+ * pushes every pending row, and reports on the notice line. Never throws for a failure of
+ * the run itself; `runSync` calls must not overlap (see `createSyncRunner`).
+ */
+export async function runSync(context: SyncContext): Promise<SyncOutcome> {
+  const { token, ownerId, t } = context;
+  const originMissing =
+    context.serverOrigin !== undefined && normalizeApiUrl(context.serverOrigin) === '';
+  if (!token || !ownerId || originMissing) return 'skipped';
+
+  context.setSyncing(true);
+  try {
+    await syncSteps(context, ownerId);
+    return 'done';
+  } catch (error) {
+    if ((error as RequestError)?.status === 401) {
+      await context.secureStore.deleteItem(ACCESS_TOKEN_KEY).catch(() => undefined);
+      await context.secureStore.deleteItem(OWNER_ID_KEY).catch(() => undefined);
+      context.onSessionExpired();
+      context.onNotice(
+        t(
+          'Your session expired. Sign in again to sync your events.',
+          'Votre session a expiré. Reconnectez-vous pour synchroniser vos événements.',
+        ),
+      );
+      await context.reloadEvents().catch(() => undefined);
+      return 'expired';
+    }
+    const message = error instanceof Error ? error.message : '';
+    context.onNotice(
+      message ||
+        t(
+          'Sync failed. Changes remain on this phone.',
+          'Échec de la synchronisation. Les modifications restent sur ce téléphone.',
+        ),
+    );
+    await context.reloadEvents().catch(() => undefined);
+    return 'failed';
+  } finally {
+    context.setSyncing(false);
+  }
+}
