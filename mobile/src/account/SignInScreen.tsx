@@ -1,0 +1,205 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Notice, PrimaryButton } from '@/app/controls';
+import { palette, type Translate } from '@/core';
+
+import type { AuthMode } from './sessionKeys';
+import { TextBox } from './TextBox';
+
+export type SignInScreenProps = {
+  t: Translate;
+  authMode: AuthMode;
+  setAuthMode: (mode: AuthMode) => void;
+  phone: string;
+  setPhone: (value: string) => void;
+  password: string;
+  setPassword: (value: string) => void;
+  confirmPassword: string;
+  setConfirmPassword: (value: string) => void;
+  firstName: string;
+  setFirstName: (value: string) => void;
+  lastName: string;
+  setLastName: (value: string) => void;
+  busy: boolean;
+  notice: string;
+  onAuthenticate: () => void;
+  onForgotPassword: () => void;
+};
+
+export function SignInScreen(props: SignInScreenProps) {
+  const { t, authMode, busy } = props;
+  const register = authMode === 'register';
+
+  const chooseLogin = () => {
+    props.setAuthMode('login');
+    props.setConfirmPassword('');
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={styles.caption}>{t('EVENT STUDIO', 'ATELIER ÉVÉNEMENTIEL')}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('Your moments, wherever you are.', 'Vos moments, où que vous soyez.')}
+      </Text>
+      <Text style={styles.intro}>
+        {t(
+          'Create and manage your events from your phone. Your drafts stay available offline.',
+          'Créez et gérez vos événements depuis votre téléphone. Vos brouillons restent disponibles hors ligne.',
+        )}
+      </Text>
+
+      <View style={styles.card}>
+        <View style={styles.modes} accessibilityRole="tablist">
+          <ModeButton
+            label={t('Sign in', 'Connexion')}
+            active={!register}
+            onPress={chooseLogin}
+            testID="mode-login"
+          />
+          <ModeButton
+            label={t('Create account', 'Créer un compte')}
+            active={register}
+            onPress={() => props.setAuthMode('register')}
+            testID="mode-register"
+          />
+        </View>
+
+        {register && (
+          <View style={styles.names}>
+            <TextBox
+              style={styles.name}
+              placeholder={t('First name', 'Prénom')}
+              value={props.firstName}
+              onChangeText={props.setFirstName}
+              autoComplete="given-name"
+              textContentType="givenName"
+              returnKeyType="next"
+            />
+            <TextBox
+              style={styles.name}
+              placeholder={t('Last name', 'Nom')}
+              value={props.lastName}
+              onChangeText={props.setLastName}
+              autoComplete="family-name"
+              textContentType="familyName"
+              returnKeyType="next"
+            />
+          </View>
+        )}
+
+        <TextBox
+          placeholder={t('Phone number with country code', 'Téléphone avec indicatif pays')}
+          value={props.phone}
+          onChangeText={props.setPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          autoCapitalize="none"
+        />
+        <TextBox
+          placeholder={
+            register
+              ? t('Password (12 characters minimum)', 'Mot de passe (12 caractères minimum)')
+              : t('Password', 'Password')
+          }
+          value={props.password}
+          onChangeText={props.setPassword}
+          secureTextEntry
+          autoComplete={register ? 'new-password' : 'current-password'}
+          textContentType={register ? 'newPassword' : 'password'}
+          autoCapitalize="none"
+        />
+
+        {register ? (
+          <>
+            <Text style={styles.hint}>
+              {t('Use 12 to 72 characters.', 'Utilisez 12 à 72 caractères.')}
+            </Text>
+            <TextBox
+              placeholder={t('Confirm password', 'Confirmez le mot de passe')}
+              value={props.confirmPassword}
+              onChangeText={props.setConfirmPassword}
+              secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              autoCapitalize="none"
+              returnKeyType="done"
+              onSubmitEditing={props.onAuthenticate}
+            />
+          </>
+        ) : (
+          <Pressable
+            accessibilityRole="link"
+            onPress={props.onForgotPassword}
+            style={styles.forgot}
+            hitSlop={8}
+          >
+            <Text style={styles.link}>{t('Forgot password?', 'Mot de passe oublié ?')}</Text>
+          </Pressable>
+        )}
+
+        <PrimaryButton
+          label={register ? t('Create account', 'Créer mon compte') : t('Sign in', 'Se connecter')}
+          onPress={props.onAuthenticate}
+          disabled={busy}
+          testID="authenticate"
+        />
+        {busy && (
+          <ActivityIndicator color={palette.terracotta} style={styles.spinner} testID="busy" />
+        )}
+      </View>
+
+      <Notice text={props.notice} />
+    </ScrollView>
+  );
+}
+
+function ModeButton(props: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: props.active }}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={[styles.mode, props.active && styles.modeActive]}
+    >
+      <Text style={[styles.modeText, props.active && styles.modeTextActive]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40 },
+  caption: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
+  heading: { color: palette.ink, fontSize: 28, marginTop: 8, fontFamily: 'Georgia' },
+  intro: { color: palette.muted, fontSize: 15, lineHeight: 22, marginTop: 10 },
+  card: {
+    marginTop: 22,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  modes: {
+    flexDirection: 'row',
+    borderRadius: 8,
+    backgroundColor: palette.paper,
+    padding: 4,
+  },
+  mode: { flex: 1, minHeight: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  modeActive: { backgroundColor: palette.ink },
+  modeText: { color: palette.muted, fontWeight: '600' },
+  modeTextActive: { color: palette.white },
+  names: { flexDirection: 'row', gap: 10 },
+  name: { flex: 1 },
+  hint: { color: palette.muted, fontSize: 12, marginTop: 6 },
+  forgot: { alignSelf: 'flex-start', marginTop: 12 },
+  link: { color: palette.terracotta, fontWeight: '600' },
+  spinner: { marginTop: 12 },
+});
