@@ -1,18 +1,393 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/core';
+import {
+  ChangePasswordPanel,
+  DEFAULT_ROLE,
+  SignInScreen,
+  authenticate,
+  changePassword,
+  forgotPassword,
+  refreshRole,
+  signOut,
+  type AuthMode,
+} from '@/account';
+import { AdminPlaceholder } from '@/admin/AdminPlaceholder';
+import { apiBase, makeTranslate, palette, serverOrigin, type Language } from '@/core';
+import { Dashboard, EventEditor, type EventsScreenProps } from '@/events';
+import { EventManagerPlaceholder } from '@/manager';
+import { createRequest } from '@/net';
+import { usePlatform, type Database } from '@/platform';
+import { listEvents, listEventTypes, openStore, type EventRow, type EventTypeRow } from '@/store';
+import { createSyncRunner, type SyncRunner } from '@/sync';
 
-export function App() {
+import { backAction, type BackState } from './backRules';
+import { LoadingScreen } from './LoadingScreen';
+import { isOnline } from './online';
+import { runStartup } from './startup';
+import { TopBar } from './TopBar';
+import { useEditorState } from './useEditorState';
+
+export type AppProps = {
+  /** The server origin; by default the build setting (in the browser, the page's origin). */
+  origin?: string;
+  /** For tests that talk to a real server. */
+  fetch?: typeof fetch;
+  /** For tests that watch synchroniser runs. */
+  syncRunner?: SyncRunner;
+};
+
+const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** The shell: owns the state that lives across screens and picks the one screen to show. */
+export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: AppProps) {
+  const platform = usePlatform();
+  const { database, secureStore, network, backButton } = platform;
+  const origin = useMemo(() => serverOrigin(originSetting), [originSetting]);
+
+  const [ready, setReady] = useState(false);
+  const [token, setTokenState] = useState<string | null>(null);
+  const [ownerId, setOwnerIdState] = useState<string | null>(null);
+  const [role, setRole] = useState(DEFAULT_ROLE);
+  const [adminOpen, setAdminOpen] = useState(false);
+  const [passwordPanelOpen, setPasswordPanelOpen] = useState(false);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [authMode, setAuthMode] = useState<AuthMode>('login');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [language, setLanguage] = useState<Language>('fr');
+  const [eventList, setEventList] = useState<EventRow[]>([]);
+  const [eventTypes, setEventTypes] = useState<EventTypeRow[]>([]);
+  const editor = useEditorState();
+  const [busy, setBusy] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [online, setOnline] = useState(false);
+  const [notice, setNotice] = useState('');
+  const [event, setEvent] = useState<EventRow | null>(null);
+  const [initialTab, setInitialTab] = useState('guests');
+
+  // The latest session, for work that finishes after the state it started with has changed.
+  const tokenRef = useRef<string | null>(null);
+  const ownerRef = useRef<string | null>(null);
+  const setToken = useCallback((value: string | null) => {
+    tokenRef.current = value;
+    setTokenState(value);
+  }, []);
+  const setOwnerId = useCallback((value: string | null) => {
+    ownerRef.current = value;
+    setOwnerIdState(value);
+  }, []);
+
+  const t = useMemo(() => makeTranslate(language), [language]);
+  const request = useMemo(
+    () => createRequest({ apiBase: apiBase(origin), token, t, fetch: fetchImpl }),
+    [origin, token, t, fetchImpl],
+  );
+  const openDatabase = useCallback(() => openStore(database), [database]);
+
+  const loadEvents = useCallback(async (db: Database, owner: string | null) => {
+    const rows = owner ? await listEvents(db, owner) : [];
+    const types = await listEventTypes(db);
+    setEventList(rows);
+    setEventTypes(types);
+  }, []);
+  const reloadEvents = useCallback(
+    async () => loadEvents(await openDatabase(), ownerRef.current),
+    [loadEvents, openDatabase],
+  );
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Start-up, again on every change of owner; reachability is subscribed with each run.
+  const startupRun = useRef(0);
+  useEffect(() => {
+    const run = ++startupRun.current;
+    network.configure(origin);
+    const unsubscribe = network.subscribe((state) => setOnline(isOnline(state)));
+    runStartup({
+      openDatabase,
+      secureStore,
+      isCurrent: () => mounted.current && run === startupRun.current,
+      setToken,
+      setOwnerId,
+      setRole,
+      reloadEvents: (db, stored) => loadEvents(db, stored ?? ownerRef.current),
+      setReady: () => setReady(true),
+    }).catch((error: unknown) => {
+      if (mounted.current) {
+        setNotice(errorMessage(error) || 'Could not initialize local storage.');
+      }
+    });
+    return unsubscribe;
+  }, [ownerId, origin, network, secureStore, openDatabase, loadEvents, setToken, setOwnerId]);
+
+  // One runner for the life of the shell, so its runs never overlap.
+  const [runner] = useState(() => syncRunner ?? createSyncRunner());
+
+  const onSessionExpired = useCallback(() => {
+    setToken(null);
+    setOwnerId(null);
+  }, [setToken, setOwnerId]);
+
+  /** A synchroniser run with the current session, when signed in and online. */
+  const syncNow = useCallback(async () => {
+    if (!ready || !token || !online) return;
+    const db = await openDatabase();
+    await runner.requestSync({
+      db,
+      request,
+      t,
+      token,
+      ownerId,
+      secureStore,
+      onNotice: setNotice,
+      setSyncing,
+      reloadEvents,
+      onSessionExpired,
+    });
+  }, [
+    ready,
+    token,
+    online,
+    ownerId,
+    request,
+    t,
+    secureStore,
+    openDatabase,
+    reloadEvents,
+    onSessionExpired,
+    runner,
+  ]);
+
+  // syncNow changes exactly when ready, token, online, owner or language (through t) change.
+  useEffect(() => {
+    syncNow().catch(() => undefined);
+  }, [syncNow]);
+
+  // The role refresh follows ready, token, online and language (through request).
+  useEffect(() => {
+    if (!ready || !token || !online) return;
+    void refreshRole({
+      request,
+      secureStore,
+      token,
+      setRole,
+      isCurrent: () => tokenRef.current === token,
+    });
+  }, [ready, token, online, request, secureStore]);
+
+  // Back presses read the latest state through a ref, so the shell subscribes only once and
+  // a toolkit that subscribes later is still asked first.
+  const backState = useRef<BackState | null>(null);
+  useEffect(() => {
+    backState.current = {
+      toolkitOpen: event !== null,
+      adminOpen,
+      editorOpen: editor.editorForm !== null,
+      passwordPanelOpen,
+      step: editor.step,
+    };
+  });
+  const { setEditorForm, setStep } = editor;
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        const state = backState.current;
+        if (!state) return false;
+        switch (backAction(state)) {
+          case 'toolkit':
+            return true;
+          case 'close-admin':
+            setAdminOpen(false);
+            return true;
+          case 'close-password-panel':
+            setPasswordPanelOpen(false);
+            return true;
+          case 'previous-step':
+            setStep((step) => (step > 1 ? ((step - 1) as 1 | 2) : step));
+            return true;
+          case 'close-editor':
+            setEditorForm(null);
+            setNotice('');
+            return true;
+          case 'ignore':
+            return false;
+        }
+      }),
+    [backButton, setEditorForm, setStep],
+  );
+
+  const sessionContext = {
+    request,
+    t,
+    secureStore,
+    token,
+    setToken,
+    setOwnerId,
+    setRole,
+    onNotice: setNotice,
+  };
+
+  const onAuthenticate = async () => {
+    await authenticate({
+      ...sessionContext,
+      mode: authMode,
+      phone,
+      password,
+      confirmPassword,
+      firstName,
+      lastName,
+      language,
+      setLanguage,
+      setBusy,
+    });
+    // The typed password is not kept around once it has done its work.
+    if (tokenRef.current) {
+      setPassword('');
+      setConfirmPassword('');
+    }
+  };
+
+  const onChangePassword = () =>
+    changePassword({
+      ...sessionContext,
+      currentPassword,
+      newPassword,
+      setCurrentPassword,
+      setNewPassword,
+      setPasswordPanelOpen,
+      setBusy,
+    });
+
+  if (!ready) return <LoadingScreen notice={notice} />;
+
+  const screenProps: EventsScreenProps = {
+    t,
+    language,
+    request,
+    online,
+    token,
+    ownerId,
+    notice,
+    onNotice: setNotice,
+    busy,
+    eventTypes,
+    editor,
+    reloadEvents,
+    syncNow,
+    baseUrl: origin,
+  };
+
+  let screen;
+  if (!token) {
+    screen = (
+      <SignInScreen
+        t={t}
+        authMode={authMode}
+        setAuthMode={setAuthMode}
+        phone={phone}
+        setPhone={setPhone}
+        password={password}
+        setPassword={setPassword}
+        confirmPassword={confirmPassword}
+        setConfirmPassword={setConfirmPassword}
+        firstName={firstName}
+        setFirstName={setFirstName}
+        lastName={lastName}
+        setLastName={setLastName}
+        busy={busy}
+        notice={notice}
+        onAuthenticate={() => void onAuthenticate()}
+        onForgotPassword={() => void forgotPassword({ request, t, phone, onNotice: setNotice })}
+      />
+    );
+  } else if (adminOpen) {
+    screen = (
+      <AdminPlaceholder
+        request={request}
+        role={role}
+        online={online}
+        onBack={() => setAdminOpen(false)}
+        t={t}
+      />
+    );
+  } else if (event) {
+    screen = (
+      <EventManagerPlaceholder
+        event={event}
+        locale={language}
+        request={request}
+        online={online}
+        baseUrl={origin}
+        token={token}
+        initialTab={initialTab}
+        notice={notice}
+        onBack={() => {
+          setEvent(null);
+          setNotice('');
+        }}
+        onNotice={setNotice}
+        t={t}
+      />
+    );
+  } else if (editor.editorForm) {
+    screen = <EventEditor {...screenProps} />;
+  } else {
+    screen = (
+      <Dashboard
+        {...screenProps}
+        role={role}
+        eventList={eventList}
+        syncing={syncing}
+        openManager={(row, tab) => {
+          setEvent(row);
+          setInitialTab(tab);
+        }}
+        onSignOut={() => void signOut(sessionContext)}
+        passwordPanelOpen={passwordPanelOpen}
+        onTogglePasswordPanel={() => setPasswordPanelOpen((open) => !open)}
+        changePasswordPanel={
+          <ChangePasswordPanel
+            t={t}
+            currentPassword={currentPassword}
+            setCurrentPassword={setCurrentPassword}
+            newPassword={newPassword}
+            setNewPassword={setNewPassword}
+            busy={busy}
+            online={online}
+            onSubmit={() => void onChangePassword()}
+          />
+        }
+        onOpenAdmin={() => setAdminOpen(true)}
+      />
+    );
+  }
+
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: palette.paper,
-      }}
-    >
-      <Text style={{ color: palette.muted }}>Quorel</Text>
-    </View>
+    <SafeAreaView style={styles.frame}>
+      <StatusBar style="dark" />
+      <TopBar
+        language={language}
+        onToggleLanguage={() => setLanguage((current) => (current === 'fr' ? 'en' : 'fr'))}
+      />
+      <View style={styles.content}>{screen}</View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: palette.paper },
+  content: { flex: 1 },
+});

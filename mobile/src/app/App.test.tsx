@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { OWNER_KEY, ROLE_KEY, TOKEN_KEY } from '@/account';
+import { PlatformProvider } from '@/platform';
+import {
+  makeFakeNetwork,
+  makeFakePlatform,
+  makeFakeSecureStore,
+  type FakePlatform,
+} from '@/platform/testing';
+import { DATABASE_NAME, initializeDatabase } from '@/store';
+import type { SyncContext, SyncRunner } from '@/sync';
+
+import { App } from './App';
+import { backAction, type BackState } from './backRules';
+import { Notice } from './controls';
+
+function spyRunner() {
+  const contexts: SyncContext[] = [];
+  const runner: SyncRunner = {
+    requestSync: async (context) => void contexts.push(context),
+  };
+  return { runner, contexts };
+}
+
+function renderApp(platform: FakePlatform, runner?: SyncRunner) {
+  render(
+    <PlatformProvider platform={platform}>
+      <App origin="http://quorel.test" syncRunner={runner} />
+    </PlatformProvider>,
+  );
+}
+
+const signedIn = (extra: Record<string, string> = {}) =>
+  makeFakePlatform({ secureStore: makeFakeSecureStore({ [TOKEN_KEY]: 'tok', ...extra }) });
+
+describe('App start-up', () => {
+  it('shows the loading screen, then the sign-in screen in French on a new phone', async () => {
+    const platform = makeFakePlatform();
+    renderApp(platform);
+    expect(screen.getByText('Quorel')).toBeTruthy();
+    expect(await screen.findByText('Se connecter')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Téléphone avec indicatif pays')).toBeTruthy();
+
+    const db = await platform.database.open(DATABASE_NAME);
+    const tables = await db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    );
+    expect(tables.map((table) => table.name)).toEqual(['event_types', 'events', 'pending_deletes']);
+  });
+
+  it('shows the signed-in frame for a stored token without an owner id', async () => {
+    renderApp(signedIn());
+    expect(await screen.findByLabelText('Quorel')).toBeTruthy();
+    expect(screen.queryByText('Se connecter')).toBeNull();
+  });
+
+  it('gives rows without owner to the stored owner', async () => {
+    const platform = signedIn({ [OWNER_KEY]: 'user-1', [ROLE_KEY]: 'ADMIN' });
+    const db = await platform.database.open(DATABASE_NAME);
+    await initializeDatabase(db);
+    await db.run(
+      "INSERT INTO events (local_id, title, event_type_id, updated_at) VALUES ('l1', 'Old', 't', '2024-01-01T00:00:00.000Z')",
+    );
+    await db.run(
+      "INSERT INTO pending_deletes (server_id, created_at) VALUES ('s9', '2024-01-01T00:00:00.000Z')",
+    );
+    renderApp(platform);
+    await screen.findByLabelText('Quorel');
+    await waitFor(async () => {
+      expect(await db.all('SELECT owner_id FROM events')).toEqual([{ owner_id: 'user-1' }]);
+    });
+    expect(await db.all('SELECT owner_id FROM pending_deletes')).toEqual([{ owner_id: 'user-1' }]);
+  });
+
+  it('says why when local storage cannot be opened, and stays on the loading screen', async () => {
+    const platform = makeFakePlatform({
+      database: { opened: [], open: () => Promise.reject(new Error('')) },
+    });
+    renderApp(platform);
+    expect(await screen.findByText('Could not initialize local storage.')).toBeTruthy();
+    expect(screen.queryByText('Se connecter')).toBeNull();
+  });
+});
+
+describe('App language and automatic sync', () => {
+  it('switches every text and starts a sync run in the new language', async () => {
+    const { runner, contexts } = spyRunner();
+    renderApp(signedIn({ [OWNER_KEY]: 'user-1' }), runner);
+    await waitFor(() => expect(contexts.length).toBeGreaterThan(0));
+    const before = contexts.length;
+    expect(contexts[before - 1]).toMatchObject({ token: 'tok', ownerId: 'user-1' });
+
+    fireEvent.press(screen.getByText('EN'));
+    await waitFor(() => expect(contexts.length).toBe(before + 1));
+    expect(contexts[before].t('Saved', 'Enregistré')).toBe('Saved');
+    expect(screen.getByText('FR')).toBeTruthy();
+  });
+
+  it.each([
+    [{ isConnected: true, isInternetReachable: null }, 1],
+    [{ isConnected: true, isInternetReachable: false }, 0],
+    [{ isConnected: false, isInternetReachable: true }, 0],
+  ])('syncs when the network reports %j: %i run', async (state, runs) => {
+    const { runner, contexts } = spyRunner();
+    const platform = signedIn();
+    platform.network = makeFakeNetwork(state);
+    renderApp(platform, runner);
+    await screen.findByLabelText('Quorel');
+    await act(async () => undefined);
+    expect(contexts).toHaveLength(runs);
+    if (runs === 0) {
+      act(() => platform.network.set({ isConnected: true, isInternetReachable: true }));
+      await waitFor(() => expect(contexts).toHaveLength(1));
+    }
+  });
+});
+
+describe('back button rules', () => {
+  const closed: BackState = {
+    toolkitOpen: false,
+    adminOpen: false,
+    editorOpen: false,
+    passwordPanelOpen: false,
+    step: 1,
+  };
+  it.each([
+    [{}, 'ignore'],
+    [{ passwordPanelOpen: true }, 'close-password-panel'],
+    [{ adminOpen: true, editorOpen: true, step: 3 }, 'close-admin'],
+    [{ toolkitOpen: true, adminOpen: true }, 'toolkit'],
+    [{ editorOpen: true, step: 3, passwordPanelOpen: true }, 'previous-step'],
+    [{ editorOpen: true, step: 2 }, 'previous-step'],
+    [{ editorOpen: true, step: 1 }, 'close-editor'],
+  ] as const)('%j → %s', (state, action) => {
+    expect(backAction({ ...closed, ...state })).toBe(action);
+  });
+
+  it('leaves the press to the system when nothing is open', async () => {
+    const platform = makeFakePlatform();
+    renderApp(platform);
+    await screen.findByText('Se connecter');
+    expect(platform.backButton.press()).toBe(false);
+  });
+});
+
+it('renders nothing for an empty notice', () => {
+  expect(render(<Notice text="" />).toJSON()).toBeNull();
+});
