@@ -93,4 +93,13 @@ export const migrations: Migration[] = [
       CREATE INDEX events_owner_idx ON events(owner_id, updated_at DESC);
     `,
   },
+  {
+    version: 2,
+    // The phone's own id of an event, so that a create whose reply was lost is not made twice.
+    sql: `
+      ALTER TABLE events ADD COLUMN client_key TEXT;
+      CREATE UNIQUE INDEX events_client_key_idx ON events(owner_id, client_key)
+        WHERE client_key IS NOT NULL;
+    `,
+  },
 ];

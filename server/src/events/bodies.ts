@@ -61,15 +61,18 @@ const details = {
 export const createEventBody = z.object({
   title,
   eventTypeId: z.string().min(1),
+  localId: z.string().min(1).max(100).nullable().optional(),
   templateId: z.string().min(1).nullable().optional(),
   language: language.optional(),
   ...details,
 });
 
+// The phone sends every field and null for an empty one; a null title or language keeps the
+// stored value instead of refusing the whole update.
 export const updateEventBody = z.object({
-  title: title.optional(),
+  title: title.nullable().optional(),
   templateId: z.string().min(1).nullable().optional(),
-  language: language.optional(),
+  language: language.nullable().optional(),
   ...details,
 });
 

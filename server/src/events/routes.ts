@@ -82,6 +82,15 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     checkTemplate(body.templateId);
 
+    const localId = body.localId ?? null;
+    const earlier = localId
+      ? (db
+          .prepare('SELECT id, deleted_at FROM events WHERE owner_id = ? AND client_key = ?')
+          .get(user.id, localId) as { id: string; deleted_at: string | null } | undefined)
+      : undefined;
+    // A repeated create (its first reply was lost) answers with the event made the first time.
+    if (earlier && !earlier.deleted_at) return { data: eventRecord(load(earlier.id, user.id)) };
+
     const id = randomUUID();
     const at = now();
     const stamp = at.toISOString();
@@ -92,12 +101,13 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         .prepare('SELECT trial_used_at FROM users WHERE id = ?')
         .get(user.id) as { trial_used_at: string | null };
       const trial = trial_used_at === null;
+      if (earlier) db.prepare('UPDATE events SET client_key = NULL WHERE id = ?').run(earlier.id);
       const expiresAt = trial ? new Date(at.getTime() + TRIAL_DAYS * DAY_MS).toISOString() : null;
       db.prepare(
         `INSERT INTO events (id, owner_id, event_type_id, template_id, title, language, status,
            event_date, start_time, venue_name, venue_address, google_maps_url, city,
-           trial_eligible, expires_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           trial_eligible, expires_at, client_key, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         id,
         user.id,
@@ -114,6 +124,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         body.city ?? null,
         trial ? 1 : 0,
         expiresAt,
+        localId,
         stamp,
         stamp,
       );
@@ -136,9 +147,9 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
 
     // Column names come from the fixed table above, never from the request.
     const assignments: (readonly [string, string | null])[] = [
-      ...(body.title !== undefined ? [['title', body.title] as const] : []),
+      ...(body.title != null ? [['title', body.title] as const] : []),
       ...(body.templateId !== undefined ? [['template_id', body.templateId] as const] : []),
-      ...(body.language !== undefined ? [['language', body.language] as const] : []),
+      ...(body.language != null ? [['language', body.language] as const] : []),
       ...detailAssignments(body),
       ['updated_at', now().toISOString()],
     ];
