@@ -1,0 +1,51 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { testServer } from './helpers.js';
+
+const webRoot = mkdtempSync(join(tmpdir(), 'quorel-web-'));
+mkdirSync(join(webRoot, '_expo'));
+writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quorel app</title>');
+writeFileSync(join(webRoot, '_expo', 'sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+
+describe('serving the app', () => {
+  it.each([
+    ['the page', '/', 200, 'text/html'],
+    ['a route of the page', '/events/abc', 200, 'text/html'],
+    ['the wasm module', '/_expo/sqlite.wasm', 200, 'application/wasm'],
+    ['a design image', '/assets/designs/wedding-royal-gold.svg', 200, 'image/svg+xml'],
+    ['the health probe', '/api/v1/health', 200, 'application/json'],
+    ['a missing file', '/_expo/missing.js', 404, 'application/json'],
+    ['an unknown API path', '/api/v1/nothing-here', 404, 'application/json'],
+    ['a path out of the assets', '/assets/..%2f..%2fpackage.json', 404, 'application/json'],
+  ])('serves %s with the isolation headers', async (_case, url, status, type) => {
+    const { app } = await testServer({ webRoot });
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+    if (type === 'text/html') expect(reply.body).toContain('Quorel app');
+  });
+
+  it('answers the health probe and lets the development server call with a bearer token', async () => {
+    const { app } = await testServer();
+    expect((await app.inject({ url: '/api/v1/health' })).json()).toEqual({ data: { ok: true } });
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/events',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.statusCode).toBeLessThan(300);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(preflight.headers['access-control-allow-headers']).toContain('authorization');
+  });
+});
