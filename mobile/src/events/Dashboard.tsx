@@ -1,7 +1,220 @@
-import { Text } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Notice, PrimaryButton } from '@/app/controls';
+import { palette } from '@/core';
+import { usePlatform } from '@/platform';
+import { openStore, type EventRow } from '@/store';
+
+import { deleteEvent, setEventLifecycle } from './dashboardOperations';
+import { eventCountText } from './derive';
+import { newEvent, openEvent } from './editorOperations';
+import { EventCard } from './EventCard';
+import { Link } from './parts';
 import type { DashboardProps } from './props';
+import type { LifecycleAction } from './types';
 
-export function Dashboard({ t }: DashboardProps) {
-  return <Text>{t('All your celebrations.', 'Toutes vos célébrations.')}</Text>;
+export function Dashboard(props: DashboardProps) {
+  const { t, language, request, online, token, notice, onNotice, eventList, eventTypes, editor } =
+    props;
+  const { database, dialogs } = usePlatform();
+  const chooseContext = { request, t, eventTypes, editor, onNotice };
+  const fail = (error: unknown, fallback: string) =>
+    onNotice((error instanceof Error && error.message) || fallback);
+
+  const startNew = () => void newEvent({ ...chooseContext, language });
+
+  const onDelete = (row: EventRow) =>
+    void openStore(database)
+      .then((db) =>
+        deleteEvent(
+          {
+            db,
+            request,
+            t,
+            dialogs,
+            online,
+            token,
+            onNotice,
+            reloadEvents: props.reloadEvents,
+            syncNow: props.syncNow,
+          },
+          row,
+        ),
+      )
+      .catch((error) =>
+        fail(error, t('Could not delete event.', 'Impossible de supprimer l’événement.')),
+      );
+
+  const onLifecycle = (row: EventRow, action: LifecycleAction) =>
+    void openStore(database)
+      .then((db) =>
+        setEventLifecycle(
+          {
+            db,
+            request,
+            t,
+            onNotice,
+            reloadEvents: props.reloadEvents,
+            openManager: props.openManager,
+          },
+          row,
+          action,
+        ),
+      )
+      .catch((error) =>
+        fail(error, t('Could not update event status.', 'Impossible de modifier le statut.')),
+      );
+
+  const openTool = (row: EventRow, tab: 'guests' | 'checkin') => {
+    if (!row.server_id) {
+      onNotice(
+        tab === 'guests'
+          ? t(
+              'Sync this event before managing its guests and invitation.',
+              'Synchronisez cet événement avant de gérer ses invités et son invitation.',
+            )
+          : t(
+              'Sync this event before scanning guest invitations.',
+              'Synchronisez cet événement avant de scanner les invitations.',
+            ),
+      );
+      return;
+    }
+    onNotice('');
+    props.openManager(row, tab);
+  };
+
+  const admin = props.role === 'ADMIN' || props.role === 'SUPER_ADMIN';
+  const header = (
+    <View>
+      <View style={styles.topRow}>
+        <View style={styles.grow}>
+          <Text style={styles.caption}>{t('YOUR PRIVATE SPACE', 'VOTRE ESPACE PRIVÉ')}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {t('All your celebrations.', 'Toutes vos célébrations.')}
+          </Text>
+        </View>
+        <Link label={t('Sign out', 'Déconnexion')} onPress={props.onSignOut} />
+      </View>
+
+      {admin ? (
+        <View style={styles.spaced}>
+          <PrimaryButton
+            compact
+            label={t('Platform administration', 'Administration')}
+            onPress={props.onOpenAdmin}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.spaced}>
+        <Link
+          label={t('Change password', 'Modifier le mot de passe')}
+          onPress={props.onTogglePasswordPanel}
+        />
+        {props.passwordPanelOpen ? props.changePasswordPanel : null}
+      </View>
+
+      <View style={styles.syncCard}>
+        <View
+          testID="sync-dot"
+          style={[styles.dot, { backgroundColor: online ? palette.green : palette.gold }]}
+        />
+        <Text style={styles.syncText}>
+          {props.syncing
+            ? t('Syncing…', 'Synchronisation…')
+            : online
+              ? t(
+                  'Connected · changes sync automatically',
+                  'Connecté · synchronisation automatique',
+                )
+              : t(
+                  'Offline · changes are saved on this phone',
+                  'Hors ligne · modifications enregistrées sur ce téléphone',
+                )}
+        </Text>
+        <Link
+          label={t('Sync', 'Sync')}
+          disabled={props.syncing}
+          onPress={() => void props.syncNow()}
+        />
+      </View>
+
+      <Notice text={notice} />
+
+      <View style={styles.listHead}>
+        <View style={styles.grow}>
+          <Text style={styles.caption}>{t('YOUR EVENTS', 'VOS ÉVÉNEMENTS')}</Text>
+          <Text style={styles.count}>{eventCountText(eventList.length, t)}</Text>
+        </View>
+        <PrimaryButton compact label={t('+ New event', '+ Nouvel événement')} onPress={startNew} />
+      </View>
+    </View>
+  );
+
+  const empty = (
+    <View style={styles.empty}>
+      <Text style={styles.emptyGlyph}>✿</Text>
+      <Text style={styles.emptyTitle}>
+        {t('A moment worth celebrating.', 'Un moment à célébrer.')}
+      </Text>
+      <Text style={styles.emptyText}>
+        {t(
+          'Create your first event. It will be stored on this phone and synced to your account.',
+          'Créez votre premier événement. Il sera enregistré sur ce téléphone et synchronisé avec votre compte.',
+        )}
+      </Text>
+      <PrimaryButton label={t('Create an event', 'Créer un événement')} onPress={startNew} />
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={eventList}
+      keyExtractor={(row) => row.local_id}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      renderItem={({ item }) => (
+        <EventCard
+          event={item}
+          locale={language}
+          onEdit={() => void openEvent(chooseContext, item)}
+          onDelete={() => onDelete(item)}
+          onManage={() => openTool(item, 'guests')}
+          onCheckIn={() => openTool(item, 'checkin')}
+          onLifecycle={(action) => onLifecycle(item, action)}
+        />
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 48 },
+  grow: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  caption: { color: palette.gold, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  heading: { marginTop: 4, fontSize: 28, color: palette.ink, fontWeight: '600' },
+  spaced: { marginTop: 14 },
+  syncCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  syncText: { flex: 1, color: palette.ink, fontSize: 14 },
+  listHead: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, marginTop: 18 },
+  count: { marginTop: 4, color: palette.ink, fontSize: 18, fontWeight: '600' },
+  empty: { alignItems: 'stretch', marginTop: 24, padding: 20 },
+  emptyGlyph: { fontSize: 34, color: palette.gold, textAlign: 'center' },
+  emptyTitle: { marginTop: 10, fontSize: 22, color: palette.ink, textAlign: 'center' },
+  emptyText: { marginTop: 8, color: palette.muted, textAlign: 'center', lineHeight: 20 },
+});

@@ -9,3 +9,8 @@ export type {
   LifecycleAction,
   Template,
 } from './types';
+export { EventCard } from './EventCard';
+export type { EventCardProps } from './EventCard';
+export { useEditorState } from './useEditorState';
+export { setEventLifecycle } from './dashboardOperations';
+export type { LifecycleContext } from './dashboardOperations';

@@ -1,0 +1,164 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { palette, type Language, type Translate } from '@/core';
+import type { EventTypeRow } from '@/store';
+
+import { previewImageUrl, templateDescription, templateName, typeName } from './derive';
+import { Choice, Label, shared } from './parts';
+import type { EditorSetters, EditorState, Template } from './types';
+
+type Props = {
+  t: Translate;
+  language: Language;
+  eventTypes: EventTypeRow[];
+  editor: EditorState & EditorSetters;
+  baseUrl: string;
+  onChooseType: (typeId: string) => void;
+};
+
+export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseType }: Props) {
+  const form = editor.editorForm;
+  const selected = editor.selectedTemplate;
+  const pickDesign = (template: Template) => {
+    editor.setSelectedTemplate(template);
+    editor.setEditorForm((current) =>
+      current ? { ...current, template_id: template.id } : current,
+    );
+  };
+
+  return (
+    <View>
+      <Label>{t('EVENT TYPE', 'TYPE D’ÉVÉNEMENT')}</Label>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={shared.row}
+      >
+        {eventTypes.map((type) => (
+          <Choice
+            key={type.id}
+            label={typeName(type, language)}
+            selected={form?.event_type_id === type.id}
+            onPress={() => onChooseType(type.id)}
+          />
+        ))}
+      </ScrollView>
+      {eventTypes.length === 0 ? (
+        <Text style={shared.hint}>
+          {t(
+            'Connect once while online to load event types.',
+            'Connectez-vous une première fois pour charger les types d’événement.',
+          )}
+        </Text>
+      ) : null}
+
+      <Label>{t('INVITATION DESIGN', 'MODÈLE D’INVITATION')}</Label>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={shared.row}
+      >
+        {editor.templates.map((template) => {
+          const image = previewImageUrl(template.preview_image, baseUrl);
+          const chosen = form?.template_id === template.id;
+          const name = `${templateName(template, language)}${template.is_premium ? ' ★' : ''}`;
+          return (
+            <Pressable
+              key={template.id}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => pickDesign(template)}
+              style={[styles.design, chosen && styles.designChosen]}
+            >
+              {image ? <Image source={{ uri: image }} style={styles.designImage} /> : null}
+              <Text style={styles.designName} numberOfLines={2}>
+                {name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {editor.templates.length === 0 ? (
+        <Text style={shared.hint}>
+          {t(
+            'Choose an event type while online to load matching designs.',
+            'Connectez-vous et choisissez un type pour afficher les modèles.',
+          )}
+        </Text>
+      ) : null}
+
+      {selected ? (
+        <View>
+          <Text style={shared.hint}>{templateDescription(selected, language)}</Text>
+          <View style={styles.previewButton}>
+            <PrimaryButton
+              compact
+              label={
+                editor.designPreviewOpen
+                  ? t('Hide design preview', 'Fermer l’aperçu')
+                  : t('Preview design', 'Aperçu')
+              }
+              onPress={() => editor.setDesignPreviewOpen((open) => !open)}
+            />
+          </View>
+          {editor.designPreviewOpen ? (
+            <DesignPreview
+              t={t}
+              language={language}
+              template={selected}
+              title={form?.title ?? ''}
+              baseUrl={baseUrl}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DesignPreview({
+  t,
+  language,
+  template,
+  title,
+  baseUrl,
+}: {
+  t: Translate;
+  language: Language;
+  template: Template;
+  title: string;
+  baseUrl: string;
+}) {
+  const image = previewImageUrl(template.preview_image, baseUrl);
+  return (
+    <View style={shared.card}>
+      {image ? (
+        <Image source={{ uri: image }} style={styles.previewImage} resizeMode="cover" />
+      ) : null}
+      <Text style={styles.previewTitle}>
+        {title || t('Your event title', 'Titre de votre événement')}
+      </Text>
+      <Text style={styles.previewName}>{templateName(template, language)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  design: {
+    width: 132,
+    padding: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  designChosen: { borderColor: palette.terracotta, borderWidth: 2 },
+  designImage: { width: '100%', height: 90, borderRadius: 8, backgroundColor: palette.paper },
+  designName: { marginTop: 6, color: palette.ink, fontWeight: '600', fontSize: 13 },
+  previewButton: { marginTop: 10, alignSelf: 'flex-start' },
+  previewImage: { width: '100%', height: 180, borderRadius: 10, backgroundColor: palette.paper },
+  previewTitle: { marginTop: 12, fontSize: 22, color: palette.ink, textAlign: 'center' },
+  previewName: { marginTop: 4, color: palette.gold, fontWeight: '600', textAlign: 'center' },
+});

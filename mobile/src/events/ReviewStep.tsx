@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Field } from '@/app/controls';
+import { palette, type Language, type Translate } from '@/core';
+
+import { reviewSummary, templateName } from './derive';
+import { Choice, Label, setFormField, shared } from './parts';
+import type { EditorForm, EditorSetters, EditorState } from './types';
+
+const LANGUAGES = [
+  { value: 'fr', label: 'Français' },
+  { value: 'en', label: 'English' },
+  { value: 'bilingual', label: 'FR + EN' },
+] as const;
+
+type Props = {
+  t: Translate;
+  language: Language;
+  form: EditorForm;
+  editor: EditorState & EditorSetters;
+};
+
+export function ReviewStep({ t, language, form, editor }: Props) {
+  const design = editor.selectedTemplate;
+  return (
+    <View>
+      <View style={shared.card}>
+        <Text style={styles.heading}>
+          {t('Check your invitation details', 'Check your invitation details')}
+        </Text>
+        <Text style={styles.title}>
+          {form.title || t('Your event title', 'Titre de votre événement')}
+        </Text>
+        <Text style={styles.line}>{reviewSummary(form, t)}</Text>
+        <Text style={styles.design}>
+          {design
+            ? templateName(design, language)
+            : t('Default invitation design', 'Default invitation design')}
+        </Text>
+      </View>
+
+      <Field
+        label={t('VENUE ADDRESS', 'ADRESSE')}
+        placeholder={t('Street and location', 'Rue et emplacement')}
+        value={form.venue_address}
+        onChange={(text) => setFormField(editor, 'venue_address', text)}
+      />
+      <Field
+        label={t('GOOGLE MAPS URL', 'LIEN GOOGLE MAPS')}
+        placeholder="https://maps.google.com/?q=..."
+        value={form.google_maps_url}
+        onChange={(text) => setFormField(editor, 'google_maps_url', text)}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+
+      <Label>{t('INVITATION LANGUAGE', 'LANGUE DE L’INVITATION')}</Label>
+      <View style={shared.row}>
+        {LANGUAGES.map((option) => (
+          <Choice
+            key={option.value}
+            label={option.label}
+            selected={form.language === option.value}
+            onPress={() => setFormField(editor, 'language', option.value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
+  title: { marginTop: 8, fontSize: 22, color: palette.ink, fontWeight: '600' },
+  line: { marginTop: 6, color: palette.muted, fontSize: 14 },
+  design: { marginTop: 6, color: palette.terracotta, fontWeight: '600' },
+});
