@@ -51,7 +51,7 @@ export function eventRow(overrides: Partial<EventRow> = {}): EventRow {
     sync_state: 'pending_create',
     trial_eligible: 0,
     expires_at: null,
-    updated_at: '2027-01-01T10:00:00.000Z',
+    updated_at: '2020-01-01T10:00:00.000Z',
     ...overrides,
   };
 }
