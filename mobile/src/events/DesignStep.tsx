@@ -4,7 +4,13 @@ import { PrimaryButton } from '@/app/controls';
 import { palette, type Language, type Translate } from '@/core';
 import type { EventTypeRow } from '@/store';
 
-import { previewImageUrl, templateDescription, templateName, typeName } from './derive';
+import {
+  chosenDesign,
+  previewImageUrl,
+  templateDescription,
+  templateName,
+  typeName,
+} from './derive';
 import { Choice, Label, shared } from './parts';
 import type { EditorSetters, EditorState, Template } from './types';
 
@@ -19,7 +25,7 @@ type Props = {
 
 export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseType }: Props) {
   const form = editor.editorForm;
-  const selected = editor.selectedTemplate;
+  const selected = chosenDesign(editor.selectedTemplate, form);
   const pickDesign = (template: Template) => {
     editor.setSelectedTemplate(template);
     editor.setEditorForm((current) =>

@@ -165,3 +165,21 @@ it('starts the pickers where the form is and stores what they give', async () =>
   const [row] = await listEvents(db, OWNER);
   expect(row).toMatchObject({ event_date: '2027-03-05', start_time: '09:15' });
 });
+
+it('after a failed designs request the old design no longer reads as chosen', async () => {
+  const failing = {
+    ...routes,
+    'GET /templates?eventType=BIRTHDAY': new Error('Server unreachable'),
+  };
+  await renderEvents({ rows: [eventRow({ template_id: 'design-2' })], routes: failing });
+  fireEvent.press(await screen.findByText('⋯'));
+  press('Edit');
+  await screen.findByText('Green leaves');
+
+  press('Birthday');
+  expect(await screen.findByText('Server unreachable')).toBeTruthy();
+  expect(screen.queryByText('Green leaves')).toBeNull();
+  press('Continue');
+  press('Continue');
+  expect(screen.getByText('Default invitation design')).toBeTruthy();
+});

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Field } from '@/app/controls';
 import { palette, type Language, type Translate } from '@/core';
 
-import { reviewSummary, templateName } from './derive';
+import { chosenDesign, reviewSummary, templateName } from './derive';
 import { Choice, Label, setFormField, shared } from './parts';
 import type { EditorForm, EditorSetters, EditorState } from './types';
 
@@ -21,7 +21,7 @@ type Props = {
 };
 
 export function ReviewStep({ t, language, form, editor }: Props) {
-  const design = editor.selectedTemplate;
+  const design = chosenDesign(editor.selectedTemplate, form);
   return (
     <View>
       <View style={shared.card}>

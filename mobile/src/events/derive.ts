@@ -5,6 +5,14 @@ import type { EditorForm, Template } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The chosen design as the form will save it. A failed designs request keeps the previous
+ * selection, which may no longer be the form's design; it is then not shown as chosen.
+ */
+export function chosenDesign(selected: Template | null, form: EditorForm | null): Template | null {
+  return selected && form && selected.id === form.template_id ? selected : null;
+}
+
 /** A design's preview image as a loadable URL: server paths are joined to the origin. */
 export function previewImageUrl(image: string | null | undefined, origin: string): string | null {
   if (!image) return null;
