@@ -5,6 +5,7 @@ import { getEventByLocalId, listPendingDeletes, pullUpsertEvent, type EventRow }
 
 import { runSync } from './runSync';
 import { startFakeServer, type FakeServer } from './testing/fakeServer';
+import { startFaultProxy } from './testing/faultProxy';
 import { makePhone, type Phone } from './testing/harness';
 
 const UP_TO_DATE = 'Everything is up to date.';
@@ -185,6 +186,28 @@ describe('runSync', () => {
     ]);
     expect(await phone.rows()).toEqual([]);
     expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
+  });
+
+  it('attaches a listed event to the row whose create reply was lost', async () => {
+    const proxy = await startFaultProxy(server.origin);
+    try {
+      const id = await phone.save({ title: 'Lost reply' });
+      proxy.fault = (_n, line) => (line === 'POST /events' ? 'drop-reply' : null);
+      await runSync(phone.context({ origin: proxy.origin }));
+      await phone.save({ title: 'Edited since' }, id);
+      proxy.fault = null;
+
+      await runSync(phone.context({ origin: proxy.origin }));
+
+      expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(1);
+      const rows = await phone.rows();
+      expect(rows).toEqual([expect.objectContaining({ local_id: id, sync_state: 'clean' })]);
+      expect([...server.events.values()]).toEqual([
+        expect.objectContaining({ id: rows[0].server_id, title: 'Edited since' }),
+      ]);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('gives the trial notice when a later row of the run is ordinary', async () => {

@@ -2,6 +2,7 @@ import { normalizeApiUrl } from '@/core';
 import { pathSegment, readData, readItems, readList, type RequestError } from '@/net';
 import type { SqlExecutor } from '@/platform';
 import {
+  deleteEventRow,
   getEventByLocalId,
   getEventByServerId,
   listDirtyEvents,
@@ -45,6 +46,24 @@ async function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]
   throw (expired ?? failures[0]).reason;
 }
 
+/**
+ * A listed event that the server made for a pending row of the phone (it names the row's
+ * `local_id`) while the create reply never arrived: the row learns its server id and stays
+ * pending, instead of a second row being added for the same event.
+ */
+async function adoptCreated(
+  tx: SqlExecutor,
+  event: ServerEvent,
+  serverId: string,
+  ownerId: string,
+) {
+  if (typeof event.local_id !== 'string' || event.local_id === '') return false;
+  const row = await getEventByLocalId(tx, event.local_id);
+  if (!row || row.owner_id !== ownerId || row.server_id) return false;
+  await setServerId(tx, row.local_id, ownerId, serverId);
+  return true;
+}
+
 async function takeIn(
   tx: SqlExecutor,
   context: SyncContext,
@@ -69,6 +88,7 @@ async function takeIn(
     if (serverId === null || event.status === 'CANCELLED') continue;
     const existing = await getEventByServerId(tx, serverId, ownerId);
     if (existing && existing.sync_state !== 'clean') continue;
+    if (!existing && (await adoptCreated(tx, event, serverId, ownerId))) continue;
     await pullUpsertEvent(
       tx,
       pulledValues(event, serverId, existing?.local_id ?? serverId, ownerId, now),
@@ -106,10 +126,21 @@ async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Pr
     trial = created?.trial_eligible === true;
     const newId = serverId;
     const kept = await db.transaction(async (tx) => {
-      if (!(await getEventByLocalId(tx, row.local_id))) {
+      const current = await getEventByLocalId(tx, row.local_id);
+      if (!current) {
         // Deleted on the phone while the create was on its way: delete it on the server too.
         await queuePendingDelete(tx, newId, ownerId, nowText(context));
         return false;
+      }
+      // An earlier reply to this create was lost, and a pull has since taken the event in as
+      // a row of its own. One row stays: the copy only when it holds a later edit.
+      const copy = await getEventByServerId(tx, newId, ownerId);
+      if (copy && copy.local_id !== row.local_id) {
+        if (copy.sync_state !== 'clean' && copy.updated_at > current.updated_at) {
+          await deleteEventRow(tx, row.local_id, ownerId);
+          return false;
+        }
+        await deleteEventRow(tx, copy.local_id, ownerId);
       }
       await setServerId(tx, row.local_id, ownerId, newId);
       return true;

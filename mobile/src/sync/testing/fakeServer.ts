@@ -103,6 +103,7 @@ export async function startFakeServer(): Promise<FakeServer> {
           trial_eligible: trial,
           expires_at: trial ? new Date(clock + TRIAL_MS).toISOString() : null,
           updated_at: at,
+          local_id: localId ?? null,
         },
         localId,
       );
@@ -110,6 +111,12 @@ export async function startFakeServer(): Promise<FakeServer> {
     }
     const match = /^\/events\/([^/?]+)$/.exec(path);
     const entry = match ? own(decodeURIComponent(match[1])) : undefined;
+    // Deleting twice succeeds, as a replayed deletion may follow a lost reply.
+    if (entry && method === 'DELETE') {
+      entry.deleted = true;
+      entry.record.status = 'CANCELLED';
+      return [200, { data: { id: entry.record.id, deleted: true } }];
+    }
     if (!entry || entry.deleted) {
       return [404, { error: { message: 'Event not found.', code: 'NOT_FOUND' } }];
     }
@@ -120,11 +127,6 @@ export async function startFakeServer(): Promise<FakeServer> {
       }
       entry.record.updated_at = stamp();
       return [200, { data: entry.record }];
-    }
-    if (method === 'DELETE') {
-      entry.deleted = true;
-      entry.record.status = 'CANCELLED';
-      return [200, { data: { id: entry.record.id, deleted: true } }];
     }
     return [404, { error: { message: 'Not found.', code: 'NOT_FOUND' } }];
   };

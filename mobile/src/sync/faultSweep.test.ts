@@ -1,0 +1,111 @@
+/**
+ * @jest-environment node
+ */
+import { nodeFetch } from '@/net/testing/nodeFetch';
+import { listPendingDeletes } from '@/store';
+
+import { ACCESS_TOKEN_KEY, OWNER_ID_KEY, runSync } from './runSync';
+import { startBackend, type Backend } from './testing/backend';
+import { startFaultProxy, type Fault, type FaultProxy } from './testing/faultProxy';
+import { makePhone, serverCall, serverEvents, type Phone } from './testing/harness';
+
+jest.setTimeout(20_000);
+
+let backend: Backend;
+let proxy: FaultProxy;
+let typeId: string;
+
+beforeAll(async () => {
+  backend = await startBackend(nodeFetch);
+  proxy = await startFaultProxy(backend.origin);
+  const session = await backend.register();
+  const types = await serverCall(backend.origin, session.token, 'GET', '/event-types');
+  typeId = String((types as unknown as { id: string }[])[0].id);
+});
+
+afterAll(async () => {
+  await proxy?.close();
+  await backend?.close();
+});
+
+beforeEach(() => {
+  proxy.fault = null;
+  proxy.seen = [];
+});
+
+const LATEST = ['A2', 'C2', 'D3', 'E'];
+
+/**
+ * A phone that has synced A and B, and pulled C made elsewhere; then, offline: A and C
+ * edited, B deleted, D created and edited twice, E created.
+ */
+async function phoneWithOfflineWork(): Promise<Phone> {
+  const session = await backend.register();
+  const phone = await makePhone(proxy.origin, session);
+  await serverCall(backend.origin, session.token, 'POST', '/events', {
+    title: 'C',
+    eventTypeId: typeId,
+  });
+  const a = await phone.save({ title: 'A', event_type_id: typeId });
+  const b = await phone.save({ title: 'B', event_type_id: typeId });
+  expect(await runSync(phone.context())).toBe('done');
+  const c = (await phone.rows()).find((row) => row.title === 'C')!.local_id;
+
+  await phone.save({ title: 'A2' }, a);
+  await phone.remove(b);
+  await phone.save({ title: 'C2' }, c);
+  const d = await phone.save({ title: 'D', event_type_id: typeId });
+  await phone.save({ title: 'D2', city: 'Kribi' }, d);
+  await phone.save({ title: 'D3', city: 'Kribi' }, d);
+  await phone.save({ title: 'E', event_type_id: typeId });
+  phone.notices.length = 0;
+  phone.syncing.length = 0;
+  proxy.seen = [];
+  return phone;
+}
+
+// One deletion, catalogue and pull, two updates (2 requests each), two creates (3 each).
+const REQUESTS_OF_RUN = 13;
+const faults: Fault[] = ['refuse', 'drop-request', 'drop-reply', 'stall', 'expire'];
+const cases = faults.flatMap((fault) =>
+  Array.from({ length: REQUESTS_OF_RUN }, (_, index) => [fault, index + 1] as const),
+);
+
+describe('a run that fails at any request, then a clean run', () => {
+  it.each(cases)('%s at request %i', async (fault, k) => {
+    const phone = await phoneWithOfflineWork();
+    proxy.fault = (n) => (n === k ? fault : null);
+
+    const outcome = await runSync(phone.context({ timeoutMs: 400 }));
+
+    expect(proxy.seen.length).toBeGreaterThanOrEqual(k);
+    expect(outcome).toBe(fault === 'expire' ? 'expired' : 'failed');
+    expect((await phone.rows()).map((row) => row.title).sort()).toEqual(LATEST);
+    if (fault === 'expire') {
+      expect(phone.expired).toBe(1);
+      expect(phone.secureStore.entries.has(ACCESS_TOKEN_KEY)).toBe(false);
+      expect(phone.secureStore.entries.has(OWNER_ID_KEY)).toBe(false);
+      expect(phone.secureStore.entries.get('quorel.mobile.role')).toBe('CUSTOMER');
+      expect(phone.notices).toEqual(['Your session expired. Sign in again to sync your events.']);
+    } else {
+      expect(phone.notices).toHaveLength(1);
+      expect(phone.notices[0]).not.toBe('Everything is up to date.');
+    }
+    expect(phone.syncing).toEqual([true, false]);
+
+    // The next run (after signing in again, for the expired session) finishes the work.
+    proxy.fault = null;
+    expect(await runSync(phone.context())).toBe('done');
+    expect(phone.notices.at(-1)).toBe('Everything is up to date.');
+
+    const onServer = await serverEvents(backend.origin, phone.session.token);
+    expect(onServer.map((event) => event.title).sort()).toEqual(LATEST);
+    expect(onServer.find((event) => event.title === 'D3')).toMatchObject({ city: 'Kribi' });
+    const rows = await phone.rows();
+    expect(rows.every((row) => row.sync_state === 'clean')).toBe(true);
+    expect(rows.map((row) => row.server_id).sort()).toEqual(
+      onServer.map((event) => event.id).sort(),
+    );
+    expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
+  });
+});
