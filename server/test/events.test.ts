@@ -42,7 +42,7 @@ describe('events', () => {
     }
 
     now = new Date(now.getTime() + 11 * DAY);
-    await call('POST', `/events/${id}/suspend`, { token });
+    expect((await call('GET', `/events/${id}`, { token })).body.data.status).toBe('EXPIRED');
     const late = await call('POST', `/events/${id}/activate`, { token });
     expect(late.body.error.code).toBe('PAYMENT_REQUIRED');
 

@@ -30,8 +30,11 @@ export const EVENT_SELECT = `
     event_types.name_fr AS event_type_name_fr
   FROM events JOIN event_types ON event_types.id = events.event_type_id`;
 
-/** The event as replies show it. */
-export const eventRecord = (row: EventRow) => ({
+/**
+ * The event as replies show it. An event left ACTIVE after its trial or paid period ran out
+ * shows as EXPIRED, so the phone offers activation (and so payment) instead of deactivation.
+ */
+export const eventRecord = (row: EventRow, now: Date) => ({
   id: row.id,
   owner_id: row.owner_id,
   event_type_id: row.event_type_id,
@@ -41,7 +44,7 @@ export const eventRecord = (row: EventRow) => ({
   template_id: row.template_id,
   title: row.title,
   language: row.language,
-  status: row.status,
+  status: row.status === 'ACTIVE' && !isEntitled(row, now) ? 'EXPIRED' : row.status,
   event_date: row.event_date,
   start_time: row.start_time,
   venue_name: row.venue_name,

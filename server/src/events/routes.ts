@@ -51,6 +51,8 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     }
   };
 
+  const record = (row: EventRow) => eventRecord(row, now());
+
   const load = (id: string, ownerId: string) => {
     const row = findOwnEvent(db, id, ownerId);
     if (!row) throw eventNotFound();
@@ -71,7 +73,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     const { total } = db
       .prepare('SELECT COUNT(*) AS total FROM events WHERE owner_id = ? AND deleted_at IS NULL')
       .get(user.id) as { total: number };
-    return { data: { items: rows.map(eventRecord), total, page, limit } };
+    return { data: { items: rows.map(record), total, page, limit } };
   });
 
   app.post('/events', async (request, reply) => {
@@ -89,7 +91,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
           .get(user.id, localId) as { id: string; deleted_at: string | null } | undefined)
       : undefined;
     // A repeated create (its first reply was lost) answers with the event made the first time.
-    if (earlier && !earlier.deleted_at) return { data: eventRecord(load(earlier.id, user.id)) };
+    if (earlier && !earlier.deleted_at) return { data: record(load(earlier.id, user.id)) };
 
     const id = randomUUID();
     const at = now();
@@ -130,12 +132,12 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
       );
       if (trial) db.prepare('UPDATE users SET trial_used_at = ? WHERE id = ?').run(stamp, user.id);
     })();
-    return reply.code(201).send({ data: eventRecord(load(id, user.id)) });
+    return reply.code(201).send({ data: record(load(id, user.id)) });
   });
 
   app.get('/events/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
-    return { data: eventRecord(load(id, currentUser(request).id)) };
+    return { data: record(load(id, currentUser(request).id)) };
   });
 
   app.put('/events/:id', async (request) => {
@@ -157,7 +159,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
       `UPDATE events SET ${assignments.map(([column]) => `${column} = ?`).join(', ')}
        WHERE id = ? AND owner_id = ?`,
     ).run(...assignments.map(([, value]) => value), id, user.id);
-    return { data: eventRecord(load(id, user.id)) };
+    return { data: record(load(id, user.id)) };
   });
 
   app.delete('/events/:id', async (request) => {
@@ -208,7 +210,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         at.toISOString(),
         id,
       );
-      return { data: eventRecord(load(id, user.id)) };
+      return { data: record(load(id, user.id)) };
     });
   }
 }
