@@ -11,6 +11,5 @@ export type {
 } from './types';
 export { EventCard } from './EventCard';
 export type { EventCardProps } from './EventCard';
-export { useEditorState } from './useEditorState';
 export { setEventLifecycle } from './dashboardOperations';
 export type { LifecycleContext } from './dashboardOperations';

@@ -21,7 +21,7 @@ import {
 
 import { Dashboard } from './Dashboard';
 import { EventEditor } from './EventEditor';
-import { useEditorState } from './useEditorState';
+import { useEditorState } from '@/app/useEditorState';
 
 export const OWNER = 'owner-1';
 
