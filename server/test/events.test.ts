@@ -113,7 +113,7 @@ describe('events', () => {
     const { token } = await signUp();
     const once = await createEvent(token, { localId: 'phone-row-1' });
     const again = await createEvent(token, { localId: 'phone-row-1' });
-    expect(again.body.data.id).toBe(once.body.data.id);
+    expect(again.body.data).toMatchObject({ id: once.body.data.id, local_id: 'phone-row-1' });
     expect((await call('GET', '/events?limit=100', { token })).body.data.items).toHaveLength(1);
   });
 

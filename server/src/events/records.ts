@@ -21,6 +21,7 @@ export type EventRow = {
   expires_at: string | null;
   paid_until: string | null;
   deleted_at: string | null;
+  client_key: string | null;
   created_at: string;
   updated_at: string;
 };
@@ -36,6 +37,8 @@ export const EVENT_SELECT = `
  */
 export const eventRecord = (row: EventRow, now: Date) => ({
   id: row.id,
+  // The phone's own id of the event, when the phone named one at creation.
+  local_id: row.client_key,
   owner_id: row.owner_id,
   event_type_id: row.event_type_id,
   event_type_code: row.event_type_code,
