@@ -188,7 +188,11 @@ describe('runSync', () => {
     expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
   });
 
-  it('attaches a listed event to the row whose create reply was lost', async () => {
+  it.each([
+    ['names the row', true],
+    ['does not name the row', false],
+  ])('keeps one row for a create whose reply was lost (the listing %s)', async (_name, names) => {
+    server.namesLocalId = names;
     const proxy = await startFaultProxy(server.origin);
     try {
       const id = await phone.save({ title: 'Lost reply' });
@@ -199,7 +203,8 @@ describe('runSync', () => {
 
       await runSync(phone.context({ origin: proxy.origin }));
 
-      expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(1);
+      // Without the name the create is sent again, and the server answers with the same event.
+      expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(names ? 1 : 2);
       const rows = await phone.rows();
       expect(rows).toEqual([expect.objectContaining({ local_id: id, sync_state: 'clean' })]);
       expect([...server.events.values()]).toEqual([

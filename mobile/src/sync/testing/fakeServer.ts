@@ -8,6 +8,8 @@ export type FakeServer = {
   /** Event records by id, as the pull lists them (tests may seed any shape). */
   events: Map<string, FakeEvent>;
   eventTypes: Record<string, unknown>[];
+  /** Whether records name the `local_id` the phone gave at creation (true at start). */
+  namesLocalId: boolean;
   /** Ids of events the pull leaves out (as if beyond its first page). */
   unlisted: Set<string>;
   /** Every request received, as "METHOD /path". */
@@ -43,6 +45,7 @@ export async function startFakeServer(): Promise<FakeServer> {
   const events = new Map<string, FakeEvent>();
   const log: string[] = [];
   const unlisted = new Set<string>();
+  const options = { namesLocalId: true };
   let clock = Date.parse('2026-12-01T00:00:00.000Z');
   const stamp = () => new Date((clock += 1000)).toISOString();
   const eventTypes: Record<string, unknown>[] = [
@@ -77,7 +80,9 @@ export async function startFakeServer(): Promise<FakeServer> {
       const items = [...stored.values()]
         .filter((entry) => entry.ownerId === ownerId && !entry.deleted)
         .filter((entry) => !unlisted.has(entry.record.id))
-        .map((entry) => entry.record)
+        .map((entry) =>
+          options.namesLocalId ? entry.record : { ...entry.record, local_id: undefined },
+        )
         .slice(0, 100);
       return [200, { data: { items, total: items.length } }];
     }
@@ -156,6 +161,12 @@ export async function startFakeServer(): Promise<FakeServer> {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     events,
     eventTypes,
+    get namesLocalId() {
+      return options.namesLocalId;
+    },
+    set namesLocalId(value) {
+      options.namesLocalId = value;
+    },
     unlisted,
     log,
     async register() {
