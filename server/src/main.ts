@@ -25,7 +25,9 @@ async function listen(): Promise<number> {
   } else {
     try {
       await app.listen({ port, host: '::' });
-    } catch {
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== 'EAFNOSUPPORT' && code !== 'EADDRNOTAVAIL') throw error;
       await app.listen({ port, host: '0.0.0.0' });
     }
   }
@@ -37,7 +39,12 @@ try {
   const realPort = await listen();
   console.log(`Quorel is running at http://localhost:${realPort}`);
 } catch (error) {
-  console.error(`The server could not start: ${(error as Error).message}`);
+  const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(
+    inUse
+      ? `Port ${port} is already in use. Stop the other program or set PORT to another port.`
+      : `The server could not start: ${(error as Error).message}`,
+  );
   process.exit(1);
 }
 

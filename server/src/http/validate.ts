@@ -16,5 +16,10 @@ export function parseWith<S extends z.ZodType>(
       what === 'body' ? 'The request body must be a JSON object.' : `Invalid ${what}.`,
     );
   }
-  throw badRequest(`${issue.path.join('.')}: ${issue.message}`);
+  const name = issue.path.join('.');
+  const given = issue.path.reduce<unknown>(
+    (part, key) => (part !== null && typeof part === 'object' ? (part as never)[key] : undefined),
+    value,
+  );
+  throw badRequest(given === undefined ? `${name} is required.` : `${name}: ${issue.message}`);
 }
