@@ -170,7 +170,7 @@ describe('catalogue', () => {
       for (const design of designs) {
         expect(typeof design.is_premium).toBe('boolean');
         const image = await app.inject({ url: design.preview_image });
-        expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+        expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/png']);
       }
     }
   });

@@ -17,7 +17,7 @@ describe('serving the app', () => {
     ['the page', '/', 200, 'text/html'],
     ['a route of the page', '/events/abc', 200, 'text/html'],
     ['the wasm module', '/_expo/sqlite.wasm', 200, 'application/wasm'],
-    ['a design image', '/assets/designs/wedding-royal-gold.svg', 200, 'image/svg+xml'],
+    ['a design image', '/assets/designs/wedding-royal-gold.png', 200, 'image/png'],
     ['the health probe', '/api/v1/health', 200, 'application/json'],
     ['a missing file', '/_expo/missing.js', 404, 'application/json'],
     ['an unknown API path', '/api/v1/nothing-here', 404, 'application/json'],

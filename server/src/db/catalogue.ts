@@ -215,4 +215,4 @@ export const seedPlans: SeedPlan[] = [
   },
 ];
 
-export const previewImagePath = (designCode: string) => `/assets/designs/${designCode}.svg`;
+export const previewImagePath = (designCode: string) => `/assets/designs/${designCode}.png`;
