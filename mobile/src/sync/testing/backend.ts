@@ -43,7 +43,13 @@ async function startReference(fetchFn: typeof fetch): Promise<Backend> {
   const dir = mkdtempSync(join(tmpdir(), 'quorel-sync-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', serverMain], {
     cwd: join(repoRoot, 'server'),
-    env: { ...process.env, PORT: '0', QUOREL_DATA_FILE: join(dir, 'data.db') },
+    env: {
+      ...process.env,
+      // A caller run through tsx with its own settings must not hand them to the server.
+      TSX_TSCONFIG_PATH: join(repoRoot, 'server/tsconfig.json'),
+      PORT: '0',
+      QUOREL_DATA_FILE: join(dir, 'data.db'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const origin = await new Promise<string>((done, fail) => {
@@ -55,7 +61,9 @@ async function startReference(fetchFn: typeof fetch): Promise<Backend> {
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => fail(new Error(`the server stopped (${code}): ${output}`)));
+    child.on('exit', (code) =>
+      fail(new Error(`the server stopped (${code}): ${output.slice(-2000)}`)),
+    );
   });
   return {
     origin,
