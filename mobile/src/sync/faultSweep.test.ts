@@ -76,7 +76,11 @@ describe('a run that fails at any request, then a clean run', () => {
     const phone = await phoneWithOfflineWork();
     proxy.fault = (n) => (n === k ? fault : null);
 
-    const outcome = await runSync(phone.context({ timeoutMs: 400 }));
+    // Only the run whose reply is held gets a short limit, so a slow machine cannot time out
+    // an earlier request instead.
+    const outcome = await runSync(
+      phone.context({ timeoutMs: fault === 'stall' ? 1000 : undefined }),
+    );
 
     expect(proxy.seen.length).toBeGreaterThanOrEqual(k);
     expect(outcome).toBe(fault === 'expire' ? 'expired' : 'failed');
