@@ -55,6 +55,7 @@ type Case = {
   arrange: () => Promise<string>;
   expected: (localId: string) => Partial<EventRow>;
   serverTitle?: string;
+  notice?: string;
 };
 
 const seedRemote = (fields: Record<string, unknown> = {}) =>
@@ -122,6 +123,7 @@ describe('runSync conflict rules', () => {
       arrange: () => phone.save({ title: 'Made offline', city: 'Yaoundé' }),
       expected: () => ({ title: 'Made offline', status: 'ACTIVE', trial_eligible: 1 }),
       serverTitle: 'Made offline',
+      notice: TRIAL,
     },
     ...(['listed', 'not listed'] as const).map((remote) => ({
       local: 'pending update',
@@ -137,7 +139,7 @@ describe('runSync conflict rules', () => {
       expected: () => ({ title: 'Phone title', city: '', status: 'SUSPENDED' }),
       serverTitle: 'Phone title',
     })),
-  ])('local $local, server $remote', async ({ arrange, expected, serverTitle }) => {
+  ])('local $local, server $remote', async ({ arrange, expected, serverTitle, notice }) => {
     const localId = await arrange();
 
     await runSync(phone.context());
@@ -147,7 +149,7 @@ describe('runSync conflict rules', () => {
     if (serverTitle) {
       expect(server.events.get(after!.server_id!)).toMatchObject({ title: serverTitle });
     }
-    expect(phone.notices.at(-1)).toBe(serverTitle === 'Made offline' ? TRIAL : UP_TO_DATE);
+    expect(phone.notices).toEqual([notice ?? UP_TO_DATE]);
     expect(phone.syncing).toEqual([true, false]);
   });
 });
