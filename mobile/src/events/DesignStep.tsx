@@ -144,7 +144,7 @@ function DesignPreview({
         <Image source={{ uri: image }} style={styles.previewImage} resizeMode="cover" />
       ) : null}
       <Text style={styles.previewTitle}>
-        {title || t('Your event title', 'Titre de votre événement')}
+        {title.trim() || t('Your event title', 'Titre de votre événement')}
       </Text>
       <Text style={styles.previewName}>{templateName(template, language)}</Text>
     </View>

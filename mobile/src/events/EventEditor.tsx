@@ -109,7 +109,7 @@ export function EventEditor(props: EventEditorProps) {
       {step === 3 ? <ReviewStep t={t} language={language} form={form} editor={editor} /> : null}
 
       <View style={styles.actions}>
-        {step > 1 ? <PrimaryButton compact label={t('Back', 'Retour')} onPress={back} /> : null}
+        {step > 1 ? <PrimaryButton compact label={t('Back', 'Retour')} onPress={back} /> : <View />}
         {step < 3 ? (
           <PrimaryButton compact label={t('Continue', 'Continuer')} onPress={next} />
         ) : null}

@@ -29,7 +29,7 @@ export function ReviewStep({ t, language, form, editor }: Props) {
           {t('Check your invitation details', 'Check your invitation details')}
         </Text>
         <Text style={styles.title}>
-          {form.title || t('Your event title', 'Titre de votre événement')}
+          {form.title.trim() || t('Your event title', 'Titre de votre événement')}
         </Text>
         <Text style={styles.line}>{reviewSummary(form, t)}</Text>
         <Text style={styles.design}>
