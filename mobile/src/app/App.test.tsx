@@ -49,9 +49,9 @@ describe('App start-up', () => {
     expect(tables.map((table) => table.name)).toEqual(['event_types', 'events', 'pending_deletes']);
   });
 
-  it('shows the signed-in frame for a stored token without an owner id', async () => {
-    renderApp(signedIn());
-    expect(await screen.findByLabelText('Quorel')).toBeTruthy();
+  it('shows the dashboard for a stored token without an owner id', async () => {
+    renderApp(signedIn(), spyRunner().runner);
+    expect(await screen.findByText('Déconnexion')).toBeTruthy();
     expect(screen.queryByText('Se connecter')).toBeNull();
   });
 
@@ -136,10 +136,17 @@ describe('back button rules', () => {
     expect(backAction({ ...closed, ...state })).toBe(action);
   });
 
-  it('leaves the press to the system when nothing is open', async () => {
-    const platform = makeFakePlatform();
-    renderApp(platform);
-    await screen.findByText('Se connecter');
+  it('closes the change-password panel, then leaves the press to the system', async () => {
+    const platform = signedIn({ [OWNER_KEY]: 'user-1' });
+    renderApp(platform, spyRunner().runner);
+    fireEvent.press(await screen.findByText('Modifier le mot de passe'));
+    expect(screen.getByPlaceholderText('Mot de passe actuel')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = platform.backButton.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByPlaceholderText('Mot de passe actuel')).toBeNull();
     expect(platform.backButton.press()).toBe(false);
   });
 });
