@@ -1,0 +1,41 @@
+import { openApp, switchLanguage } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+test('first start: loading, then the sign-in screen in French; English and back', async ({
+  page,
+  shot,
+}) => {
+  // Hold the local database's engine back, so the loading screen stays up long enough to see.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route('**/*.wasm', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText('Quorel', { exact: true })).toBeVisible();
+  release();
+
+  await expect(page.getByText('Vos moments, où que vous soyez.')).toBeVisible();
+  await expect(page.getByText('ATELIER ÉVÉNEMENTIEL')).toBeVisible();
+  await expect(page.getByText('Se connecter', { exact: true })).toBeVisible();
+  await shot('sign-in-fr');
+
+  await switchLanguage(page, 'en');
+  await expect(page.getByText('Your moments, wherever you are.')).toBeVisible();
+  await expect(page.getByText('EVENT STUDIO')).toBeVisible();
+  await expect(page.getByPlaceholder('Phone number with country code')).toBeVisible();
+  await page.getByText('Create account', { exact: true }).click();
+  await expect(page.getByText('Use 12 to 72 characters.')).toBeVisible();
+  await shot('sign-in-en-register');
+
+  await switchLanguage(page, 'fr');
+  await expect(page.getByText('Utilisez 12 à 72 caractères.')).toBeVisible();
+  await expect(page.getByPlaceholder('Confirmez le mot de passe')).toBeVisible();
+
+  // A second visit starts again in French, whatever was shown before.
+  await switchLanguage(page, 'en');
+  await openApp(page);
+});
