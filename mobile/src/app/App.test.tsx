@@ -23,7 +23,8 @@ function spyRunner() {
   return { runner, contexts };
 }
 
-function renderApp(platform: FakePlatform, runner?: SyncRunner) {
+// The shell's own runs are watched, never sent anywhere.
+function renderApp(platform: FakePlatform, runner: SyncRunner = spyRunner().runner) {
   render(
     <PlatformProvider platform={platform}>
       <App origin="http://quorel.test" syncRunner={runner} />
@@ -50,7 +51,7 @@ describe('App start-up', () => {
   });
 
   it('shows the dashboard for a stored token without an owner id', async () => {
-    renderApp(signedIn(), spyRunner().runner);
+    renderApp(signedIn());
     expect(await screen.findByText('Déconnexion')).toBeTruthy();
     expect(screen.queryByText('Se connecter')).toBeNull();
   });
@@ -97,6 +98,14 @@ describe('App language and automatic sync', () => {
     expect(screen.getByText('FR')).toBeTruthy();
   });
 
+  it('returns to the sign-in screen when a sync run finds the session expired', async () => {
+    const { runner, contexts } = spyRunner();
+    renderApp(signedIn({ [OWNER_KEY]: 'user-1' }), runner);
+    await waitFor(() => expect(contexts.length).toBeGreaterThan(0));
+    act(() => contexts[0].onSessionExpired());
+    expect(await screen.findByText('Se connecter')).toBeTruthy();
+  });
+
   it.each([
     [{ isConnected: true, isInternetReachable: null }, 1],
     [{ isConnected: true, isInternetReachable: false }, 0],
@@ -138,7 +147,7 @@ describe('back button rules', () => {
 
   it('closes the change-password panel, then leaves the press to the system', async () => {
     const platform = signedIn({ [OWNER_KEY]: 'user-1' });
-    renderApp(platform, spyRunner().runner);
+    renderApp(platform);
     fireEvent.press(await screen.findByText('Modifier le mot de passe'));
     expect(screen.getByPlaceholderText('Mot de passe actuel')).toBeTruthy();
     let consumed = false;

@@ -136,10 +136,15 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   // One runner for the life of the shell, so its runs never overlap.
   const [runner] = useState(() => syncRunner ?? createSyncRunner());
 
-  const onSessionExpired = useCallback(() => {
-    setToken(null);
-    setOwnerId(null);
-  }, [setToken, setOwnerId]);
+  // A refusal of a token the user has already left (signed out meanwhile) ends nothing.
+  const expireSession = useCallback(
+    (expired: string) => {
+      if (tokenRef.current !== expired) return;
+      setToken(null);
+      setOwnerId(null);
+    },
+    [setToken, setOwnerId],
+  );
 
   /** A synchroniser run with the current session, when signed in and online. */
   const syncNow = useCallback(async () => {
@@ -155,7 +160,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       onNotice: setNotice,
       setSyncing,
       reloadEvents,
-      onSessionExpired,
+      onSessionExpired: () => expireSession(token),
     });
   }, [
     ready,
@@ -167,7 +172,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     secureStore,
     openDatabase,
     reloadEvents,
-    onSessionExpired,
+    expireSession,
     runner,
   ]);
 
