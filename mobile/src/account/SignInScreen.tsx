@@ -124,7 +124,7 @@ export function SignInScreen(props: SignInScreenProps) {
               textContentType="newPassword"
               autoCapitalize="none"
               returnKeyType="done"
-              onSubmitEditing={props.onAuthenticate}
+              onSubmitEditing={busy ? undefined : props.onAuthenticate}
             />
           </>
         ) : (
@@ -174,7 +174,8 @@ function ModeButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 40 },
+  // Phone-width column, also in a wide browser window.
+  page: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   caption: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
   heading: { color: palette.ink, fontSize: 28, marginTop: 8, fontFamily: 'Georgia' },
   intro: { color: palette.muted, fontSize: 15, lineHeight: 22, marginTop: 10 },
