@@ -146,27 +146,30 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     [setToken, setOwnerId],
   );
 
-  /** A synchroniser run with the current session, when signed in and online. */
+  /**
+   * A synchroniser run with the current session. The Sync link uses it online or not (offline
+   * the run ends with the unreachable message); the run itself ends at once without a session.
+   */
   const syncNow = useCallback(async () => {
-    if (!ready || !token || !online) return;
     const db = await openDatabase();
     await runner.requestSync({
       db,
       request,
       t,
-      token,
+      token: token ?? '',
       ownerId,
+      serverOrigin: origin,
       secureStore,
       onNotice: setNotice,
       setSyncing,
       reloadEvents,
-      onSessionExpired: () => expireSession(token),
+      onSessionExpired: () => expireSession(token ?? ''),
+      isSessionCurrent: () => tokenRef.current === token,
     });
   }, [
-    ready,
     token,
-    online,
     ownerId,
+    origin,
     request,
     t,
     secureStore,
@@ -176,10 +179,12 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     runner,
   ]);
 
-  // syncNow changes exactly when ready, token, online, owner or language (through t) change.
+  // Automatic runs while signed in and online: again on a change of ready, token, online,
+  // owner or language (through t, which syncNow follows).
   useEffect(() => {
+    if (!ready || !token || !online) return;
     syncNow().catch(() => undefined);
-  }, [syncNow]);
+  }, [ready, token, online, syncNow]);
 
   // The role refresh follows ready, token, online and language (through request).
   useEffect(() => {

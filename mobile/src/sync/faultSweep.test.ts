@@ -113,3 +113,17 @@ describe('a run that fails at any request, then a clean run', () => {
     expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
   });
 });
+
+describe('a refusal of a session the user has already left', () => {
+  it('leaves the newer session entries and says nothing', async () => {
+    const phone = await phoneWithOfflineWork();
+    proxy.fault = (n) => (n === 1 ? 'expire' : null);
+
+    const outcome = await runSync({ ...phone.context(), isSessionCurrent: () => false });
+
+    expect(outcome).toBe('expired');
+    expect(phone.expired).toBe(0);
+    expect(phone.secureStore.entries.get(ACCESS_TOKEN_KEY)).toBe(phone.session.token);
+    expect(phone.notices).toEqual([]);
+  });
+});

@@ -240,6 +240,7 @@ export async function runSync(context: SyncContext): Promise<SyncOutcome> {
     return 'done';
   } catch (error) {
     if ((error as RequestError)?.status === 401) {
+      if (context.isSessionCurrent && !context.isSessionCurrent()) return 'expired';
       await context.secureStore.deleteItem(ACCESS_TOKEN_KEY).catch(() => undefined);
       await context.secureStore.deleteItem(OWNER_ID_KEY).catch(() => undefined);
       context.onSessionExpired();

@@ -17,6 +17,11 @@ export type SyncContext = {
   onSessionExpired: () => void;
   /** The server origin setting; when given and empty, a run ends at once without a message. */
   serverOrigin?: string;
+  /**
+   * Whether the run's token is still the session's. A refusal that arrives after the user
+   * signed out (or another user signed in) must not delete the newer session's entries.
+   */
+  isSessionCurrent?: () => boolean;
   /** The phone's clock (tests pass a fixed one). */
   now?: () => Date;
 };
