@@ -25,7 +25,8 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
   await test.step('create an account while online', async () => {
     await openApp(page);
     await register(page, account);
-    await expect(page.getByText('Connecté · synchronisation automatique')).toBeVisible();
+    // The first run brings the event types that the editor offers offline.
+    await expect(page.getByText('Tout est à jour.')).toBeVisible();
   });
 
   await test.step('offline, create an event: it waits on the phone', async () => {
@@ -67,8 +68,9 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
   });
 
   await test.step('in English, edit it, deactivate and activate it', async () => {
+    // Switching starts a run; let it end so that it does not overlap the edit's own.
     await switchLanguage(page, 'en');
-    await expect(page.getByText('All your celebrations.')).toBeVisible();
+    await expect(page.getByText('Everything is up to date.')).toBeVisible();
     const card = eventCard(page, first, 'en');
     await expect(card.getByText(/^Free trial until /)).toBeVisible();
     await openActions(card);
@@ -124,8 +126,9 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
   await test.step('delete it offline: the server loses it once the phone reconnects', async () => {
     // The toolkit opened on its payments view; a reload brings the dashboard back, in French.
     await page.reload();
-    await expect(page.getByText('Toutes vos célébrations.')).toBeVisible();
+    await expect(page.getByText('Tout est à jour.')).toBeVisible();
     await switchLanguage(page, 'en');
+    await expect(page.getByText('Everything is up to date.')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('Offline · changes are saved on this phone')).toBeVisible();
     const card = eventCard(page, second, 'en');
