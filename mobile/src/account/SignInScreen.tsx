@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   modeText: { color: palette.muted, fontWeight: '600' },
   modeTextActive: { color: palette.white },
   names: { flexDirection: 'row', gap: 10 },
-  name: { flex: 1 },
+  name: { flex: 1, minWidth: 0 },
   hint: { color: palette.muted, fontSize: 12, marginTop: 6 },
   forgot: { alignSelf: 'flex-start', marginTop: 12 },
   link: { color: palette.terracotta, fontWeight: '600' },
