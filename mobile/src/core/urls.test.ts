@@ -21,6 +21,7 @@ describe('resolveInvitationUrl', () => {
     ['http://localhost:3000/i/abc?x=1#top', base, 'https://events.quorel.test:8443/i/abc?x=1#top'],
     ['http://127.0.0.1/i/abc', base, 'https://events.quorel.test:8443/i/abc'],
     ['http://[::1]:9000/i/abc', base, 'https://events.quorel.test:8443/i/abc'],
+    ['http://localhost:3000/i/abc', 'https://quorel.test', 'https://quorel.test/i/abc'],
     ['https://other.example/i/abc', base, 'https://other.example/i/abc'],
     ['http://localhost:3000/i/abc', 'not a base', 'http://localhost:3000/i/abc'],
     ['http://[broken', base, 'http://[broken'],

@@ -28,6 +28,8 @@ export function resolveInvitationUrl(link: string, base: string): string {
   if (LOOPBACK_HOSTS.has(resolved.hostname)) {
     resolved.protocol = origin.protocol;
     resolved.host = origin.host;
+    // Setting the host alone keeps the link's port when the base names none.
+    resolved.port = origin.port;
   }
   return resolved.toString();
 }
