@@ -217,6 +217,28 @@ describe('runSync', () => {
     }
   });
 
+  it('does not create a row deleted on the phone while an earlier row was pushed', async () => {
+    const proxy = await startFaultProxy(server.origin);
+    try {
+      await phone.save({ title: 'Kept' });
+      const dropped = await phone.save({ title: 'Dropped' });
+      let held = false;
+      proxy.before = async (_n, line) => {
+        if (held || line !== 'POST /events') return;
+        held = true;
+        await phone.remove(dropped);
+      };
+
+      await runSync(phone.context({ origin: proxy.origin }));
+
+      expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(1);
+      expect([...server.events.values()].map((event) => event.title)).toEqual(['Kept']);
+      expect((await phone.rows()).map((r) => r.title)).toEqual(['Kept']);
+    } finally {
+      await proxy.close();
+    }
+  });
+
   it('gives the trial notice when a later row of the run is ordinary', async () => {
     const first = await phone.save({ title: 'First' });
     const second = await phone.save({ title: 'Second' });

@@ -207,7 +207,11 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
   );
 
   let trial = false;
-  for (const row of await listDirtyEvents(db, ownerId)) {
+  for (const listed of await listDirtyEvents(db, ownerId)) {
+    // Read again: a row deleted while earlier rows were pushed must not be created on the
+    // server (it could spend the free trial), and one saved since goes with its new fields.
+    const row = await getEventByLocalId(db, listed.local_id);
+    if (!row || row.owner_id !== ownerId || row.sync_state === 'clean') continue;
     const granted = await pushRow(context, ownerId, row);
     if (!trial) trial = granted;
   }
