@@ -152,9 +152,9 @@ async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Pr
     {
       method: 'PUT',
       body: JSON.stringify({
-        title: row.title,
+        title: orNull(row.title),
         templateId: orNull(row.template_id),
-        language: row.language,
+        language: orNull(row.language),
         eventDate: orNull(row.event_date),
         startTime: orNull(row.start_time),
         venueName: orNull(row.venue_name),
