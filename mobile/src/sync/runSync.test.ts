@@ -1,7 +1,13 @@
 /**
  * @jest-environment node
  */
-import { getEventByLocalId, listPendingDeletes, pullUpsertEvent, type EventRow } from '@/store';
+import {
+  deleteEventRow,
+  getEventByLocalId,
+  listPendingDeletes,
+  pullUpsertEvent,
+  type EventRow,
+} from '@/store';
 
 import { runSync } from './runSync';
 import { startFakeServer, type FakeServer } from './testing/fakeServer';
@@ -234,6 +240,27 @@ describe('runSync', () => {
       expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(1);
       expect([...server.events.values()].map((event) => event.title)).toEqual(['Kept']);
       expect((await phone.rows()).map((r) => r.title)).toEqual(['Kept']);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it.each([
+    ['offline, with a deletion queued', (id: string) => phone.remove(id)],
+    [
+      'online, told to the server at once',
+      (id: string) => deleteEventRow(phone.db, id, phone.session.ownerId),
+    ],
+  ])('does not bring back an event deleted during the pull (%s)', async (_name, remove) => {
+    const record = seedRemote();
+    await pulledCopy(record);
+    const proxy = await startFaultProxy(server.origin);
+    try {
+      proxy.before = async (_n, line) => {
+        if (line === 'GET /events?limit=100') await remove(String(record.id));
+      };
+      await runSync(phone.context({ origin: proxy.origin }));
+      expect(await phone.rows()).toEqual([]);
     } finally {
       await proxy.close();
     }

@@ -6,6 +6,7 @@ import {
   getEventByLocalId,
   getEventByServerId,
   listDirtyEvents,
+  listEvents,
   listPendingDeletes,
   markEventClean,
   pullUpsertEvent,
@@ -70,6 +71,7 @@ async function takeIn(
   ownerId: string,
   types: unknown[],
   events: unknown[],
+  knownBefore: ReadonlySet<string>,
 ) {
   for (const item of types) {
     const type = (item ?? {}) as Record<string, unknown>;
@@ -88,6 +90,8 @@ async function takeIn(
     if (serverId === null || event.status === 'CANCELLED') continue;
     const existing = await getEventByServerId(tx, serverId, ownerId);
     if (existing && existing.sync_state !== 'clean') continue;
+    // Deleted on the phone while the listing was on its way: it must not come back.
+    if (!existing && knownBefore.has(serverId)) continue;
     if (!existing && (await adoptCreated(tx, event, serverId, ownerId))) continue;
     await pullUpsertEvent(
       tx,
@@ -198,12 +202,15 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
     await removePendingDelete(db, server_id);
   }
 
+  const knownBefore = new Set(
+    (await listEvents(db, ownerId)).flatMap((row) => (row.server_id ? [row.server_id] : [])),
+  );
   const [typesReply, eventsReply] = await both(
     request('/event-types', {}, token),
     request('/events?limit=100', {}, token),
   );
   await db.transaction((tx) =>
-    takeIn(tx, context, ownerId, readList(typesReply), readItems(eventsReply)),
+    takeIn(tx, context, ownerId, readList(typesReply), readItems(eventsReply), knownBefore),
   );
 
   let trial = false;
