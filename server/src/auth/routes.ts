@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
+import { statement } from '../db/database.js';
 import { apiError, badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 import {
@@ -63,7 +64,8 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
       if (userByPhone.get(phone)) {
         throw apiError(409, 'PHONE_TAKEN', 'An account already exists for this phone number.');
       }
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO users (id, phone, password_hash, first_name, last_name, role, language,
            created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 'CUSTOMER', ?, ?, ?)`,
@@ -98,7 +100,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/auth/me', async (request) => ({ data: { user: userRecord(currentUser(request)) } }));
 
   app.post('/auth/logout', async (request) => {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(request.tokenHash);
+    statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(request.tokenHash);
     return { data: { ok: true } };
   });
 
@@ -112,12 +114,12 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const passwordHash = await hashPassword(body.newPassword);
     // The new password ends every session of the account, this one included.
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
         passwordHash,
         now().toISOString(),
         user.id,
       );
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(user.id);
     })();
     return { data: { ok: true } };
   });

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { statement } from '../db/database.js';
 import { apiError } from '../http/errors.js';
 import { hashToken, newToken } from './tokens.js';
 import type { UserRow } from './users.js';
@@ -16,7 +17,8 @@ declare module 'fastify' {
 export function createSession({ db, now }: AppContext, userId: string): string {
   const token = newToken();
   const stamp = now().toISOString();
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), userId, stamp, stamp);
   return token;

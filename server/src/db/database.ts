@@ -7,6 +7,26 @@ import { migrations } from './migrations.js';
 
 export type Db = Database.Database;
 
+const compiled = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for this SQL text, compiled on its first use only: compiling takes
+ * several times longer than running, and request handlers ask for the same few texts again.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let byText = compiled.get(db);
+  if (!byText) {
+    byText = new Map();
+    compiled.set(db, byText);
+  }
+  let found = byText.get(sql);
+  if (!found) {
+    found = db.prepare(sql);
+    byText.set(sql, found);
+  }
+  return found;
+}
+
 /** Opens the data file (creating its folder), switches to WAL and brings the schema up to date. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { statement, type Db } from '../db/database.js';
 
 export type EventRow = {
   id: string;
@@ -62,11 +62,10 @@ export const eventRecord = (row: EventRow, now: Date) => ({
 
 /** The caller's own live event, or undefined: another owner's event is as unknown as a missing one. */
 export function findOwnEvent(db: Db, id: string, ownerId: string): EventRow | undefined {
-  return db
-    .prepare(
-      `${EVENT_SELECT} WHERE events.id = ? AND events.owner_id = ? AND events.deleted_at IS NULL`,
-    )
-    .get(id, ownerId) as EventRow | undefined;
+  return statement(
+    db,
+    `${EVENT_SELECT} WHERE events.id = ? AND events.owner_id = ? AND events.deleted_at IS NULL`,
+  ).get(id, ownerId) as EventRow | undefined;
 }
 
 /** Whether the event may be published now: a running trial or a paid period. */

@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
+import { statement } from '../db/database.js';
 import { apiError, badRequest, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 import { createEventBody, detailColumns, updateEventBody, type EventDetails } from './bodies.js';
@@ -46,7 +47,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const checkTemplate = (templateId: string | null | undefined) => {
     if (!templateId) return;
-    if (!db.prepare('SELECT 1 FROM templates WHERE id = ?').get(templateId)) {
+    if (!statement(db, 'SELECT 1 FROM templates WHERE id = ?').get(templateId)) {
       throw badRequest('Choose a valid invitation design.', 'UNKNOWN_TEMPLATE');
     }
   };
@@ -64,31 +65,32 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     const query = parseWith(listQuery, request.query, 'query');
     const limit = query.limit ?? 100;
     const page = query.page ?? 1;
-    const rows = db
-      .prepare(
-        `${EVENT_SELECT} WHERE events.owner_id = ? AND events.deleted_at IS NULL
+    const rows = statement(
+      db,
+      `${EVENT_SELECT} WHERE events.owner_id = ? AND events.deleted_at IS NULL
          ORDER BY events.updated_at DESC, events.created_at DESC LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, limit, (page - 1) * limit) as EventRow[];
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM events WHERE owner_id = ? AND deleted_at IS NULL')
-      .get(user.id) as { total: number };
+    ).all(user.id, limit, (page - 1) * limit) as EventRow[];
+    const { total } = statement(
+      db,
+      'SELECT COUNT(*) AS total FROM events WHERE owner_id = ? AND deleted_at IS NULL',
+    ).get(user.id) as { total: number };
     return { data: { items: rows.map(record), total, page, limit } };
   });
 
   app.post('/events', async (request, reply) => {
     const user = currentUser(request);
     const body = parseWith(createEventBody, request.body);
-    if (!db.prepare('SELECT 1 FROM event_types WHERE id = ?').get(body.eventTypeId)) {
+    if (!statement(db, 'SELECT 1 FROM event_types WHERE id = ?').get(body.eventTypeId)) {
       throw badRequest('Choose a valid event type.', 'UNKNOWN_EVENT_TYPE');
     }
     checkTemplate(body.templateId);
 
     const localId = body.localId ?? null;
     const earlier = localId
-      ? (db
-          .prepare('SELECT id, deleted_at FROM events WHERE owner_id = ? AND client_key = ?')
-          .get(user.id, localId) as { id: string; deleted_at: string | null } | undefined)
+      ? (statement(
+          db,
+          'SELECT id, deleted_at FROM events WHERE owner_id = ? AND client_key = ?',
+        ).get(user.id, localId) as { id: string; deleted_at: string | null } | undefined)
       : undefined;
     // A repeated create (its first reply was lost) answers with the event made the first time.
     if (earlier && !earlier.deleted_at) return { data: record(load(earlier.id, user.id)) };
@@ -99,13 +101,15 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     db.transaction(() => {
       // The account's first event runs at once on the free trial; the trial is spent for good,
       // even if that event is deleted later.
-      const { trial_used_at } = db
-        .prepare('SELECT trial_used_at FROM users WHERE id = ?')
-        .get(user.id) as { trial_used_at: string | null };
+      const { trial_used_at } = statement(db, 'SELECT trial_used_at FROM users WHERE id = ?').get(
+        user.id,
+      ) as { trial_used_at: string | null };
       const trial = trial_used_at === null;
-      if (earlier) db.prepare('UPDATE events SET client_key = NULL WHERE id = ?').run(earlier.id);
+      if (earlier)
+        statement(db, 'UPDATE events SET client_key = NULL WHERE id = ?').run(earlier.id);
       const expiresAt = trial ? new Date(at.getTime() + TRIAL_DAYS * DAY_MS).toISOString() : null;
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO events (id, owner_id, event_type_id, template_id, title, language, status,
            event_date, start_time, venue_name, venue_address, google_maps_url, city,
            trial_eligible, expires_at, client_key, created_at, updated_at)
@@ -130,7 +134,8 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         stamp,
         stamp,
       );
-      if (trial) db.prepare('UPDATE users SET trial_used_at = ? WHERE id = ?').run(stamp, user.id);
+      if (trial)
+        statement(db, 'UPDATE users SET trial_used_at = ? WHERE id = ?').run(stamp, user.id);
     })();
     return reply.code(201).send({ data: record(load(id, user.id)) });
   });
@@ -155,7 +160,8 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
       ...detailAssignments(body),
       ['updated_at', now().toISOString()],
     ];
-    db.prepare(
+    statement(
+      db,
       `UPDATE events SET ${assignments.map(([column]) => `${column} = ?`).join(', ')}
        WHERE id = ? AND owner_id = ?`,
     ).run(...assignments.map(([, value]) => value), id, user.id);
@@ -165,14 +171,16 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
   app.delete('/events/:id', async (request) => {
     const user = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
-    const row = db
-      .prepare('SELECT deleted_at FROM events WHERE id = ? AND owner_id = ?')
-      .get(id, user.id) as { deleted_at: string | null } | undefined;
+    const row = statement(db, 'SELECT deleted_at FROM events WHERE id = ? AND owner_id = ?').get(
+      id,
+      user.id,
+    ) as { deleted_at: string | null } | undefined;
     if (!row) throw eventNotFound();
     // Deleting twice succeeds: a phone replaying a deletion made offline must not stay stuck.
     if (!row.deleted_at) {
       const stamp = now().toISOString();
-      db.prepare(
+      statement(
+        db,
         "UPDATE events SET status = 'CANCELLED', deleted_at = ?, updated_at = ? WHERE id = ?",
       ).run(stamp, stamp, id);
     }
@@ -205,7 +213,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
       const { id } = parseWith(idParams, request.params, 'path');
       const at = now();
       const status = nextStatus(load(id, user.id), action, at);
-      db.prepare('UPDATE events SET status = ?, updated_at = ? WHERE id = ?').run(
+      statement(db, 'UPDATE events SET status = ?, updated_at = ? WHERE id = ?').run(
         status,
         at.toISOString(),
         id,
