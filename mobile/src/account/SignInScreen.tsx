@@ -1,4 +1,13 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Notice, PrimaryButton } from '@/app/controls';
 import { palette, type Translate } from '@/core';
@@ -29,6 +38,13 @@ export type SignInScreenProps = {
 export function SignInScreen(props: SignInScreenProps) {
   const { t, authMode, busy } = props;
   const register = authMode === 'register';
+  const submit = busy ? undefined : props.onAuthenticate;
+
+  // The keyboard's "next" moves on to the following input instead of closing the keyboard.
+  const lastNameInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
 
   const chooseLogin = () => {
     props.setAuthMode('login');
@@ -74,8 +90,11 @@ export function SignInScreen(props: SignInScreenProps) {
               autoComplete="given-name"
               textContentType="givenName"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => lastNameInput.current?.focus()}
             />
             <TextBox
+              ref={lastNameInput}
               style={styles.name}
               placeholder={t('Last name', 'Nom')}
               value={props.lastName}
@@ -83,11 +102,14 @@ export function SignInScreen(props: SignInScreenProps) {
               autoComplete="family-name"
               textContentType="familyName"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => phoneInput.current?.focus()}
             />
           </View>
         )}
 
         <TextBox
+          ref={phoneInput}
           placeholder={t('Phone number with country code', 'Téléphone avec indicatif pays')}
           value={props.phone}
           onChangeText={props.setPhone}
@@ -95,8 +117,11 @@ export function SignInScreen(props: SignInScreenProps) {
           autoComplete="tel"
           textContentType="telephoneNumber"
           autoCapitalize="none"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <TextBox
+          ref={passwordInput}
           placeholder={
             register
               ? t('Password (12 characters minimum)', 'Mot de passe (12 caractères minimum)')
@@ -108,6 +133,9 @@ export function SignInScreen(props: SignInScreenProps) {
           autoComplete={register ? 'new-password' : 'current-password'}
           textContentType={register ? 'newPassword' : 'password'}
           autoCapitalize="none"
+          returnKeyType={register ? 'next' : 'done'}
+          submitBehavior={register ? 'submit' : undefined}
+          onSubmitEditing={register ? () => confirmInput.current?.focus() : submit}
         />
 
         {register ? (
@@ -116,6 +144,7 @@ export function SignInScreen(props: SignInScreenProps) {
               {t('Use 12 to 72 characters.', 'Utilisez 12 à 72 caractères.')}
             </Text>
             <TextBox
+              ref={confirmInput}
               placeholder={t('Confirm password', 'Confirmez le mot de passe')}
               value={props.confirmPassword}
               onChangeText={props.setConfirmPassword}
@@ -124,7 +153,7 @@ export function SignInScreen(props: SignInScreenProps) {
               textContentType="newPassword"
               autoCapitalize="none"
               returnKeyType="done"
-              onSubmitEditing={busy ? undefined : props.onAuthenticate}
+              onSubmitEditing={submit}
             />
           </>
         ) : (

@@ -1,9 +1,12 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { palette } from '@/core';
 
+export type TextBoxProps = TextInputProps & { ref?: Ref<TextInput> };
+
 /** A bare single-line input of the account screens, named by its placeholder. */
-export function TextBox({ style, placeholder, ...props }: TextInputProps) {
+export function TextBox({ style, placeholder, ...props }: TextBoxProps) {
   return (
     <TextInput
       accessibilityLabel={placeholder}

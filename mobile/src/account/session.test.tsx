@@ -177,7 +177,8 @@ describe('sign-in screen', () => {
     const platform = await renderApp();
     type('Téléphone avec indicatif pays', phone);
     type('Password', 'wrong-password-1');
-    fireEvent.press(await screen.findByText('Se connecter'));
+    // From the keyboard: the password's return key signs in too.
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     expect(await screen.findByText('Incorrect phone number or password.')).toBeTruthy();
     expect(platform.secureStore.entries.size).toBe(0);
   });
