@@ -263,11 +263,21 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       setLanguage,
       setBusy,
     });
-    // The typed password is not kept around once it has done its work.
+    // The typed password is not kept around once it has done its work, and whoever comes
+    // back to this screen after signing out finds it ready to sign in.
     if (tokenRef.current) {
       setPassword('');
       setConfirmPassword('');
+      setAuthMode('login');
     }
+  };
+
+  // The next user must not find the panel open with what the last one typed in it.
+  const onSignOut = async () => {
+    await signOut(sessionContext);
+    setPasswordPanelOpen(false);
+    setCurrentPassword('');
+    setNewPassword('');
   };
 
   const onChangePassword = () =>
@@ -365,7 +375,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
           setEvent(row);
           setInitialTab(tab);
         }}
-        onSignOut={() => void signOut(sessionContext)}
+        onSignOut={() => void onSignOut()}
         passwordPanelOpen={passwordPanelOpen}
         onTogglePasswordPanel={() => setPasswordPanelOpen((open) => !open)}
         changePasswordPanel={
