@@ -107,6 +107,26 @@ describe('bad requests', () => {
     }
   });
 
+  // The phone shows these as they come, for fields the host typed.
+  it.each([
+    [
+      'a map link',
+      { googleMapsUrl: 'near the church' },
+      'Google Maps link must be a web address (http or https).',
+    ],
+    [
+      'a long address',
+      { venueAddress: 'x'.repeat(301) },
+      'Venue address must be at most 300 characters.',
+    ],
+  ])('words the refusal of %s for people', async (_case, body, message) => {
+    const { call, signUp, createEvent } = await testServer();
+    const { token } = await signUp();
+    const id = (await createEvent(token)).body.data.id as string;
+    const reply = await call('PUT', `/events/${id}`, { token, body });
+    expect([reply.status, reply.body.error.message]).toEqual([400, message]);
+  });
+
   it('takes a bodiless lifecycle call that still names a JSON content type', async () => {
     const { app, signUp, createEvent } = await testServer();
     const { token } = await signUp();
