@@ -112,13 +112,15 @@ describe('deleting an event', () => {
 });
 
 describe('status changes', () => {
-  it('deactivates on the server, then on the phone', async () => {
+  it('deactivates on the server once, then on the phone', async () => {
     const active = { ...synced, status: 'ACTIVE' };
     const routes = { 'POST /events/srv%201/suspend': {} };
-    const { db, syncNow } = await renderEvents({ rows: [active], online: true, routes });
+    const { db, calls, syncNow } = await renderEvents({ rows: [active], online: true, routes });
     fireEvent.press(screen.getByText('⋯'));
     fireEvent.press(screen.getByText('Deactivate'));
+    fireEvent.press(screen.getByText('Deactivate'));
     await screen.findByText('SUSPENDED');
+    expect(calls).toHaveLength(1);
     const [row] = await listEvents(db, OWNER);
     expect(row).toMatchObject({ status: 'SUSPENDED', sync_state: 'clean' });
     expect(row.updated_at > active.updated_at).toBe(true);

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Notice, PrimaryButton } from '@/app/controls';
@@ -45,7 +46,19 @@ export function Dashboard(props: DashboardProps) {
         fail(error, t('Could not delete event.', 'Impossible de supprimer l’événement.')),
       );
 
-  const onLifecycle = (row: EventRow, action: LifecycleAction) =>
+  // One status change per event at a time: a second tap on "Deactivate" would be refused by
+  // the server after the first succeeded, and its error would replace the outcome.
+  const changing = useRef(new Set<string>());
+  const [changingIds, setChangingIds] = useState<ReadonlySet<string>>(() => new Set());
+  const markChanging = (localId: string, on: boolean) => {
+    if (on) changing.current.add(localId);
+    else changing.current.delete(localId);
+    setChangingIds(new Set(changing.current));
+  };
+
+  const onLifecycle = (row: EventRow, action: LifecycleAction) => {
+    if (changing.current.has(row.local_id)) return;
+    markChanging(row.local_id, true);
     void openStore(database)
       .then((db) =>
         setEventLifecycle(
@@ -63,7 +76,9 @@ export function Dashboard(props: DashboardProps) {
       )
       .catch((error) =>
         fail(error, t('Could not update event status.', 'Impossible de modifier le statut.')),
-      );
+      )
+      .finally(() => markChanging(row.local_id, false));
+  };
 
   const openTool = (row: EventRow, tab: 'guests' | 'checkin') => {
     if (!row.server_id) {
@@ -171,6 +186,7 @@ export function Dashboard(props: DashboardProps) {
   return (
     <FlatList
       data={eventList}
+      extraData={changingIds}
       keyExtractor={(row) => row.local_id}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
@@ -180,6 +196,7 @@ export function Dashboard(props: DashboardProps) {
         <EventCard
           event={item}
           locale={language}
+          changingStatus={changingIds.has(item.local_id)}
           onEdit={() => void openEvent(chooseContext, item)}
           onDelete={() => onDelete(item)}
           onManage={() => openTool(item, 'guests')}

@@ -15,6 +15,8 @@ export type EventCardProps = {
   onManage: () => void;
   onCheckIn: () => void;
   onLifecycle: (action: LifecycleAction) => void;
+  /** A status change of this event is running; the status actions wait for it. */
+  changingStatus?: boolean;
 };
 
 export function EventCard({
@@ -25,6 +27,7 @@ export function EventCard({
   onManage,
   onCheckIn,
   onLifecycle,
+  changingStatus = false,
 }: EventCardProps) {
   const [expanded, setExpanded] = useState(false);
   const fr = locale === 'fr';
@@ -74,13 +77,22 @@ export function EventCard({
           {event.status === 'ACTIVE' ? (
             <Action
               label={text('Deactivate', 'Désactiver')}
+              disabled={changingStatus}
               onPress={() => onLifecycle('suspend')}
             />
           ) : (
-            <Action label={text('Activate', 'Activer')} onPress={() => onLifecycle('activate')} />
+            <Action
+              label={text('Activate', 'Activer')}
+              disabled={changingStatus}
+              onPress={() => onLifecycle('activate')}
+            />
           )}
           {event.status === 'SUSPENDED' ? (
-            <Action label={text('Draft', 'Brouillon')} onPress={() => onLifecycle('draft')} />
+            <Action
+              label={text('Draft', 'Brouillon')}
+              disabled={changingStatus}
+              onPress={() => onLifecycle('draft')}
+            />
           ) : null}
           <Action label={text('Edit', 'Modifier')} onPress={onEdit} />
           <Action label={text('Check-in', 'Accueil')} onPress={onCheckIn} />
@@ -95,13 +107,21 @@ function Action({
   label,
   onPress,
   destructive = false,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   destructive?: boolean;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.action}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.action, disabled && styles.disabled]}
+    >
       <Text style={[styles.actionText, destructive && { color: palette.red }]}>{label}</Text>
     </Pressable>
   );
@@ -154,4 +174,5 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
   },
   actionText: { color: palette.terracotta, fontWeight: '600' },
+  disabled: { opacity: 0.45 },
 });
