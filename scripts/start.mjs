@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const mobile = join(root, 'mobile');
 const builtPage = join(mobile, 'dist', 'index.html');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
