@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/controls';
 import { palette, type Translate } from '@/core';
@@ -19,6 +20,8 @@ export type ChangePasswordPanelProps = {
 /** The dashboard's change-password panel; the dashboard decides when it shows. */
 export function ChangePasswordPanel(props: ChangePasswordPanelProps) {
   const { t } = props;
+  const disabled = props.busy || !props.online;
+  const newPasswordInput = useRef<TextInput>(null);
   return (
     <View style={styles.panel}>
       <TextBox
@@ -29,8 +32,12 @@ export function ChangePasswordPanel(props: ChangePasswordPanelProps) {
         autoComplete="current-password"
         textContentType="password"
         autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => newPasswordInput.current?.focus()}
       />
       <TextBox
+        ref={newPasswordInput}
         placeholder={t('New password (12+ characters)', 'Nouveau mot de passe (12+ caractères)')}
         value={props.newPassword}
         onChangeText={props.setNewPassword}
@@ -38,11 +45,13 @@ export function ChangePasswordPanel(props: ChangePasswordPanelProps) {
         autoComplete="new-password"
         textContentType="newPassword"
         autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={disabled ? undefined : props.onSubmit}
       />
       <PrimaryButton
         label={t('Update password', 'Mettre à jour')}
         onPress={props.onSubmit}
-        disabled={props.busy || !props.online}
+        disabled={disabled}
       />
     </View>
   );
