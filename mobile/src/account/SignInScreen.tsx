@@ -52,7 +52,11 @@ export function SignInScreen(props: SignInScreenProps) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
       <Text style={styles.caption}>{t('EVENT STUDIO', 'ATELIER ÉVÉNEMENTIEL')}</Text>
       <Text style={styles.heading} accessibilityRole="header">
         {t('Your moments, wherever you are.', 'Vos moments, où que vous soyez.')}
