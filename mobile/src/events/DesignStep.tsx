@@ -141,7 +141,7 @@ function DesignPreview({
   return (
     <View style={shared.card}>
       {image ? (
-        <Image source={{ uri: image }} style={styles.previewImage} resizeMode="cover" />
+        <Image source={{ uri: image }} style={styles.previewImage} resizeMode="contain" />
       ) : null}
       <Text style={styles.previewTitle}>
         {title.trim() || t('Your event title', 'Titre de votre événement')}
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   designImage: { width: '100%', height: 90, borderRadius: 8, backgroundColor: palette.paper },
   designName: { marginTop: 6, color: palette.ink, fontWeight: '600', fontSize: 13 },
   previewButton: { marginTop: 10, alignSelf: 'flex-start' },
-  previewImage: { width: '100%', height: 180, borderRadius: 10, backgroundColor: palette.paper },
+  previewImage: { width: '100%', height: 280, borderRadius: 10, backgroundColor: palette.paper },
   previewTitle: { marginTop: 12, fontSize: 22, color: palette.ink, textAlign: 'center' },
   previewName: { marginTop: 4, color: palette.gold, fontWeight: '600', textAlign: 'center' },
 });
