@@ -36,6 +36,7 @@ export function DetailsStep({ t, form, editor }: Props) {
   };
 
   const dateLabel = t('DATE', 'DATE');
+  const dateText = form.event_date || t('Choose a date', 'Choisir une date');
   const timeLabel = t('START TIME', 'HEURE DE DÉBUT');
   return (
     <View>
@@ -49,13 +50,11 @@ export function DetailsStep({ t, form, editor }: Props) {
       <Label>{dateLabel}</Label>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${dateLabel} ${form.event_date}`.trim()}
+        accessibilityLabel={`${dateLabel} ${dateText}`}
         onPress={() => editor.setPickerOpen('date')}
         style={styles.box}
       >
-        <Text style={form.event_date ? styles.value : styles.placeholder}>
-          {form.event_date || t('Choose a date', 'Choisir une date')}
-        </Text>
+        <Text style={form.event_date ? styles.value : styles.placeholder}>{dateText}</Text>
         <Text style={styles.glyph}>▦</Text>
       </Pressable>
       {mode === 'date' ? (
