@@ -105,8 +105,9 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         user.id,
       ) as { trial_used_at: string | null };
       const trial = trial_used_at === null;
-      if (earlier)
+      if (earlier) {
         statement(db, 'UPDATE events SET client_key = NULL WHERE id = ?').run(earlier.id);
+      }
       const expiresAt = trial ? new Date(at.getTime() + TRIAL_DAYS * DAY_MS).toISOString() : null;
       statement(
         db,
@@ -134,8 +135,9 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         stamp,
         stamp,
       );
-      if (trial)
+      if (trial) {
         statement(db, 'UPDATE users SET trial_used_at = ? WHERE id = ?').run(stamp, user.id);
+      }
     })();
     return reply.code(201).send({ data: record(load(id, user.id)) });
   });
