@@ -73,12 +73,15 @@ describe('EventCard', () => {
 });
 
 describe('deleting an event', () => {
+  const gone = Object.assign(new Error('Not found.'), { status: 404, code: 'NOT_FOUND' });
+
   it.each([
-    ['a never-synchronised event', eventRow(), false, [], []],
-    ['a synchronised event offline', synced, false, [], [{ server_id: 'srv 1' }]],
-    ['a synchronised event online', synced, true, ['DELETE /events/srv%201'], []],
-  ])('%s', async (_, row, online, requests, pending) => {
-    const routes = { 'DELETE /events/srv%201': {} };
+    ['a never-synchronised event', eventRow(), false, [], [], {}],
+    ['a synchronised event offline', synced, false, [], [{ server_id: 'srv 1' }], {}],
+    ['a synchronised event online', synced, true, ['DELETE /events/srv%201'], [], {}],
+    ['an event already gone from the server', synced, true, ['DELETE /events/srv%201'], [], gone],
+  ])('%s', async (_, row, online, requests, pending, reply) => {
+    const routes = { 'DELETE /events/srv%201': reply };
     const { db, platform, calls, syncNow } = await renderEvents({ rows: [row], online, routes });
     fireEvent.press(screen.getByText('⋯'));
     fireEvent.press(screen.getByText('Delete'));

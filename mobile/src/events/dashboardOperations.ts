@@ -45,7 +45,13 @@ async function removeEvent(context: DeleteEventContext, row: EventRow): Promise<
   const connected = online && Boolean(token);
   try {
     if (row.server_id && connected) {
-      await request(`/events/${pathSegment(row.server_id)}`, { method: 'DELETE' });
+      await request(`/events/${pathSegment(row.server_id)}`, { method: 'DELETE' }).catch(
+        (error: unknown) => {
+          // Already gone from the account (deleted elsewhere): the card must still go, or it
+          // could never be removed.
+          if ((error as RequestError | null)?.code !== 'NOT_FOUND') throw error;
+        },
+      );
     } else if (row.server_id) {
       const now = (context.now ?? (() => new Date()))().toISOString();
       await queuePendingDelete(db, row.server_id, row.owner_id, now);
