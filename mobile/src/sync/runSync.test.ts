@@ -6,6 +6,7 @@ import {
   getEventByLocalId,
   listPendingDeletes,
   pullUpsertEvent,
+  queuePendingDelete,
   type EventRow,
 } from '@/store';
 
@@ -193,6 +194,26 @@ describe('runSync', () => {
       'GET /events?limit=100',
     ]);
     expect(await phone.rows()).toEqual([]);
+    expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
+  });
+
+  it('takes a deletion the server no longer knows as done, and goes on', async () => {
+    await queuePendingDelete(
+      phone.db,
+      'gone-elsewhere',
+      phone.session.ownerId,
+      '2026-11-01T00:00:00Z',
+    );
+    const record = seedRemote();
+    await pulledCopy(record);
+    await phone.remove(String(record.id));
+
+    expect(await runSync(phone.context())).toBe('done');
+
+    expect(server.log.slice(0, 2)).toEqual([
+      'DELETE /events/gone-elsewhere',
+      `DELETE /events/${record.id}`,
+    ]);
     expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
   });
 

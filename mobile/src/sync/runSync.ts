@@ -194,11 +194,22 @@ async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Pr
   return trial;
 }
 
+const isEventGone = (error: unknown) => {
+  const { status, code } = (error ?? {}) as RequestError;
+  return status === 404 && code === 'NOT_FOUND';
+};
+
 async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
   const { db, request, t, token } = context;
 
   for (const { server_id } of await listPendingDeletes(db, ownerId)) {
-    await request(eventPath(server_id), { method: 'DELETE' }, token);
+    try {
+      await request(eventPath(server_id), { method: 'DELETE' }, token);
+    } catch (error) {
+      // Already gone on the server (deleted from another phone): the deletion is done, and
+      // keeping it queued would stop every later run at this step.
+      if (!isEventGone(error)) throw error;
+    }
     await removePendingDelete(db, server_id);
   }
 
