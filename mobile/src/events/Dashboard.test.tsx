@@ -136,7 +136,11 @@ describe('status changes', () => {
       code: 'PAYMENT_REQUIRED',
     });
     const routes = { 'POST /events/srv%201/activate': refusal };
-    const { db, openedManager } = await renderEvents({ rows: [synced], online: true, routes });
+    const { db, openedManager, platform } = await renderEvents({
+      rows: [synced],
+      online: true,
+      routes,
+    });
     fireEvent.press(screen.getByText('⋯'));
     fireEvent.press(screen.getByText('Activate'));
 
@@ -150,6 +154,11 @@ describe('status changes', () => {
       'payments',
     );
     expect((await listEvents(db, OWNER))[0].status).toBe('DRAFT');
+
+    // The back button leads from the toolkit back to the list.
+    act(() => void platform.backButton.press());
+    expect(screen.queryByText('← Events') === null).toBe(true);
+    expect(screen.getByText('⋯')).toBeTruthy();
   });
 
   it('does nothing for an event without a server id, and manage refuses', async () => {

@@ -1,12 +1,25 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Notice } from '@/app/controls';
 import { palette } from '@/core';
+import { usePlatform } from '@/platform';
 
 import type { EventManagerProps } from './types';
 
 /** Stands in for the event toolkit: the event's title, the notice and a way back. */
 export function EventManagerPlaceholder({ event, notice, onBack, t }: EventManagerProps) {
+  const { backButton } = usePlatform();
+  // The shell hands every back press to the open toolkit; here it leads back to the list.
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        onBack();
+        return true;
+      }),
+    [backButton, onBack],
+  );
+
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Pressable accessibilityRole="link" onPress={onBack} style={styles.back}>
