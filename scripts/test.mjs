@@ -39,6 +39,9 @@ const readJson = (file) => JSON.parse(readFileSync(join(reports, file), 'utf8'))
 
 step('type check: mobile', 'npx', ['tsc', '--noEmit', '-p', 'mobile']);
 step('type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+if (existsSync(join(root, 'e2e', 'tsconfig.json'))) {
+  step('type check: journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
+}
 step('lint: mobile', 'npx', ['eslint', '--max-warnings=0', '.'], { cwd: join(root, 'mobile') });
 step('format', 'npx', ['prettier', '--check', '.']);
 
