@@ -1,4 +1,4 @@
-import type { Language, Translate } from '@/core';
+import { errorMessage, type Language, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import type { SecureStoreService } from '@/platform';
 
@@ -6,8 +6,6 @@ import { DEFAULT_ROLE, OWNER_KEY, ROLE_KEY, TOKEN_KEY, type AuthMode } from './s
 
 type AuthUser = { id?: unknown; role?: unknown; language?: unknown };
 type AuthReply = { token?: unknown; user?: AuthUser };
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
 
 function roleOf(user: AuthUser | undefined): string {
   return typeof user?.role === 'string' && user.role !== '' ? user.role : DEFAULT_ROLE;

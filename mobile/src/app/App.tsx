@@ -15,7 +15,7 @@ import {
   type AuthMode,
 } from '@/account';
 import { AdminPlaceholder } from '@/admin/AdminPlaceholder';
-import { apiBase, makeTranslate, palette, serverOrigin, type Language } from '@/core';
+import { apiBase, errorMessage, makeTranslate, palette, serverOrigin, type Language } from '@/core';
 import { Dashboard, EventEditor, type EventsScreenProps } from '@/events';
 import { EventManagerPlaceholder } from '@/manager';
 import { createRequest } from '@/net';
@@ -38,8 +38,6 @@ export type AppProps = {
   /** For tests that watch synchroniser runs. */
   syncRunner?: SyncRunner;
 };
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The shell: owns the state that lives across screens and picks the one screen to show. */
 export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: AppProps) {

@@ -2,6 +2,7 @@ export { makeId } from './makeId';
 export { normalizeApiUrl, resolveInvitationUrl } from './urls';
 export { escapeHtml } from './escapeHtml';
 export { apiErrorMessage } from './apiErrorMessage';
+export { errorMessage } from './errorMessage';
 export { makeTranslate, dateLocale } from './texts';
 export type { Language, Translate } from './texts';
 export { palette } from './palette';

@@ -1,11 +1,9 @@
-import type { Translate } from '@/core';
+import { errorMessage, type Translate } from '@/core';
 import { pathSegment, type RequestError, type RequestFn } from '@/net';
 import type { Database, DialogService } from '@/platform';
 import { deleteEventRow, queuePendingDelete, setEventStatus, type EventRow } from '@/store';
 
 import type { LifecycleAction } from './types';
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export type DeleteEventContext = {
   db: Database;

@@ -1,4 +1,4 @@
-import { makeId, type Language, type Translate } from '@/core';
+import { errorMessage, makeId, type Language, type Translate } from '@/core';
 import { readList, type RequestFn } from '@/net';
 import type { Database } from '@/platform';
 import { getEventByLocalId, saveEventRow, type EventRow, type EventTypeRow } from '@/store';
@@ -12,8 +12,6 @@ export type ChooseTypeContext = {
   editor: EditorSetters;
   onNotice: (text: string) => void;
 };
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
 
 // Answers to earlier design requests that arrive after a newer one are dropped, or a slow
 // reply for the previous type would show its designs under the type now chosen.

@@ -1,4 +1,4 @@
-import { normalizeApiUrl } from '@/core';
+import { errorMessage, normalizeApiUrl } from '@/core';
 import { pathSegment, readData, readItems, readList, type RequestError } from '@/net';
 import type { SqlExecutor } from '@/platform';
 import {
@@ -275,7 +275,7 @@ export async function runSync(context: SyncContext): Promise<SyncOutcome> {
       await context.reloadEvents().catch(() => undefined);
       return 'expired';
     }
-    const message = error instanceof Error ? error.message : '';
+    const message = errorMessage(error);
     context.onNotice(
       message ||
         t(
