@@ -1,5 +1,5 @@
 import { errorMessage, type Translate } from '@/core';
-import { pathSegment, type RequestError, type RequestFn } from '@/net';
+import { eventPath, isNotFound, type RequestError, type RequestFn } from '@/net';
 import type { Database, DialogService } from '@/platform';
 import { deleteEventRow, queuePendingDelete, setEventStatus, type EventRow } from '@/store';
 
@@ -43,13 +43,11 @@ async function removeEvent(context: DeleteEventContext, row: EventRow): Promise<
   const connected = online && Boolean(token);
   try {
     if (row.server_id && connected) {
-      await request(`/events/${pathSegment(row.server_id)}`, { method: 'DELETE' }).catch(
-        (error: unknown) => {
-          // Already gone from the account (deleted elsewhere): the card must still go, or it
-          // could never be removed.
-          if ((error as RequestError | null)?.code !== 'NOT_FOUND') throw error;
-        },
-      );
+      await request(eventPath(row.server_id), { method: 'DELETE' }).catch((error: unknown) => {
+        // Already gone from the account (deleted elsewhere): the card must still go, or it
+        // could never be removed.
+        if (!isNotFound(error)) throw error;
+      });
     } else if (row.server_id) {
       const now = (context.now ?? (() => new Date()))().toISOString();
       await queuePendingDelete(db, row.server_id, row.owner_id, now);
@@ -91,7 +89,7 @@ export async function setEventLifecycle(
   const { db, request, t, onNotice } = context;
   if (!row.server_id) return;
   try {
-    await request(`/events/${pathSegment(row.server_id)}/${action}`, { method: 'POST' });
+    await request(`${eventPath(row.server_id)}/${action}`, { method: 'POST' });
   } catch (error) {
     if (action === 'activate' && (error as RequestError | null)?.code === 'PAYMENT_REQUIRED') {
       context.openManager(row, 'payments');

@@ -38,3 +38,6 @@ export function pathSegment(id: string | number): string {
   if (value === '' || value === '.' || value === '..') throw new Error('');
   return encodeURIComponent(value);
 }
+
+/** The path of one of the owner's events on the server. */
+export const eventPath = (serverId: string | number): string => `/events/${pathSegment(serverId)}`;

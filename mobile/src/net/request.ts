@@ -10,6 +10,12 @@ export type RequestOptions = {
 /** An error whose message is ready to show; `status`/`code` only when made from a server reply. */
 export type RequestError = Error & { status?: number; code?: string };
 
+/** The server no longer has what was asked for (for an event: deleted, here or elsewhere). */
+export function isNotFound(error: unknown): boolean {
+  const { status, code } = (error ?? {}) as RequestError;
+  return status === 404 && code === 'NOT_FOUND';
+}
+
 /** `token`: absent → the bound token; given (even null) → used as is, null sends no authorization. */
 export type RequestFn = <T = unknown>(
   path: string,

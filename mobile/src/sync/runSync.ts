@@ -1,5 +1,5 @@
 import { errorMessage, normalizeApiUrl } from '@/core';
-import { pathSegment, readData, readItems, readList, type RequestError } from '@/net';
+import { eventPath, isNotFound, readData, readItems, readList, type RequestError } from '@/net';
 import type { SqlExecutor } from '@/platform';
 import {
   deleteEventRow,
@@ -31,8 +31,6 @@ type Reply = Record<string, unknown> | undefined;
 const nowText = (context: SyncContext) => (context.now ?? (() => new Date()))().toISOString();
 
 const orNull = (value: string | null) => (value === null || value === '' ? null : value);
-
-const eventPath = (serverId: string) => `/events/${pathSegment(serverId)}`;
 
 function noMessageError(): Error {
   return new Error('');
@@ -194,11 +192,6 @@ async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Pr
   return trial;
 }
 
-const isEventGone = (error: unknown) => {
-  const { status, code } = (error ?? {}) as RequestError;
-  return status === 404 && code === 'NOT_FOUND';
-};
-
 async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
   const { db, request, t, token } = context;
 
@@ -208,7 +201,7 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
     } catch (error) {
       // Already gone on the server (deleted from another phone): the deletion is done, and
       // keeping it queued would stop every later run at this step.
-      if (!isEventGone(error)) throw error;
+      if (!isNotFound(error)) throw error;
     }
     await removePendingDelete(db, server_id);
   }
