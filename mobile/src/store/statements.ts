@@ -33,6 +33,29 @@ export function getEventByLocalId(db: SqlExecutor, localId: string): Promise<Eve
   return db.first<EventRow>('SELECT * FROM events WHERE local_id = ?', [localId]);
 }
 
+// The columns that both event upserts list first, in their order.
+const EVENT_COLUMNS = [
+  'local_id',
+  'owner_id',
+  'server_id',
+  'title',
+  'event_type_id',
+  'template_id',
+  'type_name_en',
+  'type_name_fr',
+  'language',
+  'status',
+  'event_date',
+  'start_time',
+  'venue_name',
+  'venue_address',
+  'google_maps_url',
+  'city',
+] as const satisfies readonly (keyof EventRow)[];
+
+const eventValues = (row: Pick<EventRow, (typeof EVENT_COLUMNS)[number]>): SqlValue[] =>
+  EVENT_COLUMNS.map((column) => row[column]);
+
 const SAVE_UPSERT = `INSERT INTO events (
   local_id, owner_id, server_id, title, event_type_id, template_id, type_name_en, type_name_fr,
   language, status, event_date, start_time, venue_name, venue_address, google_maps_url, city,
@@ -59,27 +82,7 @@ ON CONFLICT(local_id) DO UPDATE SET
  * `trial_eligible` and `expires_at`.
  */
 export async function saveEventRow(db: SqlExecutor, row: SavedEventValues): Promise<void> {
-  const values: SqlValue[] = [
-    row.local_id,
-    row.owner_id,
-    row.server_id,
-    row.title,
-    row.event_type_id,
-    row.template_id,
-    row.type_name_en,
-    row.type_name_fr,
-    row.language,
-    row.status,
-    row.event_date,
-    row.start_time,
-    row.venue_name,
-    row.venue_address,
-    row.google_maps_url,
-    row.city,
-    row.sync_state,
-    row.updated_at,
-  ];
-  await db.run(SAVE_UPSERT, values);
+  await db.run(SAVE_UPSERT, [...eventValues(row), row.sync_state, row.updated_at]);
 }
 
 export async function queuePendingDelete(
@@ -179,28 +182,12 @@ ON CONFLICT(local_id) DO UPDATE SET
 
 /** Writes a server event as a clean copy; an existing row keeps its `owner_id`. */
 export async function pullUpsertEvent(db: SqlExecutor, row: PulledEventValues): Promise<void> {
-  const values: SqlValue[] = [
-    row.local_id,
-    row.owner_id,
-    row.server_id,
-    row.title,
-    row.event_type_id,
-    row.template_id,
-    row.type_name_en,
-    row.type_name_fr,
-    row.language,
-    row.status,
-    row.event_date,
-    row.start_time,
-    row.venue_name,
-    row.venue_address,
-    row.google_maps_url,
-    row.city,
+  await db.run(PULL_UPSERT, [
+    ...eventValues(row),
     row.trial_eligible,
     row.expires_at,
     row.updated_at,
-  ];
-  await db.run(PULL_UPSERT, values);
+  ]);
 }
 
 /** The owner's rows that still need a push, oldest change first. */
