@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { palette } from '@/core';
+import { PLACEHOLDER_COLOR, inputLook } from '@/app/controls';
 
 export type TextBoxProps = TextInputProps & { ref?: Ref<TextInput> };
 
@@ -11,7 +11,7 @@ export function TextBox({ style, placeholder, ...props }: TextBoxProps) {
     <TextInput
       accessibilityLabel={placeholder}
       placeholder={placeholder}
-      placeholderTextColor="#a5a095"
+      placeholderTextColor={PLACEHOLDER_COLOR}
       style={[styles.input, style]}
       {...props}
     />
@@ -19,15 +19,5 @@ export function TextBox({ style, placeholder, ...props }: TextBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  input: {
-    minHeight: 48,
-    marginTop: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    backgroundColor: palette.white,
-    color: palette.ink,
-    fontSize: 15,
-  },
+  input: { ...inputLook, minHeight: 48, marginTop: 10 },
 });

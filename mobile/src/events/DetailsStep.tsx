@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Field } from '@/app/controls';
+import { Field, PLACEHOLDER_COLOR } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   value: { color: palette.ink, fontSize: 15 },
-  placeholder: { color: '#a5a095', fontSize: 15 },
+  placeholder: { color: PLACEHOLDER_COLOR, fontSize: 15 },
   glyph: { color: palette.muted, fontSize: 17 },
 });

@@ -22,6 +22,18 @@ export type FieldProps = {
   placeholder?: string;
 } & FieldInputProps;
 
+/** The look of every text input: the placeholder colour and the box around the text. */
+export const PLACEHOLDER_COLOR = '#a5a095';
+export const inputLook = {
+  borderWidth: 1,
+  borderColor: palette.line,
+  borderRadius: 8,
+  paddingHorizontal: 12,
+  backgroundColor: palette.white,
+  color: palette.ink,
+  fontSize: 15,
+} as const;
+
 export function Field({ label, value, onChange, placeholder, ...input }: FieldProps) {
   return (
     <View style={styles.wrap}>
@@ -32,7 +44,7 @@ export function Field({ label, value, onChange, placeholder, ...input }: FieldPr
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#a5a095"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         multiline={false}
         style={styles.input}
       />
@@ -43,14 +55,5 @@ export function Field({ label, value, onChange, placeholder, ...input }: FieldPr
 const styles = StyleSheet.create({
   wrap: { marginTop: 10 },
   label: { color: palette.muted, fontSize: 11, fontWeight: '600', marginBottom: 5 },
-  input: {
-    minHeight: 46,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    backgroundColor: palette.white,
-    color: palette.ink,
-    fontSize: 15,
-  },
+  input: { ...inputLook, minHeight: 46 },
 });
