@@ -5,6 +5,7 @@ import { dialogs } from './dialogs';
 import { network } from './network';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
+import { urlOpener } from './urlOpener';
 import { webView } from './webView';
 
 /** The real services of this build (Metro picks each folder's web file in the browser). */
@@ -16,4 +17,5 @@ export const appPlatform: Platform = {
   dialogs,
   datePicker,
   webView,
+  urlOpener,
 };

@@ -4,6 +4,7 @@ import type { DatePickerService } from './datePicker/types';
 import type { DialogService } from './dialogs/types';
 import type { NetworkService } from './network/types';
 import type { SecureStoreService } from './secureStore/types';
+import type { UrlOpenerService } from './urlOpener/types';
 import type { WebViewService } from './webView/types';
 
 /** Every phone service the app reaches, one implementation per platform and a fake for tests. */
@@ -15,6 +16,7 @@ export type Platform = {
   dialogs: DialogService;
   datePicker: DatePickerService;
   webView: WebViewService;
+  urlOpener: UrlOpenerService;
 };
 
 export type { BackButtonService } from './backButton/types';
@@ -24,3 +26,4 @@ export type { DialogButton, DialogOptions, DialogService } from './dialogs/types
 export type { NetworkService, NetworkState } from './network/types';
 export type { SecureStoreService } from './secureStore/types';
 export type { HtmlViewProps, WebViewService } from './webView/types';
+export type { UrlOpenerService } from './urlOpener/types';

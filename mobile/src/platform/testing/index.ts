@@ -11,5 +11,7 @@ export type { FakeWebView } from './fakeWebView';
 export { makeFakeDialogs } from './fakeDialogs';
 export type { FakeDialogs } from './fakeDialogs';
 export { makeFakeDatePicker } from './fakeDatePicker';
+export { makeFakeUrlOpener } from './fakeUrlOpener';
+export type { FakeUrlOpener } from './fakeUrlOpener';
 export type { FakeDatePicker } from './fakeDatePicker';
 export { fakeDatabaseService, openTestDatabase } from './sqliteDatabase';

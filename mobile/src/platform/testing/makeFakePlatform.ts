@@ -4,6 +4,7 @@ import { makeFakeDatePicker, type FakeDatePicker } from './fakeDatePicker';
 import { makeFakeDialogs, type FakeDialogs } from './fakeDialogs';
 import { makeFakeNetwork, type FakeNetwork } from './fakeNetwork';
 import { makeFakeSecureStore, type FakeSecureStore } from './fakeSecureStore';
+import { makeFakeUrlOpener, type FakeUrlOpener } from './fakeUrlOpener';
 import { makeFakeWebView, type FakeWebView } from './fakeWebView';
 import { fakeDatabaseService } from './sqliteDatabase';
 
@@ -16,6 +17,7 @@ export type FakePlatform = Platform & {
   dialogs: FakeDialogs;
   datePicker: FakeDatePicker;
   webView: FakeWebView;
+  urlOpener: FakeUrlOpener;
 };
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -27,6 +29,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     dialogs: makeFakeDialogs(),
     datePicker: makeFakeDatePicker(),
     webView: makeFakeWebView(),
+    urlOpener: makeFakeUrlOpener(),
     ...overrides,
   };
 }
