@@ -39,6 +39,7 @@ const readJson = (file) => JSON.parse(readFileSync(join(reports, file), 'utf8'))
 
 step('type check: mobile', 'npx', ['tsc', '--noEmit', '-p', 'mobile']);
 step('type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+step('type check: contract', 'npx', ['tsc', '--noEmit', '-p', 'contract']);
 if (existsSync(join(root, 'e2e', 'tsconfig.json'))) {
   step('type check: journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 }

@@ -7,8 +7,11 @@ export { makeTranslate, dateLocale } from './texts';
 export type { Language, Translate } from './texts';
 export { palette } from './palette';
 export type { PaletteColor } from './palette';
-export { FEATURE_CATALOGUE } from './features';
-export type { FeatureKey } from './features';
-export { SECTION_TYPES, SECTION_FIELDS, sectionFields } from './sections';
-export type { SectionType } from './sections';
+export {
+  FEATURE_CATALOGUE,
+  SECTION_TYPES,
+  SECTION_FIELDS,
+  sectionFields,
+} from 'contract/constants';
+export type { FeatureKey, SectionType } from 'contract/constants';
 export { CONFIGURED_SERVER_URL, DEV_SERVER_ADDRESS, serverOrigin, apiBase } from './settings';

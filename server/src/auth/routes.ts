@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { changePasswordBody, forgotPasswordBody, loginBody, registerBody } from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
 import { apiError, badRequest } from '../http/errors.js';
@@ -18,20 +17,21 @@ import { isPlausiblePhone, normalizePhone } from './phone.js';
 import { createSession, currentUser } from './session.js';
 import { userRecord, type UserRow } from './users.js';
 
-const registerBody = z.object({
-  phone: z.string(),
-  password: z.string(),
-  firstName: z.string(),
-  lastName: z.string(),
-  language: z.enum(['fr', 'en']).optional(),
-});
-const loginBody = z.object({ phone: z.string(), password: z.string() });
-const forgotBody = z.object({ phone: z.string() });
-const changeBody = z.object({ currentPassword: z.string(), newPassword: z.string() });
+const phoneTaken = () =>
+  apiError(
+    409,
+    'PHONE_TAKEN',
+    'An account already exists for this phone number.',
+    'Un compte existe déjà pour ce numéro de téléphone.',
+  );
 
 const checkPasswordRule = (password: string) => {
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
-    throw badRequest('Your password must be 12 to 72 characters.', 'INVALID_PASSWORD');
+    throw badRequest(
+      'Your password must be 12 to 72 characters.',
+      'Votre mot de passe doit compter de 12 à 72 caractères.',
+      'INVALID_PASSWORD',
+    );
   }
 };
 
@@ -44,17 +44,26 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = parseWith(registerBody, request.body);
     const firstName = body.firstName.trim();
     const lastName = body.lastName.trim();
-    if (!firstName || !lastName) throw badRequest('Enter your first and last name.');
+    if (!firstName || !lastName) {
+      throw badRequest('Enter your first and last name.', 'Saisissez votre prénom et votre nom.');
+    }
     if (firstName.length > 80 || lastName.length > 80) {
-      throw badRequest('Names may have at most 80 characters.');
+      throw badRequest(
+        'Names may have at most 80 characters.',
+        'Le prénom et le nom comptent au plus 80 caractères chacun.',
+      );
     }
     const phone = normalizePhone(body.phone);
     if (!isPlausiblePhone(phone)) {
-      throw badRequest('Enter a valid phone number with its country code.', 'INVALID_PHONE');
+      throw badRequest(
+        'Enter a valid phone number with its country code.',
+        'Saisissez un numéro de téléphone valide avec son indicatif pays.',
+        'INVALID_PHONE',
+      );
     }
     checkPasswordRule(body.password);
     if (userByPhone.get(phone)) {
-      throw apiError(409, 'PHONE_TAKEN', 'An account already exists for this phone number.');
+      throw phoneTaken();
     }
     const passwordHash = await hashPassword(body.password);
     const id = randomUUID();
@@ -62,7 +71,7 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
     const token = db.transaction(() => {
       // Checked again inside the transaction: another registration may have won the race.
       if (userByPhone.get(phone)) {
-        throw apiError(409, 'PHONE_TAKEN', 'An account already exists for this phone number.');
+        throw phoneTaken();
       }
       statement(
         db,
@@ -81,7 +90,12 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = userByPhone.get(normalizePhone(body.phone)) as UserRow | undefined;
     if (!user) await burnPasswordCheck(body.password);
     if (!user || !(await verifyPassword(user.password_hash, body.password))) {
-      throw apiError(401, 'INVALID_CREDENTIALS', 'Incorrect phone number or password.');
+      throw apiError(
+        401,
+        'INVALID_CREDENTIALS',
+        'Incorrect phone number or password.',
+        'Numéro de téléphone ou mot de passe incorrect.',
+      );
     }
     const token = createSession(ctx, user.id);
     return { data: { token, user: userRecord(user) } };
@@ -89,7 +103,7 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Same answer whether or not the account exists, so the route reveals no phone numbers.
   app.post('/auth/forgot-password', async (request) => {
-    parseWith(forgotBody, request.body);
+    parseWith(forgotPasswordBody, request.body);
     return { data: { ok: true } };
   });
 }
@@ -106,9 +120,13 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/auth/change-password', async (request) => {
     const user = currentUser(request);
-    const body = parseWith(changeBody, request.body);
+    const body = parseWith(changePasswordBody, request.body);
     if (!(await verifyPassword(user.password_hash, body.currentPassword))) {
-      throw badRequest('Your current password is incorrect.', 'WRONG_PASSWORD');
+      throw badRequest(
+        'Your current password is incorrect.',
+        'Votre mot de passe actuel est incorrect.',
+        'WRONG_PASSWORD',
+      );
     }
     checkPasswordRule(body.newPassword);
     const passwordHash = await hashPassword(body.newPassword);

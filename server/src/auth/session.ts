@@ -24,6 +24,9 @@ export function createSession({ db, now }: AppContext, userId: string): string {
   return token;
 }
 
+const signInRequired = () =>
+  apiError(401, 'AUTH_REQUIRED', 'Sign in to continue.', 'Connectez-vous pour continuer.');
+
 const bearer = (header: string | undefined) => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match ? match[1] : null;
@@ -38,11 +41,16 @@ export function requireUser(ctx: AppContext) {
   const touch = ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearer(request.headers.authorization);
-    if (!token) throw apiError(401, 'AUTH_REQUIRED', 'Sign in to continue.');
+    if (!token) throw signInRequired();
     const tokenHash = hashToken(token);
     const user = findSession.get(tokenHash) as UserRow | undefined;
     if (!user) {
-      throw apiError(401, 'INVALID_TOKEN', 'Your session has ended. Please sign in again.');
+      throw apiError(
+        401,
+        'INVALID_TOKEN',
+        'Your session has ended. Please sign in again.',
+        'Votre session a pris fin. Veuillez vous reconnecter.',
+      );
     }
     touch.run(ctx.now().toISOString(), tokenHash);
     request.user = user;
@@ -52,6 +60,6 @@ export function requireUser(ctx: AppContext) {
 
 /** The signed-in user of a request that passed `requireUser`. */
 export function currentUser(request: FastifyRequest): UserRow {
-  if (!request.user) throw apiError(401, 'AUTH_REQUIRED', 'Sign in to continue.');
+  if (!request.user) throw signInRequired();
   return request.user;
 }

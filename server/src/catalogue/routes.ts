@@ -1,5 +1,5 @@
+import { templatesQuery } from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
 import { parseWith } from '../http/validate.js';
@@ -44,8 +44,6 @@ export const planRecord = (row: PlanRow) => ({
   features: parseFeatures(row.features),
   is_active: row.is_active === 1,
 });
-
-const templatesQuery = z.object({ eventType: z.string().optional() });
 
 /** Event types, designs and packages: what hosts choose from. */
 export async function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {

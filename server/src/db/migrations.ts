@@ -102,4 +102,214 @@ export const migrations: Migration[] = [
         WHERE client_key IS NOT NULL;
     `,
   },
+  {
+    version: 3,
+    // The event toolkit: what hosts edit and guests answer. JSON columns hold objects the
+    // server keeps whole (content maps, section content, theme colours, choice lists).
+    sql: `
+      CREATE TABLE guests (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        display_name TEXT NOT NULL DEFAULT '',
+        first_name TEXT,
+        last_name TEXT,
+        phone TEXT,
+        email TEXT,
+        category_id TEXT,
+        guests_allowed INTEGER NOT NULL DEFAULT 1 CHECK (guests_allowed >= 1),
+        -- The personal link's last segment: 32 random bytes in base64url. NULL while the guest
+        -- has no link; replaced when the link is renewed, so the old link stops working.
+        token TEXT UNIQUE,
+        status TEXT NOT NULL DEFAULT 'READY' CHECK (status IN ('READY', 'OPENED', 'RESPONDED')),
+        opened_at TEXT,
+        responded_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX guests_event_idx ON guests(event_id, created_at);
+
+      -- One answer per invitation; answering again replaces it.
+      CREATE TABLE rsvps (
+        guest_id TEXT PRIMARY KEY REFERENCES guests(id) ON DELETE CASCADE,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        response TEXT NOT NULL CHECK (response IN ('YES', 'MAYBE', 'NO')),
+        guest_count INTEGER NOT NULL DEFAULT 0 CHECK (guest_count >= 0),
+        message TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX rsvps_event_idx ON rsvps(event_id, response);
+
+      CREATE TABLE rsvp_questions (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        question_en TEXT NOT NULL,
+        question_fr TEXT NOT NULL,
+        question_type TEXT NOT NULL
+          CHECK (question_type IN ('TEXT', 'NUMBER', 'BOOLEAN', 'SINGLE_CHOICE', 'MULTIPLE_CHOICE')),
+        options TEXT NOT NULL DEFAULT '[]',
+        is_required INTEGER NOT NULL DEFAULT 0,
+        display_order INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX rsvp_questions_event_idx ON rsvp_questions(event_id, display_order);
+
+      -- Answers to the custom questions; value is the answer as JSON (text, number, boolean or
+      -- a list of choices). A deleted question takes its answers with it.
+      CREATE TABLE rsvp_answers (
+        guest_id TEXT NOT NULL REFERENCES rsvps(guest_id) ON DELETE CASCADE,
+        question_id TEXT NOT NULL REFERENCES rsvp_questions(id) ON DELETE CASCADE,
+        value TEXT NOT NULL,
+        PRIMARY KEY (guest_id, question_id)
+      );
+
+      CREATE TABLE sections (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        section_type TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '{}',
+        is_enabled INTEGER NOT NULL DEFAULT 1,
+        display_order INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX sections_event_idx ON sections(event_id, display_order);
+
+      -- Uploaded files live under the data folder; file_name is the server's own name for one.
+      CREATE TABLE photos (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL UNIQUE,
+        mime_type TEXT NOT NULL,
+        byte_size INTEGER NOT NULL,
+        caption_en TEXT NOT NULL DEFAULT '',
+        caption_fr TEXT NOT NULL DEFAULT '',
+        display_order INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX photos_event_idx ON photos(event_id, display_order);
+
+      CREATE TABLE music_uploads (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL UNIQUE,
+        mime_type TEXT NOT NULL,
+        byte_size INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX music_uploads_event_idx ON music_uploads(event_id);
+
+      -- The content map and the theme colours, each one JSON object per event; an event that
+      -- never saved them has no row.
+      CREATE TABLE event_contents (
+        event_id TEXT PRIMARY KEY REFERENCES events(id) ON DELETE CASCADE,
+        content TEXT NOT NULL DEFAULT '{}',
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE event_themes (
+        event_id TEXT PRIMARY KEY REFERENCES events(id) ON DELETE CASCADE,
+        theme TEXT NOT NULL DEFAULT '{}',
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE guestbook_messages (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        guest_id TEXT REFERENCES guests(id) ON DELETE SET NULL,
+        author TEXT NOT NULL,
+        message TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'PENDING'
+          CHECK (status IN ('PENDING', 'APPROVED', 'REJECTED')),
+        created_at TEXT NOT NULL,
+        moderated_at TEXT
+      );
+      CREATE INDEX guestbook_event_idx ON guestbook_messages(event_id, status, created_at);
+
+      -- One entry per invitation: the unique index makes two simultaneous scans of one
+      -- invitation end in exactly one success.
+      CREATE TABLE checkins (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        guest_id TEXT NOT NULL REFERENCES guests(id) ON DELETE CASCADE,
+        guest_count INTEGER NOT NULL CHECK (guest_count >= 1),
+        checked_in_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        checked_in_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX checkins_guest_idx ON checkins(guest_id);
+      CREATE INDEX checkins_event_idx ON checkins(event_id, checked_in_at DESC);
+
+      CREATE TABLE gift_options (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+        type TEXT NOT NULL DEFAULT 'CUSTOM',
+        title_en TEXT NOT NULL DEFAULT '',
+        title_fr TEXT NOT NULL DEFAULT '',
+        description_en TEXT NOT NULL DEFAULT '',
+        description_fr TEXT NOT NULL DEFAULT '',
+        provider_name TEXT NOT NULL DEFAULT '',
+        account_name TEXT NOT NULL DEFAULT '',
+        account_number TEXT NOT NULL DEFAULT '',
+        instructions_en TEXT NOT NULL DEFAULT '',
+        instructions_fr TEXT NOT NULL DEFAULT '',
+        is_enabled INTEGER NOT NULL DEFAULT 1,
+        display_order INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX gift_options_event_idx ON gift_options(event_id, display_order);
+
+      -- provider_status is the payment service's word (CREATED, PENDING, SUCCESSFUL, FAILED,
+      -- EXPIRED), status ours (PENDING, SUCCESS, FAILED, EXPIRED); applied_at marks the one
+      -- time a successful payment extended its event.
+      CREATE TABLE payments (
+        id TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL REFERENCES events(id),
+        user_id TEXT NOT NULL REFERENCES users(id),
+        plan_id TEXT NOT NULL REFERENCES plans(id),
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        currency TEXT NOT NULL DEFAULT 'XAF',
+        provider TEXT NOT NULL DEFAULT 'FAPSHI',
+        provider_reference TEXT,
+        provider_status TEXT NOT NULL DEFAULT 'CREATED',
+        status TEXT NOT NULL DEFAULT 'PENDING'
+          CHECK (status IN ('PENDING', 'SUCCESS', 'FAILED', 'EXPIRED')),
+        checkout_url TEXT,
+        paid_at TEXT,
+        applied_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX payments_event_idx ON payments(event_id, created_at DESC);
+      CREATE INDEX payments_user_idx ON payments(user_id, created_at DESC);
+      CREATE UNIQUE INDEX payments_reference_idx ON payments(provider, provider_reference)
+        WHERE provider_reference IS NOT NULL;
+
+      -- The admin console: switchable accounts, design layouts, translations and the audit log.
+      ALTER TABLE users ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
+      ALTER TABLE templates ADD COLUMN configuration TEXT NOT NULL DEFAULT '{}';
+
+      CREATE TABLE translations (
+        id TEXT PRIMARY KEY,
+        translation_key TEXT NOT NULL,
+        language TEXT NOT NULL CHECK (language IN ('en', 'fr')),
+        value TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (translation_key, language)
+      );
+
+      CREATE TABLE audit_logs (
+        id TEXT PRIMARY KEY,
+        actor_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        action TEXT NOT NULL,
+        entity_type TEXT NOT NULL,
+        entity_id TEXT,
+        details TEXT NOT NULL DEFAULT '{}',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX audit_logs_created_idx ON audit_logs(created_at DESC);
+    `,
+  },
 ];

@@ -1,40 +1,25 @@
 import { randomUUID } from 'node:crypto';
 
+import {
+  LIFECYCLE_ACTIONS,
+  createEventBody,
+  eventListQuery,
+  idParams,
+  updateEventBody,
+  type LifecycleAction,
+} from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
-import { apiError, badRequest, notFound } from '../http/errors.js';
+import { apiError, badRequest, eventNotFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { createEventBody, detailColumns, updateEventBody, type EventDetails } from './bodies.js';
+import { detailColumns, type EventDetails } from './bodies.js';
 import { EVENT_SELECT, eventRecord, findOwnEvent, isEntitled, type EventRow } from './records.js';
 
 export const TRIAL_DAYS = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const listQuery = z.object({
-  limit: z
-    .string()
-    .regex(/^\d+$/, 'must be a whole number')
-    .transform(Number)
-    .refine((n) => n >= 1 && n <= 100, 'must be between 1 and 100')
-    .optional(),
-  page: z
-    .string()
-    .regex(/^\d+$/, 'must be a whole number')
-    .transform(Number)
-    .refine((n) => n >= 1, 'must be at least 1')
-    .optional(),
-});
-
-const idParams = z.object({ id: z.string().min(1) });
-
-type LifecycleAction = 'activate' | 'suspend' | 'draft';
-const lifecycleActions: LifecycleAction[] = ['activate', 'suspend', 'draft'];
-
-const eventNotFound = () => notFound('Event not found.');
 
 /** Events of the signed-in owner; every route answers 404 for anybody else's event. */
 export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -48,7 +33,11 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
   const checkTemplate = (templateId: string | null | undefined) => {
     if (!templateId) return;
     if (!statement(db, 'SELECT 1 FROM templates WHERE id = ?').get(templateId)) {
-      throw badRequest('Choose a valid invitation design.', 'UNKNOWN_TEMPLATE');
+      throw badRequest(
+        'Choose a valid invitation design.',
+        'Choisissez un modèle d’invitation valide.',
+        'UNKNOWN_TEMPLATE',
+      );
     }
   };
 
@@ -62,7 +51,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/events', async (request) => {
     const user = currentUser(request);
-    const query = parseWith(listQuery, request.query, 'query');
+    const query = parseWith(eventListQuery, request.query, 'query');
     const limit = query.limit ?? 100;
     const page = query.page ?? 1;
     const rows = statement(
@@ -81,7 +70,11 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = currentUser(request);
     const body = parseWith(createEventBody, request.body);
     if (!statement(db, 'SELECT 1 FROM event_types WHERE id = ?').get(body.eventTypeId)) {
-      throw badRequest('Choose a valid event type.', 'UNKNOWN_EVENT_TYPE');
+      throw badRequest(
+        'Choose a valid event type.',
+        'Choisissez un type d’événement valide.',
+        'UNKNOWN_EVENT_TYPE',
+      );
     }
     checkTemplate(body.templateId);
 
@@ -196,20 +189,26 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
           402,
           'PAYMENT_REQUIRED',
           'This event needs a paid package before it can be activated.',
+          'Cet événement doit disposer d’une offre payée avant de pouvoir être activé.',
         );
       }
       return 'ACTIVE';
     }
     if (action === 'suspend') {
       if (row.status !== 'ACTIVE' && row.status !== 'SUSPENDED') {
-        throw apiError(409, 'INVALID_STATUS', 'Only an active event can be deactivated.');
+        throw apiError(
+          409,
+          'INVALID_STATUS',
+          'Only an active event can be deactivated.',
+          'Seul un événement actif peut être désactivé.',
+        );
       }
       return 'SUSPENDED';
     }
     return 'DRAFT';
   };
 
-  for (const action of lifecycleActions) {
+  for (const action of LIFECYCLE_ACTIONS) {
     app.post(`/events/:id/${action}`, async (request) => {
       const user = currentUser(request);
       const { id } = parseWith(idParams, request.params, 'path');

@@ -1,42 +1,88 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
-import { isApiError } from './errors.js';
+import { isApiError, type Bilingual } from './errors.js';
+import { requestLanguage, type Language } from './language.js';
 
 const envelope = (message: string, code: string) => ({ error: { message, code } });
 
-/** Fastify's own refusals (body parsing, size, media type) in the app's words. */
-function clientFault(error: FastifyError): { message: string; code: string } {
+type Fault = { texts: Bilingual; code: string };
+
+/** Fastify's own refusals (body parsing, size, media type, rate limits) in the app's words. */
+function clientFault(error: FastifyError): Fault {
   switch (error.statusCode) {
     case 413:
-      return { message: 'The request body is too large.', code: 'PAYLOAD_TOO_LARGE' };
+      return {
+        texts: {
+          en: 'The request body is too large.',
+          fr: 'Le contenu de la requête est trop volumineux.',
+        },
+        code: 'PAYLOAD_TOO_LARGE',
+      };
     case 415:
-      return { message: 'Send the request body as JSON.', code: 'UNSUPPORTED_MEDIA_TYPE' };
+      return {
+        texts: {
+          en: 'Send the request body as JSON.',
+          fr: 'Envoyez le contenu de la requête en JSON.',
+        },
+        code: 'UNSUPPORTED_MEDIA_TYPE',
+      };
+    case 429:
+      return {
+        texts: {
+          en: 'Too many requests. Wait a moment and try again.',
+          fr: 'Trop de demandes. Patientez un instant puis réessayez.',
+        },
+        code: 'RATE_LIMITED',
+      };
     case 400:
       if (error.code?.startsWith('FST_ERR_CTP') || error instanceof SyntaxError) {
-        return { message: 'The request body is not valid JSON.', code: 'INVALID_JSON' };
+        return {
+          texts: {
+            en: 'The request body is not valid JSON.',
+            fr: 'Le contenu de la requête n’est pas du JSON valide.',
+          },
+          code: 'INVALID_JSON',
+        };
       }
-      return { message: 'The request could not be read.', code: 'BAD_REQUEST' };
+      return {
+        texts: { en: 'The request could not be read.', fr: 'La requête n’a pas pu être lue.' },
+        code: 'BAD_REQUEST',
+      };
     default:
-      return { message: error.message || 'The request was refused.', code: 'BAD_REQUEST' };
+      return {
+        texts: { en: 'The request was refused.', fr: 'La requête a été refusée.' },
+        code: 'BAD_REQUEST',
+      };
   }
 }
 
 /** Every refusal leaves as `{ error: { message, code } }`; unexpected faults never show internals. */
 export function installErrorReplies(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const language = requestLanguage(request);
     if (isApiError(error)) {
-      return reply.code(error.statusCode).send(envelope(error.message, error.code));
+      return reply.code(error.statusCode).send(envelope(error.texts[language], error.code));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const { message, code } = clientFault(error);
-      return reply.code(status).send(envelope(message, code));
+      const { texts, code } = clientFault(error);
+      return reply.code(status).send(envelope(texts[language], code));
     }
     console.error(error);
     return reply
       .code(500)
-      .send(envelope('Something went wrong on the server. Please try again.', 'INTERNAL_ERROR'));
+      .send(
+        envelope(
+          language === 'fr'
+            ? 'Une erreur est survenue sur le serveur. Veuillez réessayer.'
+            : 'Something went wrong on the server. Please try again.',
+          'INTERNAL_ERROR',
+        ),
+      );
   });
 }
 
-export const notFoundEnvelope = () => envelope('Not found.', 'NOT_FOUND');
+const notFoundTexts: Record<Language, string> = { en: 'Not found.', fr: 'Introuvable.' };
+
+export const notFoundEnvelope = (request: FastifyRequest) =>
+  envelope(notFoundTexts[requestLanguage(request)], 'NOT_FOUND');

@@ -73,7 +73,7 @@ export function installStatic(app: FastifyInstance, webRoot: string | undefined)
     if (own) return reply.sendFile(relative(serverAssetsDir, own), serverAssetsDir);
     const built = root && hasBuild ? fileUnder(resolve(root, 'assets'), rest) : null;
     if (built && root) return reply.sendFile(relative(root, built), root);
-    return reply.code(404).send(notFoundEnvelope());
+    return reply.code(404).send(notFoundEnvelope(request));
   });
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -84,7 +84,7 @@ export function installStatic(app: FastifyInstance, webRoot: string | undefined)
       !path.startsWith('/api/');
     // A missing file (a name with an extension) is a 404, not the page.
     const isFileName = /\.[^/]*$/.test(path);
-    if (!isPage || isFileName) return reply.code(404).send(notFoundEnvelope());
+    if (!isPage || isFileName) return reply.code(404).send(notFoundEnvelope(request));
     if (!root || !isFile(resolve(root, 'index.html'))) return missingBuild(reply);
     return reply.sendFile('index.html', root);
   });

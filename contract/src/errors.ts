@@ -1,0 +1,45 @@
+// Refusal codes and the error envelope. No zod here: the app imports this file's values.
+
+/** Every `error.code` the server answers with. The app acts on a few; the rest explain. */
+export const ERROR_CODES = {
+  // requests
+  VALIDATION_ERROR: 'VALIDATION_ERROR',
+  BAD_REQUEST: 'BAD_REQUEST',
+  INVALID_JSON: 'INVALID_JSON',
+  PAYLOAD_TOO_LARGE: 'PAYLOAD_TOO_LARGE',
+  UNSUPPORTED_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
+  RATE_LIMITED: 'RATE_LIMITED',
+  NOT_FOUND: 'NOT_FOUND',
+  INTERNAL_ERROR: 'INTERNAL_ERROR',
+  // accounts
+  AUTH_REQUIRED: 'AUTH_REQUIRED',
+  INVALID_TOKEN: 'INVALID_TOKEN',
+  INVALID_CREDENTIALS: 'INVALID_CREDENTIALS',
+  INVALID_PASSWORD: 'INVALID_PASSWORD',
+  INVALID_PHONE: 'INVALID_PHONE',
+  PHONE_TAKEN: 'PHONE_TAKEN',
+  WRONG_PASSWORD: 'WRONG_PASSWORD',
+  ACCOUNT_DISABLED: 'ACCOUNT_DISABLED',
+  FORBIDDEN: 'FORBIDDEN',
+  // events and payments
+  UNKNOWN_EVENT_TYPE: 'UNKNOWN_EVENT_TYPE',
+  UNKNOWN_TEMPLATE: 'UNKNOWN_TEMPLATE',
+  INVALID_STATUS: 'INVALID_STATUS',
+  PAYMENT_REQUIRED: 'PAYMENT_REQUIRED',
+  PAYMENT_FAILED: 'PAYMENT_FAILED',
+  PROVIDER_UNAVAILABLE: 'PROVIDER_UNAVAILABLE',
+  // the door and the invitation
+  RSVP_REQUIRED: 'RSVP_REQUIRED',
+  ALREADY_CHECKED_IN: 'ALREADY_CHECKED_IN',
+  INVITATION_UNAVAILABLE: 'INVITATION_UNAVAILABLE',
+  // media
+  UNSUPPORTED_FILE: 'UNSUPPORTED_FILE',
+  FILE_TOO_LARGE: 'FILE_TOO_LARGE',
+  // records
+  CONFLICT: 'CONFLICT',
+} as const;
+
+export type ErrorCode = (typeof ERROR_CODES)[keyof typeof ERROR_CODES];
+
+/** The body of every refusal. */
+export type ErrorEnvelope = { error: { message: string; code: ErrorCode | string } };

@@ -1,0 +1,97 @@
+import { z } from 'zod';
+
+import { RSVP_RESPONSES } from './catalogues.ts';
+import { limitParam, optionalText, requiredText, rule, timestamp } from './common.ts';
+
+/**
+ * How many people an invitation admits: at least 1. The phone may send a fraction as typed;
+ * the server keeps whole people.
+ */
+export const guestsAllowed = z
+  .number()
+  .refine(Number.isFinite, rule('must be a number', 'doit être un nombre'))
+  .transform((n) => Math.max(1, Math.floor(n)))
+  .refine((n) => n <= 1000, rule('must be at most 1000', 'doit valoir au plus 1000'));
+
+const guestFields = {
+  phone: optionalText(40).optional(),
+  email: optionalText(200).optional(),
+  categoryId: z.string().max(100).nullable().optional(),
+  guestsAllowed: guestsAllowed.optional(),
+};
+
+/** `POST /events/{id}/guests`. */
+export const createGuestBody = z.object({ displayName: requiredText(120), ...guestFields });
+export type CreateGuestBody = z.input<typeof createGuestBody>;
+
+/** `PUT /guests/{id}`: a null or empty name leaves the stored name. */
+export const updateGuestBody = z.object({
+  displayName: optionalText(120).optional(),
+  ...guestFields,
+});
+export type UpdateGuestBody = z.input<typeof updateGuestBody>;
+
+/** `GET /events/{id}/guests`. */
+export const guestListQuery = z.object({ limit: limitParam });
+
+/** A guest, that is one invitation of an event. */
+export const guestRecord = z.object({
+  id: z.string(),
+  event_id: z.string(),
+  display_name: z.string(),
+  first_name: z.string().nullable(),
+  last_name: z.string().nullable(),
+  phone: z.string().nullable(),
+  email: z.string().nullable(),
+  category_id: z.string().nullable(),
+  guests_allowed: z.number(),
+  /** READY, OPENED or RESPONDED. */
+  status: z.string(),
+  rsvp_response: z.enum(RSVP_RESPONSES).nullable(),
+  rsvp_guest_count: z.number(),
+  rsvp_message: z.string().nullable(),
+  /** The personal link, relative to the server origin; null while the guest has none. */
+  invitation_url: z.string().nullable(),
+  opened_at: z.string().nullable(),
+  responded_at: z.string().nullable(),
+  checked_in_at: z.string().nullable(),
+  created_at: timestamp,
+  updated_at: timestamp,
+});
+export type GuestRecord = z.infer<typeof guestRecord>;
+
+/** Replies of `POST /events/{id}/guests` and `POST /guests/{id}/regenerate-invitation`. */
+export const guestLinkReply = z.object({ guest: guestRecord, invitationUrl: z.string() });
+export type GuestLinkReply = z.infer<typeof guestLinkReply>;
+
+/** `POST /events/{id}/guests/import/preview`. */
+export const importPreviewBody = z.object({
+  csv: z.string().max(2_000_000, rule('is too large', 'est trop volumineux')),
+});
+
+/** One guest of an import, as the preview makes it and the import takes it back. */
+export const importGuest = z.object({
+  displayName: requiredText(120),
+  firstName: optionalText(80).optional(),
+  lastName: optionalText(80).optional(),
+  ...guestFields,
+});
+export type ImportGuest = z.input<typeof importGuest>;
+
+export const importPreviewRow = z.object({
+  line: z.number(),
+  valid: z.boolean(),
+  duplicate: z.boolean().optional(),
+  errors: z.array(z.string()).optional(),
+  guest: z.record(z.string(), z.unknown()),
+});
+export const importPreviewReply = z.object({
+  summary: z.object({ total: z.number(), valid: z.number(), duplicates: z.number() }),
+  rows: z.array(importPreviewRow),
+});
+export type ImportPreview = z.infer<typeof importPreviewReply>;
+
+/** `POST /events/{id}/guests/import`. */
+export const importBody = z.object({ guests: z.array(importGuest).max(5000) });
+export type ImportBody = z.input<typeof importBody>;
+export const importReply = z.object({ created: z.array(guestRecord), added: z.number() });

@@ -1,0 +1,41 @@
+import { z } from 'zod';
+
+import { RSVP_FILTERS, RSVP_RESPONSES } from './catalogues.ts';
+import { limitParam } from './common.ts';
+
+/** `GET /events/{id}/rsvps`: `response` is an answer, or PENDING for no answer yet. */
+export const rsvpListQuery = z.object({
+  limit: limitParam,
+  response: z
+    .enum(RSVP_FILTERS)
+    .or(z.literal(''))
+    .optional()
+    .transform((value) => value || undefined),
+});
+
+/** One guest's answer (guests who have not answered list with a null response). */
+export const rsvpRecord = z.object({
+  id: z.string(),
+  guest_id: z.string(),
+  display_name: z.string(),
+  first_name: z.string().nullable(),
+  last_name: z.string().nullable(),
+  response: z.enum(RSVP_RESPONSES).nullable(),
+  guest_count: z.number(),
+  guests_allowed: z.number(),
+  message: z.string().nullable(),
+  answers: z.array(z.object({ question_id: z.string(), value: z.unknown() })),
+  responded_at: z.string().nullable(),
+});
+export type RsvpRecord = z.infer<typeof rsvpRecord>;
+
+/** `GET /events/{id}/rsvp-statistics`: invitations by answer, and people announced. */
+export const rsvpStatistics = z.object({
+  invited: z.number(),
+  yes: z.number(),
+  maybe: z.number(),
+  no: z.number(),
+  pending: z.number(),
+  attending_guests: z.number(),
+});
+export type RsvpStatistics = z.infer<typeof rsvpStatistics>;
