@@ -17,7 +17,7 @@ import {
 import { AdminPlaceholder } from '@/admin/AdminPlaceholder';
 import { apiBase, errorMessage, makeTranslate, palette, serverOrigin, type Language } from '@/core';
 import { Dashboard, EventEditor, type EventsScreenProps } from '@/events';
-import { EventManagerPlaceholder } from '@/manager';
+import { EventManager } from '@/manager';
 import { createRequest } from '@/net';
 import { usePlatform, type Database } from '@/platform';
 import { listEvents, listEventTypes, openStore, type EventRow, type EventTypeRow } from '@/store';
@@ -84,8 +84,8 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
 
   const t = useMemo(() => makeTranslate(language), [language]);
   const request = useMemo(
-    () => createRequest({ apiBase: apiBase(origin), token, t, fetch: fetchImpl }),
-    [origin, token, t, fetchImpl],
+    () => createRequest({ apiBase: apiBase(origin), token, t, language, fetch: fetchImpl }),
+    [origin, token, t, language, fetchImpl],
   );
   const openDatabase = useCallback(() => openStore(database), [database]);
 
@@ -343,7 +343,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     );
   } else if (event) {
     screen = (
-      <EventManagerPlaceholder
+      <EventManager
         event={event}
         locale={language}
         request={request}

@@ -135,7 +135,7 @@ describe('status changes', () => {
       status: 402,
       code: 'PAYMENT_REQUIRED',
     });
-    const routes = { 'POST /events/srv%201/activate': refusal };
+    const routes = { 'POST /events/srv%201/activate': refusal, 'GET /plans': { data: [] } };
     const { db, openedManager, platform } = await renderEvents({
       rows: [synced],
       online: true,
@@ -147,7 +147,7 @@ describe('status changes', () => {
     expect(
       await screen.findByText('Choose a plan and complete payment before activating this event.'),
     ).toBeTruthy();
-    expect(screen.getByText('← Events')).toBeTruthy();
+    expect(screen.getByText('← Management menu')).toBeTruthy();
     expect(screen.getByText(synced.title)).toBeTruthy();
     expect(openedManager).toHaveBeenCalledWith(
       expect.objectContaining({ local_id: 'local-1' }),
@@ -155,9 +155,11 @@ describe('status changes', () => {
     );
     expect((await listEvents(db, OWNER))[0].status).toBe('DRAFT');
 
-    // The back button leads from the toolkit back to the list.
+    // The back button leads from the payments to the toolkit menu, then back to the list.
     act(() => void platform.backButton.press());
-    expect(screen.queryByText('← Events') === null).toBe(true);
+    expect(screen.getByText('← All events')).toBeTruthy();
+    act(() => void platform.backButton.press());
+    expect(screen.queryByText('← All events') === null).toBe(true);
     expect(screen.getByText('⋯')).toBeTruthy();
   });
 

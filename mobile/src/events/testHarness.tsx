@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
 import { makeTranslate, type Language } from '@/core';
-import { EventManagerPlaceholder } from '@/manager';
+import { EventManager } from '@/manager';
 import type { RequestFn, RequestOptions } from '@/net';
 import { PlatformProvider, type Database } from '@/platform';
 import { makeFakePlatform } from '@/platform/testing';
@@ -166,7 +166,7 @@ function Shell(props: {
   };
   if (event) {
     return (
-      <EventManagerPlaceholder
+      <EventManager
         event={event}
         locale={language}
         request={props.request}

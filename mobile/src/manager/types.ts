@@ -11,8 +11,8 @@ export type EventManagerProps = {
   /** The server origin without "/api/v1". */
   baseUrl: string;
   token: string | null;
-  /** "guests", "checkin" or "payments". */
-  initialTab: string;
+  /** The tab current on opening ("guests", "checkin" or "payments"); by default "guests". */
+  initialTab?: string;
   notice: string;
   /** Closes the toolkit and empties the notice. */
   onBack: () => void;

@@ -77,6 +77,20 @@ describe('request', () => {
     expect(seen[0].headers.authorization).toBe(expected);
   });
 
+  it.each([
+    ['fr', undefined, 'fr'],
+    ['en', undefined, 'en'],
+    ['en', { 'Accept-Language': 'de' }, 'de'],
+  ] as const)(
+    'display language %s with headers %o sends Accept-Language %s',
+    async (language, headers, expected) => {
+      reply = json(200, {});
+      const request = createRequest({ fetch, apiBase: origin, token: null, t: en, language });
+      await request('/plans', { headers: headers ? { ...headers } : undefined });
+      expect(seen[0].headers['accept-language']).toBe(expected);
+    },
+  );
+
   it('returns an empty object for a 204 without body', async () => {
     reply = (_req, res) => {
       res.writeHead(204);

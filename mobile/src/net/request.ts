@@ -1,5 +1,5 @@
 import { DEV_SERVER_ADDRESS, apiErrorMessage, normalizeApiUrl } from '@/core';
-import type { Translate } from '@/core';
+import type { Language, Translate } from '@/core';
 
 export type RequestOptions = {
   method?: string;
@@ -28,6 +28,8 @@ export type RequestConfig = {
   apiBase: string;
   token: string | null;
   t: Translate;
+  /** The display language, sent as `Accept-Language` so that refusals come in it. */
+  language?: Language;
   /** Limit for the whole call, from sending until the body has been read. */
   timeoutMs?: number;
   fetch?: typeof fetch;
@@ -89,6 +91,9 @@ export function createRequest(config: RequestConfig): RequestFn {
     let headers = { ...(options.headers ?? {}) };
     if (options.body !== undefined && !hasHeader(headers, 'content-type')) {
       headers['content-type'] = 'application/json';
+    }
+    if (config.language && !hasHeader(headers, 'accept-language')) {
+      headers['accept-language'] = config.language;
     }
     const bearer = token === undefined ? config.token : token;
     if (bearer) {

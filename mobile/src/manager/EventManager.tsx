@@ -1,0 +1,190 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Notice } from '@/app/controls';
+import { palette } from '@/core';
+import { usePlatform } from '@/platform';
+
+import { ManagerMenu } from './ManagerMenu';
+import { Overlays } from './Overlays';
+import { PageHeading } from './PageHeading';
+import { EMPTY_SHARED } from './records';
+import { backLabel, hardwareBack, isLoaded, type SubViews } from './state';
+import { tabViews } from './tabViews';
+import type { CardPage, ToolView, ToolViewProps } from './toolProps';
+import { ToolStateContext } from './toolState';
+import type { EventManagerProps } from './types';
+import { useFrame } from './useFrame';
+
+/** The toolkit of one synchronised event: its menu, its tab pages and their overlays. */
+export function EventManager(props: EventManagerProps) {
+  const { event, locale, request, online, baseUrl, token, notice, onNotice, onBack, t } = props;
+  const serverId = event.server_id ?? '';
+  const frame = useFrame({
+    initialTab: props.initialTab,
+    serverId,
+    request,
+    online,
+    t,
+    onNotice,
+  });
+  const { state, dispatch, latest, act, reload, chooseGroup, chooseTab, back } = frame;
+  const [cardPage, setCardPage] = useState<CardPage | null>(null);
+
+  const leave = useRef(onBack);
+  useEffect(() => {
+    leave.current = onBack;
+  });
+
+  // Every press is the toolkit's while it is open; the top overlay goes first.
+  const { backButton } = usePlatform();
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        switch (hardwareBack(latest.current)) {
+          case 'close-preview':
+            dispatch({ type: 'close-preview' });
+            break;
+          case 'close-picker':
+            dispatch({ type: 'set-picker', open: false });
+            break;
+          case 'leave':
+            leave.current();
+            break;
+          case 'back-step':
+            back();
+            break;
+        }
+        return true;
+      }),
+    [backButton, dispatch, latest, back],
+  );
+
+  const handlers = useMemo(
+    () => ({
+      setTab: chooseTab,
+      openGuestbook: () => dispatch({ type: 'open-guestbook' }),
+      openResponses: () => dispatch({ type: 'open-responses' }),
+      setViews: (views: Partial<SubViews>) => dispatch({ type: 'set-view', views }),
+      setStatusFilter: (filter: ToolViewProps['frame']['statusFilter']) =>
+        dispatch({ type: 'set-status-filter', filter }),
+      setResponseFilter: (filter: ToolViewProps['frame']['responseFilter']) =>
+        dispatch({ type: 'set-response-filter', filter }),
+      setShared: (patch: ToolViewProps['setShared'] extends (p: infer P) => void ? P : never) =>
+        dispatch({ type: 'set-shared', patch }),
+      back,
+      act,
+      reload,
+      openPreview: (data: unknown) => dispatch({ type: 'open-preview', data }),
+      closePreview: () => dispatch({ type: 'close-preview' }),
+      openContactPicker: () => dispatch({ type: 'set-picker', open: true }),
+      closeContactPicker: () => dispatch({ type: 'set-picker', open: false }),
+      openCardRenderer: (page: CardPage) => setCardPage(page),
+      closeCardRenderer: () => setCardPage(null),
+    }),
+    [dispatch, chooseTab, back, act, reload],
+  );
+
+  const loaded = isLoaded(state);
+  const tool: ToolViewProps = {
+    event,
+    serverId,
+    locale,
+    t,
+    request,
+    online,
+    baseUrl,
+    token,
+    notice,
+    onNotice,
+    frame: state,
+    busy: state.busy > 0,
+    loaded,
+    shared: loaded ? state.shared : EMPTY_SHARED,
+    ...handlers,
+  };
+
+  const onBackControl = () => {
+    if (state.menuOpen) onBack();
+    else back();
+  };
+
+  const toolStore = useMemo(() => ({ tools: state.tools, dispatch }), [state.tools, dispatch]);
+
+  return (
+    <ToolStateContext.Provider value={toolStore}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
+        <View style={styles.column}>
+          <Pressable accessibilityRole="link" onPress={onBackControl} style={styles.back}>
+            <Text style={styles.backText}>{backLabel(state, t)}</Text>
+          </Pressable>
+          <Text style={styles.eyebrow}>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {event.title}
+          </Text>
+          {state.menuOpen ? (
+            <ManagerMenu t={t} onChoose={chooseGroup} />
+          ) : (
+            <View>
+              <PageHeading tab={state.tab} locale={locale} t={t} onChooseTab={chooseTab} />
+              {!online ? (
+                <Text style={styles.offline}>
+                  {t('Connect to manage this event.', 'Connectez-vous pour gérer cet événement.')}
+                </Text>
+              ) : null}
+              {state.busy > 0 || (online && !loaded) ? (
+                <ActivityIndicator
+                  accessibilityLabel={t('Loading', 'Chargement')}
+                  color={palette.terracotta}
+                  style={styles.spinner}
+                />
+              ) : null}
+              <CurrentView tool={tool} />
+              <Notice text={notice} />
+            </View>
+          )}
+        </View>
+      </ScrollView>
+      <Overlays tool={tool} cardPage={cardPage} />
+    </ToolStateContext.Provider>
+  );
+}
+
+function CurrentView({ tool }: { tool: ToolViewProps }) {
+  const { frame } = tool;
+  let View: ToolView;
+  switch (frame.tab) {
+    case 'guests':
+      View = tabViews.guests[frame.guestView];
+      break;
+    case 'overview':
+      View = tabViews.overview[frame.overviewView];
+      break;
+    case 'sections':
+      View = tabViews.sections[frame.sectionView];
+      break;
+    case 'gifts':
+      View = tabViews.gifts[frame.giftView];
+      break;
+    default:
+      View = tabViews[frame.tab];
+  }
+  return <View {...tool} />;
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40 },
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  back: { alignSelf: 'flex-start', paddingVertical: 6 },
+  backText: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
+  eyebrow: {
+    marginTop: 12,
+    color: palette.gold,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
+  title: { marginTop: 4, fontSize: 26, color: palette.ink, fontWeight: '600' },
+  offline: { marginTop: 12, color: palette.muted, fontSize: 14 },
+  spinner: { marginTop: 14, alignSelf: 'flex-start' },
+});

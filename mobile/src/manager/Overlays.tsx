@@ -1,0 +1,75 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/core';
+import { usePlatform } from '@/platform';
+
+import { overlayViews } from './tabViews';
+import type { CardPage, ToolViewProps } from './toolProps';
+
+/** The preview and the contact picker over the page, and the hidden card renderer. */
+export function Overlays({ tool, cardPage }: { tool: ToolViewProps; cardPage: CardPage | null }) {
+  const { webView } = usePlatform();
+  const { frame, t, event } = tool;
+  const Preview = overlayViews.preview;
+  const Picker = overlayViews.contactPicker;
+  return (
+    <>
+      {cardPage ? (
+        <View pointerEvents="none" style={styles.offscreen}>
+          <webView.HtmlView
+            html={cardPage.html}
+            width={1}
+            height={1}
+            onMessage={cardPage.onMessage}
+          />
+        </View>
+      ) : null}
+      <Modal
+        visible={frame.pickerOpen}
+        animationType="slide"
+        onRequestClose={tool.closeContactPicker}
+      >
+        <View style={styles.overlay}>
+          {Picker && frame.pickerOpen ? <Picker {...tool} /> : null}
+        </View>
+      </Modal>
+      <Modal
+        visible={frame.preview != null}
+        animationType="slide"
+        onRequestClose={tool.closePreview}
+      >
+        <View style={styles.overlay}>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" onPress={tool.closePreview} style={styles.close}>
+              <Text style={styles.closeText}>{t('Close preview', 'Fermer l’aperçu')}</Text>
+            </Pressable>
+            <Text numberOfLines={1} style={styles.title}>
+              {event.title}
+            </Text>
+          </View>
+          <ScrollView contentContainerStyle={styles.body}>
+            {Preview && frame.preview != null ? <Preview {...tool} data={frame.preview} /> : null}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  offscreen: { position: 'absolute', left: -10000, top: 0, width: 1, height: 1, opacity: 0 },
+  overlay: { flex: 1, backgroundColor: palette.paper },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+  close: { paddingVertical: 6 },
+  closeText: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
+  title: { flex: 1, color: palette.ink, fontSize: 17, fontWeight: '600' },
+  body: { padding: 16 },
+});

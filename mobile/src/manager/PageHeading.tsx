@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, type Language, type Translate } from '@/core';
+
+import { TAB_LABELS, groupOf, headingLabel, pick, type TabKey } from './tabs';
+
+type Props = {
+  tab: TabKey;
+  locale: Language;
+  t: Translate;
+  onChooseTab: (tab: TabKey) => void;
+};
+
+/** The section heading of the current tab's group and, for a group of several tabs, its tabs. */
+export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
+  const group = groupOf(tab);
+  return (
+    <View>
+      <View style={styles.heading}>
+        <View style={styles.badge}>
+          <Text style={styles.icon}>{group.icon}</Text>
+        </View>
+        <View style={styles.words}>
+          <Text accessibilityRole="header" style={styles.label}>
+            {headingLabel(group, locale)}
+          </Text>
+          <Text style={styles.hint}>{pick(t, group.hint)}</Text>
+        </View>
+      </View>
+      {group.tabs.length > 1 ? (
+        <View accessibilityRole="tablist" style={styles.subnav}>
+          {group.tabs.map((key) => {
+            const selected = key === tab;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => onChooseTab(key)}
+                style={[styles.tab, selected && styles.tabSelected]}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                  {pick(t, TAB_LABELS[key])}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#f3e6dc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { color: palette.terracotta, fontSize: 20 },
+  words: { flex: 1 },
+  label: { color: palette.ink, fontSize: 15, fontWeight: '700', letterSpacing: 1 },
+  hint: { color: palette.muted, fontSize: 13, marginTop: 2 },
+  subnav: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tab: {
+    minHeight: 38,
+    paddingHorizontal: 14,
+    borderRadius: 19,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: palette.terracotta, borderColor: palette.terracotta },
+  tabText: { color: palette.ink, fontSize: 14, fontWeight: '600' },
+  tabTextSelected: { color: '#ffffff' },
+});

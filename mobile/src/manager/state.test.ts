@@ -1,0 +1,293 @@
+import { makeTranslate } from '@/core';
+
+import {
+  FORGOTTEN_ON_BACK,
+  backLabel,
+  backStep,
+  frameReducer,
+  hardwareBack,
+  initialFrameState,
+  isLoaded,
+  type FrameState,
+} from './state';
+import { TAB_KEYS, groupOf, headingLabel, type TabKey } from './tabs';
+
+const en = makeTranslate('en');
+const fr = makeTranslate('fr');
+
+const on = (tab: TabKey, patch: Partial<FrameState> = {}): FrameState => ({
+  ...initialFrameState(tab),
+  menuOpen: false,
+  ...patch,
+});
+
+describe('back step and back control', () => {
+  // [case, state, what the step changes, forgotten key, label en, label fr]
+  it.each([
+    ['guestbook', on('messages'), { tab: 'guests' }, null, '← Guests', '← Invités'],
+    ['responses', on('rsvps'), { tab: 'guests' }, null, '← Guests', '← Invités'],
+    [
+      'overview details',
+      on('overview', { overviewView: 'details' }),
+      { overviewView: 'menu' },
+      null,
+      '← Event tools',
+      '← Menu événement',
+    ],
+    [
+      'overview status',
+      on('overview', { overviewView: 'status' }),
+      { overviewView: 'menu' },
+      null,
+      '← Event tools',
+      '← Menu événement',
+    ],
+    [
+      'gift form',
+      on('gifts', { giftView: 'form' }),
+      { giftView: 'list' },
+      FORGOTTEN_ON_BACK.editingGift,
+      '← Gift options',
+      '← Options de cadeaux',
+    ],
+    [
+      'section form',
+      on('sections', { sectionView: 'form' }),
+      { sectionView: 'list' },
+      FORGOTTEN_ON_BACK.editingSection,
+      '← Sections',
+      '← Sections',
+    ],
+    [
+      'invite ready',
+      on('guests', { guestView: 'invite-ready' }),
+      { guestView: 'list' },
+      FORGOTTEN_ON_BACK.readyInvitation,
+      '← Guest list',
+      '← Liste des invités',
+    ],
+    [
+      'manage',
+      on('guests', { guestView: 'manage' }),
+      { guestView: 'list' },
+      FORGOTTEN_ON_BACK.managedGuest,
+      '← Guest list',
+      '← Liste des invités',
+    ],
+    [
+      'csv review',
+      on('guests', { guestView: 'csv-review' }),
+      { guestView: 'add-options' },
+      FORGOTTEN_ON_BACK.importPreview,
+      '← Add method',
+      '← Mode d’ajout',
+    ],
+    [
+      'manual',
+      on('guests', { guestView: 'manual' }),
+      { guestView: 'add-options' },
+      null,
+      '← Add method',
+      '← Mode d’ajout',
+    ],
+    [
+      'add options',
+      on('guests', { guestView: 'add-options' }),
+      { guestView: 'list' },
+      null,
+      '← Guests',
+      '← Invités',
+    ],
+    [
+      'guest list',
+      on('guests'),
+      { menuOpen: true },
+      null,
+      '← Management menu',
+      '← Menu de gestion',
+    ],
+    [
+      'check-in with the scanner on',
+      on('checkin', { scannerOn: true }),
+      { menuOpen: true, scannerOn: false },
+      null,
+      '← Management menu',
+      '← Menu de gestion',
+    ],
+    [
+      'overview menu',
+      on('overview'),
+      { menuOpen: true },
+      null,
+      '← Management menu',
+      '← Menu de gestion',
+    ],
+    ['gift list', on('gifts'), { menuOpen: true }, null, '← Management menu', '← Menu de gestion'],
+    ['music', on('music'), { menuOpen: true }, null, '← Management menu', '← Menu de gestion'],
+    // A form view of another tab does not hold the back step on a tab without one.
+    [
+      'payments with a gift form left open',
+      on('payments', { giftView: 'form' }),
+      { menuOpen: true },
+      null,
+      '← Management menu',
+      '← Menu de gestion',
+    ],
+  ] as const)('%s', (_name, state, change, forgotten, english, french) => {
+    const tools = Object.fromEntries(Object.values(FORGOTTEN_ON_BACK).map((key) => [key, 'kept']));
+    const before = { ...state, tools: { ...tools, 'guests.form': 'typed' } };
+    expect(backLabel(before, en)).toBe(english);
+    expect(backLabel(before, fr)).toBe(french);
+
+    const { state: after, toMenu } = backStep(before);
+    expect(toMenu).toBe('menuOpen' in change);
+    expect(after).toEqual({
+      ...before,
+      ...change,
+      tools: Object.fromEntries(Object.entries(before.tools).filter(([key]) => key !== forgotten)),
+    });
+    // The menu keeps the tab it was left from.
+    expect(after.tab).toBe('tab' in change ? change.tab : before.tab);
+  });
+
+  it('reads "All events" while the menu is open, where the back step changes nothing', () => {
+    const menu = initialFrameState('guests');
+    expect(backLabel(menu, en)).toBe('← All events');
+    expect(backLabel(menu, fr)).toBe('← Événements');
+    expect(frameReducer(menu, { type: 'back' })).toBe(menu);
+  });
+});
+
+it.each(
+  TAB_KEYS.map((tab) => [
+    tab,
+    (
+      {
+        checkin: 'arrival',
+        guests: 'guests',
+        messages: 'guests',
+        rsvps: 'guests',
+        overview: 'event',
+        sections: 'invitation',
+        questions: 'invitation',
+        gallery: 'invitation',
+        music: 'invitation',
+        gifts: 'gifts',
+        payments: 'payments',
+      } as const
+    )[tab],
+  ]),
+)('tab %s is under the group %s', (tab, group) => {
+  expect(groupOf(tab).key).toBe(group);
+});
+
+it.each([
+  ['event', 'en', 'EVENT'],
+  ['event', 'fr', 'ÉVÉNEMENT'],
+  ['guests', 'fr', 'INVITÉS'],
+  ['arrival', 'en', 'CHECK-IN'],
+] as const)('heading of %s in %s reads %s', (group, locale, text) => {
+  const tab = { event: 'overview', guests: 'guests', arrival: 'checkin' } as const;
+  expect(headingLabel(groupOf(tab[group]), locale)).toBe(text);
+});
+
+it.each([
+  [
+    'preview over the picker and the menu',
+    { preview: {}, pickerOpen: true, menuOpen: true },
+    'close-preview',
+  ],
+  ['picker over the menu', { pickerOpen: true, menuOpen: true }, 'close-picker'],
+  ['menu', { menuOpen: true }, 'leave'],
+  ['tab page', {}, 'back-step'],
+] as const)('hardware back with the %s: %s', (_name, patch, expected) => {
+  expect(hardwareBack(on('guests', patch))).toBe(expected);
+});
+
+describe('reducer', () => {
+  it.each([
+    ['guests', true],
+    ['checkin', false],
+    ['payments', false],
+  ] as const)('opened on %s: menu open %s', (tab, menuOpen) => {
+    expect(initialFrameState(tab)).toMatchObject({
+      tab,
+      menuOpen,
+      busy: 0,
+      statusFilter: 'PENDING',
+    });
+  });
+
+  it.each([
+    ['event', { overviewView: 'details' }, { tab: 'overview', overviewView: 'menu' }],
+    ['invitation', {}, { tab: 'sections' }],
+    ['gifts', { giftView: 'form' }, { tab: 'gifts', giftView: 'form' }],
+    ['arrival', { overviewView: 'status' }, { tab: 'checkin', overviewView: 'status' }],
+  ] as const)('choosing %s from the menu', (group, before, after) => {
+    const state = { ...initialFrameState('guests'), ...before };
+    expect(frameReducer(state, { type: 'choose-group', group })).toMatchObject({
+      ...after,
+      menuOpen: false,
+    });
+  });
+
+  it('opens the guestbook on the pending messages', () => {
+    const state = { ...on('guests'), statusFilter: 'APPROVED' as const };
+    expect(frameReducer(state, { type: 'open-guestbook' })).toMatchObject({
+      tab: 'messages',
+      statusFilter: 'PENDING',
+    });
+  });
+
+  it('stores a load only while it is the latest of its kind and its tab is shown', () => {
+    let state = on('guests');
+    state = frameReducer(state, { type: 'load-start', key: 'guests', seq: 1 });
+    state = frameReducer(state, { type: 'load-start', key: 'guests', seq: 2 });
+    const older = frameReducer(state, {
+      type: 'load-done',
+      key: 'guests',
+      seq: 1,
+      patch: { items: [{ id: 'old' }] },
+    });
+    expect(older).toBe(state);
+    expect(isLoaded(state)).toBe(false);
+
+    state = frameReducer(state, {
+      type: 'load-done',
+      key: 'guests',
+      seq: 2,
+      patch: { items: [{ id: 'new' }] },
+    });
+    expect(state.shared.items).toEqual([{ id: 'new' }]);
+    expect(isLoaded(state)).toBe(true);
+
+    // Moving to the gifts: the guests are no longer this page's records.
+    state = frameReducer(state, { type: 'set-tab', tab: 'gifts' });
+    expect(isLoaded(state)).toBe(false);
+    state = frameReducer(state, { type: 'load-start', key: 'guests', seq: 3 });
+    const left = frameReducer(state, {
+      type: 'load-done',
+      key: 'guests',
+      seq: 3,
+      patch: { items: [] },
+    });
+    expect(left).toBe(state);
+  });
+
+  it('counts the busy work instead of flagging it', () => {
+    let state = on('guests');
+    state = frameReducer(state, { type: 'busy', delta: 1 });
+    state = frameReducer(state, { type: 'busy', delta: 1 });
+    state = frameReducer(state, { type: 'busy', delta: -1 });
+    expect(state.busy).toBe(1);
+  });
+
+  it('keeps tool state by key, starting from the initial value', () => {
+    let state = on('gifts');
+    const add = (value: unknown) => (value as number) + 1;
+    state = frameReducer(state, { type: 'tool-state', key: 'gifts.count', initial: 5, next: add });
+    state = frameReducer(state, { type: 'tool-state', key: 'gifts.count', initial: 5, next: add });
+    state = frameReducer(state, { type: 'tool-state', key: 'gifts.name', initial: '', next: 'x' });
+    expect(state.tools).toEqual({ 'gifts.count': 7, 'gifts.name': 'x' });
+  });
+});

@@ -1,0 +1,51 @@
+// The one place where the tools plug into the frame: each tab (and, for the tabs with
+// sub-views, each sub-view) names the component that draws it. Replace a stand-in with the
+// tool's view from its folder's index.ts; see toolProps.ts for what a view receives.
+import { StandInView } from './StandInView';
+import type { GiftView, GuestView, OverviewView, SectionView } from './state';
+import type { TabKey } from './tabs';
+import type { PreviewContentProps, ToolView } from './toolProps';
+
+import type { ComponentType } from 'react';
+
+export type TabViews = {
+  guests: Record<GuestView, ToolView>;
+  overview: Record<OverviewView, ToolView>;
+  sections: Record<SectionView, ToolView>;
+  gifts: Record<GiftView, ToolView>;
+} & Record<Exclude<TabKey, 'guests' | 'overview' | 'sections' | 'gifts'>, ToolView>;
+
+export const tabViews: TabViews = {
+  guests: {
+    list: StandInView,
+    'add-options': StandInView,
+    manual: StandInView,
+    'csv-review': StandInView,
+    'invite-ready': StandInView,
+    manage: StandInView,
+  },
+  messages: StandInView,
+  rsvps: StandInView,
+  overview: {
+    menu: StandInView,
+    details: StandInView,
+    invitation: StandInView,
+    status: StandInView,
+  },
+  sections: { list: StandInView, form: StandInView },
+  questions: StandInView,
+  gallery: StandInView,
+  music: StandInView,
+  checkin: StandInView,
+  gifts: { list: StandInView, form: StandInView },
+  payments: StandInView,
+};
+
+/** The content of the two full-screen overlays; null draws an empty overlay. */
+export const overlayViews: {
+  preview: ComponentType<PreviewContentProps> | null;
+  contactPicker: ToolView | null;
+} = {
+  preview: null,
+  contactPicker: null,
+};

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { errorMessage, type Translate } from '@/core';
+import type { RequestFn } from '@/net';
+
+import { loadTab } from './loader';
+import { backStep, frameReducer, initialFrameState, loadKey, type FrameState } from './state';
+import { isTabKey, type GroupKey, type TabKey } from './tabs';
+
+type FrameInputs = {
+  initialTab?: string;
+  serverId: string;
+  request: RequestFn;
+  online: boolean;
+  t: Translate;
+  onNotice: (text: string) => void;
+};
+
+/** The toolkit frame: its state, the tab loader, the action wrapper and the navigation. */
+export function useFrame({ initialTab, serverId, request, online, t, onNotice }: FrameInputs) {
+  const [state, dispatch] = useReducer(
+    frameReducer,
+    isTabKey(initialTab) ? initialTab : 'guests',
+    initialFrameState,
+  );
+
+  // The state as last rendered, for presses and for work that ends later. This effect is
+  // declared before the loader's so the loader reads the state it was started for.
+  const latest = useRef<FrameState>(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+
+  // Nothing reaches the shell's notice after the toolkit has closed.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const notify = useCallback((text: string) => open.current && onNotice(text), [onNotice]);
+
+  const sequence = useRef(0);
+  const latestByKey = useRef<Record<string, number>>({});
+
+  const load = useCallback(
+    async (tab: TabKey) => {
+      if (!online) return;
+      const current = latest.current;
+      const key = loadKey(tab, current);
+      const seq = ++sequence.current;
+      latestByKey.current[key] = seq;
+      dispatch({ type: 'load-start', key, seq });
+      dispatch({ type: 'busy', delta: 1 });
+      try {
+        const patch = await loadTab(tab, {
+          request,
+          serverId,
+          statusFilter: current.statusFilter,
+          responseFilter: current.responseFilter,
+        });
+        dispatch({ type: 'load-done', key, seq, patch });
+      } catch (error) {
+        // A load overtaken by a later one of the same tab has nothing left to say.
+        if (latestByKey.current[key] === seq) {
+          notify(
+            errorMessage(error) ||
+              t('Could not load this section.', 'Impossible de charger cette section.'),
+          );
+        }
+      } finally {
+        dispatch({ type: 'busy', delta: -1 });
+      }
+    },
+    [online, request, serverId, t, notify],
+  );
+
+  // Runs on opening, on a change of tab or of its filter, of `online`, and of the language
+  // or the token (`t` and `request` change with them).
+  const currentKey = loadKey(state.tab, state);
+  useEffect(() => {
+    void load(latest.current.tab);
+  }, [currentKey, load]);
+
+  const act = useCallback(
+    async (action: () => Promise<unknown>) => {
+      const tab = latest.current.tab;
+      dispatch({ type: 'busy', delta: 1 });
+      try {
+        try {
+          await action();
+        } catch (error) {
+          notify(errorMessage(error) || t('Action failed.', 'Échec de l’action.'));
+          return false;
+        }
+        await load(tab);
+        return true;
+      } finally {
+        dispatch({ type: 'busy', delta: -1 });
+      }
+    },
+    [load, notify, t],
+  );
+
+  const reload = useCallback(() => load(latest.current.tab), [load]);
+
+  const chooseGroup = useCallback(
+    (group: GroupKey) => {
+      dispatch({ type: 'choose-group', group });
+      notify('');
+    },
+    [notify],
+  );
+
+  const chooseTab = useCallback(
+    (tab: TabKey) => {
+      dispatch({ type: 'set-tab', tab });
+      notify('');
+    },
+    [notify],
+  );
+
+  const back = useCallback(() => {
+    const current = latest.current;
+    if (current.menuOpen) return;
+    if (backStep(current).toMenu) notify('');
+    dispatch({ type: 'back' });
+  }, [notify]);
+
+  return { state, dispatch, latest, load, act, reload, chooseGroup, chooseTab, back };
+}
