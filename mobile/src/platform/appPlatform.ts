@@ -1,9 +1,13 @@
 import { backButton } from './backButton';
+import { clipboard } from './clipboard';
 import { database } from './database';
 import { datePicker } from './datePicker';
 import { dialogs } from './dialogs';
+import { fileSystem } from './fileSystem';
 import { network } from './network';
+import { printer } from './printer';
 import { secureStore } from './secureStore';
+import { share } from './share';
 import type { Platform } from './types';
 import { urlOpener } from './urlOpener';
 import { webView } from './webView';
@@ -18,4 +22,8 @@ export const appPlatform: Platform = {
   datePicker,
   webView,
   urlOpener,
+  clipboard,
+  share,
+  printer,
+  fileSystem,
 };

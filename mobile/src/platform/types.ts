@@ -1,10 +1,14 @@
 import type { BackButtonService } from './backButton/types';
+import type { ClipboardService } from './clipboard/types';
 import type { DatabaseService } from './database/types';
 import type { DatePickerService } from './datePicker/types';
 import type { DialogService } from './dialogs/types';
+import type { FileSystemService } from './fileSystem/types';
 import type { NetworkService } from './network/types';
+import type { PrinterService } from './printer/types';
 import type { SecureStoreService } from './secureStore/types';
 import type { UrlOpenerService } from './urlOpener/types';
+import type { ShareService } from './share/types';
 import type { WebViewService } from './webView/types';
 
 /** Every phone service the app reaches, one implementation per platform and a fake for tests. */
@@ -17,13 +21,26 @@ export type Platform = {
   datePicker: DatePickerService;
   webView: WebViewService;
   urlOpener: UrlOpenerService;
+  clipboard: ClipboardService;
+  share: ShareService;
+  printer: PrinterService;
+  fileSystem: FileSystemService;
 };
 
 export type { BackButtonService } from './backButton/types';
+export type { ClipboardService } from './clipboard/types';
 export type { Database, DatabaseService, SqlExecutor, SqlValue } from './database/types';
 export type { DatePickerProps, DatePickerService, PickerMode } from './datePicker/types';
 export type { DialogButton, DialogOptions, DialogService } from './dialogs/types';
+export type { FileSystemService } from './fileSystem/types';
 export type { NetworkService, NetworkState } from './network/types';
+export type { PageSize, PrinterService } from './printer/types';
 export type { SecureStoreService } from './secureStore/types';
+export type {
+  ShareFileOptions,
+  ShareService,
+  ShareSheetTexts,
+  ShareTextOptions,
+} from './share/types';
 export type { HtmlViewProps, WebViewService } from './webView/types';
 export type { UrlOpenerService } from './urlOpener/types';

@@ -1,10 +1,14 @@
 import type { Platform } from '../types';
 import { makeFakeBackButton, type FakeBackButton } from './fakeBackButton';
+import { makeFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { makeFakeDatePicker, type FakeDatePicker } from './fakeDatePicker';
 import { makeFakeDialogs, type FakeDialogs } from './fakeDialogs';
+import { makeFakeFileSystem, type FakeFileSystem } from './fakeFileSystem';
 import { makeFakeNetwork, type FakeNetwork } from './fakeNetwork';
+import { makeFakePrinter, type FakePrinter } from './fakePrinter';
 import { makeFakeSecureStore, type FakeSecureStore } from './fakeSecureStore';
 import { makeFakeUrlOpener, type FakeUrlOpener } from './fakeUrlOpener';
+import { makeFakeShare, type FakeShare } from './fakeShare';
 import { makeFakeWebView, type FakeWebView } from './fakeWebView';
 import { fakeDatabaseService } from './sqliteDatabase';
 
@@ -18,6 +22,10 @@ export type FakePlatform = Platform & {
   datePicker: FakeDatePicker;
   webView: FakeWebView;
   urlOpener: FakeUrlOpener;
+  clipboard: FakeClipboard;
+  share: FakeShare;
+  printer: FakePrinter;
+  fileSystem: FakeFileSystem;
 };
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -30,6 +38,10 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     datePicker: makeFakeDatePicker(),
     webView: makeFakeWebView(),
     urlOpener: makeFakeUrlOpener(),
+    clipboard: makeFakeClipboard(),
+    share: makeFakeShare(),
+    printer: makeFakePrinter(),
+    fileSystem: makeFakeFileSystem(),
     ...overrides,
   };
 }

@@ -1,0 +1,8 @@
+/** Page size in the printer's units (points: 72 to the inch). */
+export type PageSize = { width: number; height: number };
+
+/** Prints an HTML document to a PDF file. */
+export type PrinterService = {
+  /** Resolves to the URI of the PDF file, in the cache directory. */
+  printToPdf(html: string, page: PageSize): Promise<{ uri: string }>;
+};

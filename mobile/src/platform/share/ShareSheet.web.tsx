@@ -1,0 +1,206 @@
+import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/core';
+
+import { clipboard } from '../clipboard';
+import { sheetLinks } from './sheetLinks';
+import type { ShareSheetTexts } from './types';
+
+// A text to share where the browser has no share sheet: drawn in the page, in a root of its
+// own (as the dialogs are), so that any screen can open it.
+type Request = { message: string; texts: ShareSheetTexts; done: () => void };
+
+let current: Request | null = null;
+const listeners = new Set<() => void>();
+let mounted = false;
+
+function setCurrent(next: Request | null) {
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function mount() {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const root = document.createElement('div');
+  root.style.cssText = 'position:fixed;inset:0;z-index:1000;pointer-events:none;display:flex';
+  document.body.appendChild(root);
+  AppRegistry.registerComponent('QuorelShareSheet', () => ShareSheetHost);
+  AppRegistry.runApplication('QuorelShareSheet', { rootTag: root });
+}
+
+/** Shows the sheet; resolves once it is closed, whatever the user chose. */
+export function showShareSheet(message: string, texts: ShareSheetTexts): Promise<void> {
+  mount();
+  return new Promise((resolve) => {
+    // A second request replaces the first, which counts as closed.
+    current?.done();
+    setCurrent({ message, texts, done: resolve });
+  });
+}
+
+function close(request: Request) {
+  if (current !== request) return;
+  setCurrent(null);
+  request.done();
+}
+
+const FOCUSABLE = 'a[href], [role="button"], button, [tabindex]:not([tabindex="-1"])';
+
+function ShareSheetHost() {
+  const request = useSyncExternalStore(subscribe, () => current);
+  return request ? <Sheet key={request.message} request={request} /> : null;
+}
+
+function Sheet({ request }: { request: Request }) {
+  const { message, texts } = request;
+  const box = useRef<View>(null);
+  const [copied, setCopied] = useState(false);
+
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const element = box.current as unknown as HTMLElement | null;
+    element?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close(request);
+        return;
+      }
+      if (event.key !== 'Tab' || !element) return;
+      // Focus stays inside the sheet while it is open.
+      const items = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      if (items.length === 0) return;
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (event.shiftKey && document.activeElement === first) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && document.activeElement === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      before?.focus?.();
+    };
+  }, [request]);
+
+  useEffect(() => {
+    if (!copied) return undefined;
+    const timer = setTimeout(() => close(request), 900);
+    return () => clearTimeout(timer);
+  }, [copied, request]);
+
+  const copy = async () => {
+    try {
+      await clipboard.setText(message);
+      setCopied(true);
+    } catch {
+      // Nothing was copied; the sheet stays so another way can be chosen.
+    }
+  };
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        accessibilityLabel={texts.close}
+        style={StyleSheet.absoluteFill}
+        tabIndex={-1}
+        onPress={() => close(request)}
+      />
+      <View ref={box} role="dialog" aria-modal aria-label={texts.title} style={styles.sheet}>
+        <Text role="heading" style={styles.title}>
+          {texts.title}
+        </Text>
+        <Text numberOfLines={4} style={styles.message}>
+          {message}
+        </Text>
+        <View style={styles.actions}>
+          {sheetLinks(message).map((link) =>
+            createElement(
+              'a',
+              {
+                key: link.label,
+                href: link.href,
+                target: link.href.startsWith('https:') ? '_blank' : undefined,
+                rel: 'noopener noreferrer',
+                onClick: () => close(request),
+                style: linkStyle,
+              },
+              link.label,
+            ),
+          )}
+          <Pressable role="button" onPress={copy} style={styles.action}>
+            <Text style={styles.actionText}>{copied ? texts.copied : texts.copy}</Text>
+          </Pressable>
+        </View>
+        <Pressable role="button" onPress={() => close(request)} style={styles.closeButton}>
+          <Text style={styles.closeText}>{texts.close}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const linkStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 46,
+  padding: '0 16px',
+  borderRadius: 8,
+  border: `1px solid ${palette.line}`,
+  backgroundColor: palette.white,
+  color: palette.terracotta,
+  fontFamily: 'inherit',
+  fontSize: 15,
+  fontWeight: 600,
+  textDecoration: 'none',
+  flexGrow: 1,
+} as const;
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: 'rgba(40, 39, 32, 0.45)',
+    pointerEvents: 'auto',
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    padding: 20,
+    paddingBottom: 24,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: palette.paper,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink },
+  message: { fontSize: 14, lineHeight: 20, color: palette.muted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  action: {
+    minHeight: 46,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexGrow: 1,
+  },
+  actionText: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
+  closeButton: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  closeText: { color: palette.muted, fontWeight: '600', fontSize: 15 },
+});
