@@ -12,7 +12,7 @@ export type {
   SectionView,
   SubViews,
 } from './state';
-export type { PlainRecord, ServerRecord, SharedLists, StatsRecord } from './records';
+export type { SharedLists, StatsRecord, ToolkitItem } from './records';
 export { DEFAULT_COLOUR } from './records';
 export type { TabKey, GroupKey } from './tabs';
 export type { CardPage, PreviewContentProps, ToolView, ToolViewProps } from './toolProps';

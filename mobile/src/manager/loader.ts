@@ -1,8 +1,10 @@
 import { eventPath, readData, type RequestFn } from '@/net';
 
-import { DEFAULT_COLOUR, type PlainRecord, type SharedLists, type StatsRecord } from './records';
+import { DEFAULT_COLOUR, type SharedLists, type StatsRecord } from './records';
 import type { MessageStatus, ResponseFilter } from './state';
 import type { TabKey } from './tabs';
+
+type PlainRecord = Record<string, unknown>;
 
 export type LoadContext = {
   request: RequestFn;

@@ -1,5 +1,6 @@
 import { makeTranslate } from '@/core';
 
+import type { ToolkitItem } from './records';
 import {
   FORGOTTEN_ON_BACK,
   backLabel,
@@ -247,7 +248,7 @@ describe('reducer', () => {
       type: 'load-done',
       key: 'guests',
       seq: 1,
-      patch: { items: [{ id: 'old' }] },
+      patch: { items: [{ id: 'old' }] as ToolkitItem[] },
     });
     expect(older).toBe(state);
     expect(isLoaded(state)).toBe(false);
@@ -256,7 +257,7 @@ describe('reducer', () => {
       type: 'load-done',
       key: 'guests',
       seq: 2,
-      patch: { items: [{ id: 'new' }] },
+      patch: { items: [{ id: 'new' }] as ToolkitItem[] },
     });
     expect(state.shared.items).toEqual([{ id: 'new' }]);
     expect(isLoaded(state)).toBe(true);

@@ -1,12 +1,12 @@
 // The one place where the tools plug into the frame: each tab (and, for the tabs with
 // sub-views, each sub-view) names the component that draws it. Replace a stand-in with the
 // tool's view from its folder's index.ts; see toolProps.ts for what a view receives.
+import type { ComponentType } from 'react';
+
 import { StandInView } from './StandInView';
 import type { GiftView, GuestView, OverviewView, SectionView } from './state';
 import type { TabKey } from './tabs';
 import type { PreviewContentProps, ToolView } from './toolProps';
-
-import type { ComponentType } from 'react';
 
 export type TabViews = {
   guests: Record<GuestView, ToolView>;
