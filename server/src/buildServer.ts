@@ -11,6 +11,12 @@ import { eventRoutes } from './events/routes.js';
 import { installJsonParser } from './http/json.js';
 import { installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
+import {
+  checkoutPageRoutes,
+  makeProvider,
+  paymentRoutes,
+  type PaymentSettings,
+} from './payments/index.js';
 
 export type ServerConfig = {
   /** SQLite file (created with its folder when missing); ':memory:' for a throwaway database. */
@@ -21,6 +27,8 @@ export type ServerConfig = {
   adminPhone?: string;
   adminPassword?: string;
   now?: () => Date;
+  /** How packages are paid; the simulated checkout when absent. */
+  payments?: PaymentSettings;
 };
 
 export const DEFAULT_ADMIN_PHONE = '+237600000000';
@@ -34,6 +42,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     now: config.now ?? (() => new Date()),
   };
   app.addHook('onClose', async () => ctx.db.close());
+  const payments = makeProvider(config.payments ?? { mode: 'simulated' }, ctx.db, ctx.now);
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
@@ -78,11 +87,13 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await authRoutes(signedIn, ctx);
         await catalogueRoutes(signedIn, ctx);
         await eventRoutes(signedIn, ctx);
+        await paymentRoutes(signedIn, { ...ctx, payments });
       });
     },
     { prefix: '/api/v1' },
   );
 
+  app.register(async (pages) => checkoutPageRoutes(pages, ctx));
   installStatic(app, config.webRoot);
 
   return app;

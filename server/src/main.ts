@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { buildServer } from './buildServer.js';
+import { paymentSettingsFromEnv } from './payments/index.js';
 
 const serverDir = resolve(import.meta.dirname, '..');
 const env = process.env;
@@ -16,6 +17,7 @@ const app = buildServer({
   webRoot: resolve(env.QUOREL_WEB_ROOT || resolve(serverDir, '..', 'mobile', 'dist')),
   adminPhone: env.QUOREL_ADMIN_PHONE || undefined,
   adminPassword: env.QUOREL_ADMIN_PASSWORD || undefined,
+  payments: paymentSettingsFromEnv(env),
 });
 
 /** Both address families where the machine has IPv6, so `localhost` works either way. */

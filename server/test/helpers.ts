@@ -19,7 +19,8 @@ afterEach(async () => {
 /** A server on a fresh data file in a temporary folder, closed and removed after the test. */
 export async function testServer(config: Partial<ServerConfig> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'quorel-server-test-'));
-  const app = buildServer({ dataFile: join(dir, 'quorel.db'), ...config });
+  const dataFile = join(dir, 'quorel.db');
+  const app = buildServer({ dataFile, ...config });
   opened.push({ app, dir });
   await app.ready();
 
@@ -58,5 +59,5 @@ export async function testServer(config: Partial<ServerConfig> = {}) {
       body: { title: 'Garden party', eventTypeId: 'et_wedding', templateId: null, ...body },
     });
 
-  return { app, call, signUp, createEvent };
+  return { app, call, signUp, createEvent, dataFile };
 }

@@ -276,6 +276,8 @@ export const migrations: Migration[] = [
         status TEXT NOT NULL DEFAULT 'PENDING'
           CHECK (status IN ('PENDING', 'SUCCESS', 'FAILED', 'EXPIRED')),
         checkout_url TEXT,
+        -- The package's days as bought: an edit of the package later does not change them.
+        duration_days INTEGER NOT NULL CHECK (duration_days >= 1),
         paid_at TEXT,
         applied_at TEXT,
         created_at TEXT NOT NULL,
@@ -285,6 +287,16 @@ export const migrations: Migration[] = [
       CREATE INDEX payments_user_idx ON payments(user_id, created_at DESC);
       CREATE UNIQUE INDEX payments_reference_idx ON payments(provider, provider_reference)
         WHERE provider_reference IS NOT NULL;
+
+      -- The simulated checkout's transactions, where its page records the payer's choice and
+      -- its status query reads it back, as the payment service would.
+      CREATE TABLE simulated_checkouts (
+        trans_id TEXT PRIMARY KEY,
+        payment_id TEXT NOT NULL UNIQUE REFERENCES payments(id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        decided_at TEXT
+      );
 
       -- The admin console: switchable accounts, design layouts, translations and the audit log.
       ALTER TABLE users ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
