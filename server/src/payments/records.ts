@@ -15,7 +15,7 @@ export type PaymentRow = {
   duration_days: number;
   provider_reference: string | null;
   checkout_url: string | null;
-  applied_at: string | null;
+  paid_at: string | null;
   created_at: string;
   updated_at: string;
 };
@@ -24,6 +24,7 @@ export type PaymentRow = {
 export const paymentRecord = (row: PaymentRow, statusCheckMessage?: string) => ({
   id: row.id,
   event_id: row.event_id,
+  user_id: row.user_id,
   plan_id: row.plan_id,
   provider: row.provider,
   status: row.status,
@@ -32,6 +33,7 @@ export const paymentRecord = (row: PaymentRow, statusCheckMessage?: string) => (
   currency: row.currency,
   provider_reference: row.provider_reference,
   checkout_url: row.checkout_url,
+  paid_at: row.paid_at,
   created_at: row.created_at,
   updated_at: row.updated_at,
   ...(statusCheckMessage ? { status_check_message: statusCheckMessage } : {}),
@@ -94,8 +96,8 @@ export function recordProviderStatus(db: Db, id: string, providerStatus: string,
     }
     const claimed = statement(
       db,
-      `UPDATE payments SET provider_status = ?, status = 'SUCCESS', applied_at = ?, updated_at = ?
-       WHERE id = ? AND applied_at IS NULL AND status = 'PENDING'`,
+      `UPDATE payments SET provider_status = ?, status = 'SUCCESS', paid_at = ?, updated_at = ?
+       WHERE id = ? AND paid_at IS NULL AND status = 'PENDING'`,
     ).run(providerStatus, stamp, stamp, id);
     if (claimed.changes !== 1) return;
     const payment = findPayment(db, id) as PaymentRow;
