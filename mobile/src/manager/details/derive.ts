@@ -1,0 +1,86 @@
+/** The server's copy of the event, or the content map: fields as the server sends them. */
+export type PlainRecord = Record<string, unknown>;
+
+export type DetailField =
+  | 'title'
+  | 'event_date'
+  | 'start_time'
+  | 'venue_name'
+  | 'venue_address'
+  | 'city'
+  | 'google_maps_url'
+  | 'language';
+
+export type InvitationLanguage = 'fr' | 'en' | 'bilingual';
+
+/** A field of a server record as text; anything that is not text reads as empty. */
+export const textOf = (record: PlainRecord, field: string): string => {
+  const value = record[field];
+  return typeof value === 'string' ? value : '';
+};
+
+const orNull = (value: string) => (value === '' ? null : value);
+
+/**
+ * The body of the details save: empty texts go as null, except the title, which goes as typed;
+ * an empty language goes as French.
+ */
+export function detailsBody(record: PlainRecord) {
+  return {
+    title: textOf(record, 'title'),
+    eventDate: orNull(textOf(record, 'event_date')),
+    startTime: orNull(textOf(record, 'start_time')),
+    venueName: orNull(textOf(record, 'venue_name')),
+    venueAddress: orNull(textOf(record, 'venue_address')),
+    city: orNull(textOf(record, 'city')),
+    googleMapsUrl: orNull(textOf(record, 'google_maps_url')),
+    language: textOf(record, 'language') || 'fr',
+  };
+}
+
+export type TextKey = 'intro' | 'story';
+export type TextLanguage = 'en' | 'fr';
+
+const objectAt = (content: PlainRecord, key: string): PlainRecord => {
+  const value = content[key];
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as PlainRecord)
+    : {};
+};
+
+/** The introduction or story in one language, or empty. */
+export const contentText = (content: PlainRecord, key: TextKey, language: TextLanguage) =>
+  textOf(objectAt(content, key), language);
+
+/**
+ * The content map with one language of the introduction or story replaced. The object's other
+ * keys stay, and the other language is never created.
+ */
+export const withContentText = (
+  content: PlainRecord,
+  key: TextKey,
+  language: TextLanguage,
+  text: string,
+): PlainRecord => ({ ...content, [key]: { ...objectAt(content, key), [language]: text } });
+
+export const whatsappNumber = (content: PlainRecord) =>
+  textOf(objectAt(content, 'whatsapp'), 'number');
+
+export const withWhatsappNumber = (content: PlainRecord, number: string): PlainRecord => ({
+  ...content,
+  whatsapp: { ...objectAt(content, 'whatsapp'), number },
+});
+
+/** The colours written with every invitation save; only `primary` is the host's. */
+export const FIXED_THEME = {
+  secondary: '#BA965A',
+  accent: '#A45436',
+  background: '#FFFEFA',
+  surface: '#FFFFFF',
+  text: '#282720',
+  mutedText: '#68655E',
+  primaryDark: '#713821',
+  primaryLight: '#F0DCCF',
+} as const;
+
+export const themeBody = (primary: string) => ({ primary, ...FIXED_THEME });

@@ -1,0 +1,115 @@
+import type { Language, Translate } from '@/core';
+
+/** A package as `GET /plans` sends it; numbers may come as numeric text. */
+export type Plan = {
+  id: string;
+  name_en?: string | null;
+  name_fr?: string | null;
+  description_en?: string | null;
+  description_fr?: string | null;
+  price_xaf?: number | string | null;
+  duration_days?: number | string | null;
+} & Record<string, unknown>;
+
+/** A payment as the purchase and the check answer it. */
+export type Payment = {
+  id?: string | null;
+  status?: string | null;
+  provider_status?: string | null;
+  amount?: number | string | null;
+  currency?: string | null;
+  provider_reference?: string | null;
+  checkout_url?: string | null;
+  status_check_message?: string | null;
+} & Record<string, unknown>;
+
+/**
+ * A number with the digit grouping of the phone's own locale (`numberLocale` undefined), not
+ * of the display language; text that is not a number is shown as it came.
+ */
+export function formatNumber(value: unknown, numberLocale?: string): string {
+  const number = typeof value === 'number' ? value : Number(value);
+  if (value === null || value === undefined || value === '' || !Number.isFinite(number)) {
+    return value === null || value === undefined ? '' : String(value);
+  }
+  return new Intl.NumberFormat(numberLocale).format(number);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The texts of one plan card, in the display language with no fallback to the other. */
+export function planCard(plan: Plan, locale: Language, t: Translate, numberLocale?: string) {
+  const french = locale === 'fr';
+  return {
+    title: text(french ? plan.name_fr : plan.name_en),
+    line: `${formatNumber(plan.price_xaf, numberLocale)} XAF · ${formatNumber(plan.duration_days, numberLocale)} ${t('days', 'jours de disponibilité')}`,
+    description: text(french ? plan.description_fr : plan.description_en),
+  };
+}
+
+/** A short numeric date: 3/7/2026 in English, 07/03/2026 in French, in the phone's time zone. */
+export function shortDate(iso: string, locale: Language, timeZone?: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  return locale === 'fr'
+    ? date.toLocaleDateString('fr-FR', {
+        day: '2-digit',
+        month: '2-digit',
+        year: 'numeric',
+        timeZone,
+      })
+    : date.toLocaleDateString('en-US', {
+        day: 'numeric',
+        month: 'numeric',
+        year: 'numeric',
+        timeZone,
+      });
+}
+
+/** The status view's trial line, or null while the event is not on a trial. */
+export function trialLine(
+  serverEvent: Record<string, unknown>,
+  locale: Language,
+  t: Translate,
+  timeZone?: string,
+): string | null {
+  if (serverEvent.trial_eligible !== true) return null;
+  const expiresAt = text(serverEvent.expires_at);
+  return `${t('Free trial ends', 'Fin de l’essai gratuit')} · ${expiresAt ? shortDate(expiresAt, locale, timeZone) : ''}`;
+}
+
+/** The payment card's line: status · amount currency · reference. */
+export function paymentLine(payment: Payment, numberLocale?: string): string {
+  const status = text(payment.provider_status) || text(payment.status);
+  const amount = `${formatNumber(payment.amount, numberLocale)} ${text(payment.currency)}`;
+  const reference = text(payment.provider_reference) || text(payment.id);
+  return `${status} · ${amount} · ${reference}`;
+}
+
+/** What a payment check tells the host, the first condition that applies. */
+export function paymentOutcome(payment: Payment, t: Translate): string {
+  const serverSays = text(payment.status_check_message);
+  if (serverSays) return serverSays;
+  if (payment.status === 'SUCCESS') {
+    return t(
+      'Payment confirmed. Your package is active and the invitation is available.',
+      'Paiement confirmé. Votre offre est active et l’invitation est disponible.',
+    );
+  }
+  if (payment.provider_status === 'EXPIRED') {
+    return t(
+      'This Fapshi payment link has expired. Start a new payment to receive a fresh link.',
+      'Ce lien de paiement Fapshi a expiré. Relancez le paiement pour obtenir un nouveau lien.',
+    );
+  }
+  if (payment.status === 'FAILED') {
+    return t(
+      'Fapshi reports that this payment failed. No package was activated; you can try again.',
+      'Fapshi indique que le paiement a échoué. Aucune offre n’a été activée ; vous pouvez réessayer.',
+    );
+  }
+  return t(
+    'Fapshi has not confirmed payment yet. Keep the checkout open or approve the request on your phone, then check again in a few seconds.',
+    'Fapshi n’a pas encore confirmé le paiement. Gardez la page ouverte ou validez la demande sur votre téléphone, puis revérifiez dans quelques secondes.',
+  );
+}
