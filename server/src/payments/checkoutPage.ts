@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
-import { requestLanguage, type Lang } from './language.js';
+import { requestLanguage, type Language as Lang } from '../http/language.js';
 import { simulatedStatus } from './providers.js';
 
 type CheckoutRow = {

@@ -16,6 +16,7 @@ export type PaymentRow = {
   provider_reference: string | null;
   checkout_url: string | null;
   paid_at: string | null;
+  applied_at: string | null;
   created_at: string;
   updated_at: string;
 };
@@ -96,9 +97,10 @@ export function recordProviderStatus(db: Db, id: string, providerStatus: string,
     }
     const claimed = statement(
       db,
-      `UPDATE payments SET provider_status = ?, status = 'SUCCESS', paid_at = ?, updated_at = ?
-       WHERE id = ? AND paid_at IS NULL AND status = 'PENDING'`,
-    ).run(providerStatus, stamp, stamp, id);
+      `UPDATE payments SET provider_status = ?, status = 'SUCCESS', paid_at = ?, applied_at = ?,
+         updated_at = ?
+       WHERE id = ? AND applied_at IS NULL AND status = 'PENDING'`,
+    ).run(providerStatus, stamp, stamp, stamp, id);
     if (claimed.changes !== 1) return;
     const payment = findPayment(db, id) as PaymentRow;
     const event = statement(

@@ -1,16 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { purchaseBody } from 'contract';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
 import { findOwnEvent } from '../events/records.js';
-import { apiError, badRequest, notFound } from '../http/errors.js';
+import { apiError, badRequest, eventNotFound, notFound } from '../http/errors.js';
+import { requestLanguage } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
 import { isFapshiError } from './fapshi.js';
-import { requestLanguage, type Lang } from './language.js';
 import type { PaymentProvider } from './providers.js';
 import {
   findPayment,
@@ -22,11 +23,6 @@ import {
 
 const idParams = z.object({ id: z.string().min(1) });
 
-const purchaseBody = z.object({
-  planId: z.string().min(1),
-  provider: z.literal('FAPSHI'),
-});
-
 type PlanRow = {
   id: string;
   name_en: string;
@@ -35,29 +31,23 @@ type PlanRow = {
   duration_days: number;
 };
 
-const words = (lang: Lang) => (english: string, french: string) =>
-  lang === 'fr' ? french : english;
-
 /** The origin the caller reached this server at, for links that lead back to it. */
 export const requestOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
-const providerFailure = (request: FastifyRequest, error: unknown) => {
-  const t = words(requestLanguage(request));
-  const timeout = isFapshiError(error) && error.failure === 'timeout';
-  return apiError(
-    502,
-    'PAYMENT_PROVIDER_ERROR',
-    timeout
-      ? t(
-          'Fapshi did not answer in time. Try again in a moment.',
-          'Fapshi n’a pas répondu à temps. Réessayez dans un instant.',
-        )
-      : t(
-          'Fapshi could not be reached or refused the request. Try again in a moment.',
-          'Fapshi est injoignable ou a refusé la demande. Réessayez dans un instant.',
-        ),
-  );
-};
+const providerFailure = (error: unknown) =>
+  isFapshiError(error) && error.failure === 'timeout'
+    ? apiError(
+        502,
+        'PAYMENT_PROVIDER_ERROR',
+        'Fapshi did not answer in time. Try again in a moment.',
+        'Fapshi n’a pas répondu à temps. Réessayez dans un instant.',
+      )
+    : apiError(
+        502,
+        'PAYMENT_PROVIDER_ERROR',
+        'Fapshi could not be reached or refused the request. Try again in a moment.',
+        'Fapshi est injoignable ou a refusé la demande. Réessayez dans un instant.',
+      );
 
 /** Buying a package for an event, and checking a payment with the payment service. */
 export async function paymentRoutes(
@@ -68,27 +58,26 @@ export async function paymentRoutes(
 
   const ownPayment = (request: FastifyRequest, id: string) => {
     const payment = findPayment(db, id);
-    const t = words(requestLanguage(request));
     if (!payment || payment.user_id !== currentUser(request).id) {
-      throw notFound(t('Payment not found.', 'Paiement introuvable.'));
+      throw notFound('Payment not found.', 'Paiement introuvable.');
     }
     return payment;
   };
 
   app.post('/events/:id/purchase', async (request, reply) => {
     const user = currentUser(request);
-    const t = words(requestLanguage(request));
     const { id } = parseWith(idParams, request.params, 'path');
     const body = parseWith(purchaseBody, request.body);
     const event = findOwnEvent(db, id, user.id);
-    if (!event) throw notFound(t('Event not found.', 'Événement introuvable.'));
+    if (!event) throw eventNotFound();
     const plan = statement(
       db,
       'SELECT id, name_en, name_fr, price_xaf, duration_days FROM plans WHERE id = ? AND is_active = 1',
     ).get(body.planId) as PlanRow | undefined;
     if (!plan) {
       throw badRequest(
-        t('Choose one of the packages on offer.', 'Choisissez une des offres proposées.'),
+        'Choose one of the packages on offer.',
+        'Choisissez une des offres proposées.',
         'UNKNOWN_PLAN',
       );
     }
@@ -109,7 +98,7 @@ export async function paymentRoutes(
         id: paymentId,
         userId: user.id,
         amount: plan.price_xaf,
-        label: t(plan.name_en, plan.name_fr),
+        label: requestLanguage(request) === 'fr' ? plan.name_fr : plan.name_en,
         origin: requestOrigin(request),
       });
     } catch (error) {
@@ -117,7 +106,7 @@ export async function paymentRoutes(
         now().toISOString(),
         paymentId,
       );
-      throw providerFailure(request, error);
+      throw providerFailure(error);
     }
     const checkoutUrl =
       started.checkoutUrl && payments.mode === 'simulated'
@@ -134,7 +123,6 @@ export async function paymentRoutes(
 
   app.get('/payments/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
-    const t = words(requestLanguage(request));
     const payment = ownPayment(request, id);
     // The service is asked only while the outcome is open; webhooks are not trusted at all.
     if (isFinal(payment.status)) return { data: paymentRecord(payment) };
@@ -143,16 +131,15 @@ export async function paymentRoutes(
     try {
       providerStatus = await payments.status(payment.provider_reference);
     } catch (error) {
-      throw providerFailure(request, error);
+      throw providerFailure(error);
     }
     if (providerStatus === null) {
       return {
         data: paymentRecord(
           payment,
-          t(
-            'This server takes no payments (development mode), so this payment cannot be confirmed.',
-            'Ce serveur ne prend pas de paiements (mode développement) : ce paiement ne peut pas être confirmé.',
-          ),
+          requestLanguage(request) === 'fr'
+            ? 'Ce serveur ne prend pas de paiements (mode développement) : ce paiement ne peut pas être confirmé.'
+            : 'This server takes no payments (development mode), so this payment cannot be confirmed.',
         ),
       };
     }
