@@ -6,11 +6,11 @@ import { limitParam } from './common.ts';
 /** `GET /events/{id}/rsvps`: `response` is an answer, or PENDING for no answer yet. */
 export const rsvpListQuery = z.object({
   limit: limitParam,
-  response: z
-    .enum(RSVP_FILTERS)
-    .or(z.literal(''))
-    .optional()
-    .transform((value) => value || undefined),
+  // An empty filter is no filter: the app sends `response=` for all.
+  response: z.preprocess(
+    (value) => (value === '' ? undefined : value),
+    z.enum(RSVP_FILTERS).optional(),
+  ),
 });
 
 /** One guest's answer (guests who have not answered list with a null response). */

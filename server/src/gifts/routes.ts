@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context.js';
+import { statement } from '../db/database.js';
+import { ownEvent } from '../events/owned.js';
+import { GIFTS_OF_EVENT, giftRecord, type GiftRow } from './records.js';
+
+/** The event's gift options, enabled or not. */
+export async function giftRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/events/:id/gifts', async (request) => {
+    const event = ownEvent(ctx, request);
+    const rows = statement(ctx.db, GIFTS_OF_EVENT).all(event.id) as GiftRow[];
+    return { data: rows.map(giftRecord) };
+  });
+}

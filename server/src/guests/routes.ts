@@ -1,0 +1,26 @@
+import { guestListQuery } from 'contract';
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context.js';
+import { statement } from '../db/database.js';
+import { ownEvent } from '../events/owned.js';
+import { parseWith } from '../http/validate.js';
+import { GUEST_SELECT, guestRecord, type GuestRow } from './records.js';
+
+/** The guest list of an event, in the order the guests were added. */
+export async function guestRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.get('/events/:id/guests', async (request) => {
+    const event = ownEvent(ctx, request);
+    const { limit } = parseWith(guestListQuery, request.query, 'query');
+    const rows = statement(
+      db,
+      `${GUEST_SELECT} WHERE guests.event_id = ? ORDER BY guests.created_at, guests.id LIMIT ?`,
+    ).all(event.id, limit) as GuestRow[];
+    const { total } = statement(db, 'SELECT COUNT(*) AS total FROM guests WHERE event_id = ?').get(
+      event.id,
+    ) as { total: number };
+    return { data: { items: rows.map(guestRecord), total } };
+  });
+}

@@ -1,0 +1,70 @@
+import type { RsvpRecord, RsvpResponse, RsvpStatistics } from 'contract';
+
+import { statement, type Db } from '../db/database.js';
+
+export type RsvpRow = {
+  guest_id: string;
+  display_name: string;
+  first_name: string | null;
+  last_name: string | null;
+  guests_allowed: number;
+  response: RsvpResponse | null;
+  guest_count: number | null;
+  message: string | null;
+  responded_at: string | null;
+};
+
+/** Every guest of the event with its answer, if any: a guest without one is PENDING. */
+export const RSVP_SELECT = `
+  SELECT guests.id AS guest_id, guests.display_name, guests.first_name, guests.last_name,
+    guests.guests_allowed, rsvps.response, rsvps.guest_count, rsvps.message,
+    rsvps.updated_at AS responded_at
+  FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id`;
+
+/** The answers to custom questions of these guests, by guest id. */
+export function answersOf(db: Db, guestIds: string[]): Map<string, RsvpRecord['answers']> {
+  const byGuest = new Map<string, RsvpRecord['answers']>();
+  if (guestIds.length === 0) return byGuest;
+  const rows = statement(
+    db,
+    `SELECT guest_id, question_id, value FROM rsvp_answers
+     WHERE guest_id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(guestIds)) as { guest_id: string; question_id: string; value: string }[];
+  for (const row of rows) {
+    const list = byGuest.get(row.guest_id) ?? [];
+    list.push({ question_id: row.question_id, value: JSON.parse(row.value) as unknown });
+    byGuest.set(row.guest_id, list);
+  }
+  return byGuest;
+}
+
+export const rsvpRecord = (row: RsvpRow, answers: RsvpRecord['answers'] = []): RsvpRecord => ({
+  id: row.guest_id,
+  guest_id: row.guest_id,
+  display_name: row.display_name,
+  first_name: row.first_name,
+  last_name: row.last_name,
+  response: row.response,
+  guest_count: row.guest_count ?? 0,
+  guests_allowed: row.guests_allowed,
+  message: row.message,
+  answers,
+  responded_at: row.response ? row.responded_at : null,
+});
+
+/** Invitations by answer, and the people the accepted ones announce. */
+export function rsvpStatistics(db: Db, eventId: string): RsvpStatistics {
+  const row = statement(
+    db,
+    `SELECT COUNT(guests.id) AS invited,
+       COALESCE(SUM(rsvps.response = 'YES'), 0) AS yes,
+       COALESCE(SUM(rsvps.response = 'MAYBE'), 0) AS maybe,
+       COALESCE(SUM(rsvps.response = 'NO'), 0) AS no,
+       COALESCE(SUM(rsvps.response IS NULL), 0) AS pending,
+       COALESCE(SUM(CASE WHEN rsvps.response = 'YES' THEN rsvps.guest_count END), 0)
+         AS attending_guests
+     FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id
+     WHERE guests.event_id = ?`,
+  ).get(eventId) as RsvpStatistics;
+  return row;
+}
