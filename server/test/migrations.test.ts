@@ -1,0 +1,43 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+
+import { migrate } from '../src/db/database.js';
+import { migrations } from '../src/db/migrations.js';
+
+describe('schema upgrades', () => {
+  it('brings a data file of the events-only layout up to date and keeps its rows', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    for (const step of migrations.filter((m) => m.version <= 2)) db.exec(step.sql);
+    db.pragma('user_version = 2');
+    const at = '2026-01-01T00:00:00.000Z';
+    db.prepare(
+      `INSERT INTO users (id, phone, password_hash, first_name, last_name, created_at, updated_at)
+       VALUES ('u1', '+237650000001', 'x', 'A', 'B', ?, ?)`,
+    ).run(at, at);
+    db.prepare(
+      `INSERT INTO event_types (id, code, name_en, name_fr) VALUES ('t', 't', 'T', 'T')`,
+    ).run();
+    db.prepare(
+      `INSERT INTO events (id, owner_id, event_type_id, title, created_at, updated_at)
+       VALUES ('e1', 'u1', 't', 'Party', ?, ?)`,
+    ).run(at, at);
+
+    migrate(db);
+
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.at(-1)?.version);
+    expect(db.prepare('SELECT title FROM events').get()).toEqual({ title: 'Party' });
+    expect(db.prepare('SELECT is_active FROM users').get()).toEqual({ is_active: 1 });
+    // One entry per invitation, whatever the timing of two scans.
+    db.prepare(
+      `INSERT INTO guests (id, event_id, token, created_at, updated_at) VALUES ('g1', 'e1', 'tk', ?, ?)`,
+    ).run(at, at);
+    const entry = db.prepare(
+      `INSERT INTO checkins (id, event_id, guest_id, guest_count, checked_in_at)
+       VALUES (?, 'e1', 'g1', 1, ?)`,
+    );
+    entry.run('c1', at);
+    expect(() => entry.run('c2', at)).toThrow(/UNIQUE/);
+    db.close();
+  });
+});
