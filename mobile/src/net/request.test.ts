@@ -10,7 +10,13 @@ import { createRequest } from './request';
 import { nodeFetch as fetch } from './testing/nodeFetch';
 import type { RequestError } from './request';
 
-type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
+type Seen = {
+  method?: string;
+  url?: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  bytes: Buffer;
+};
 type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 let server: http.Server;
@@ -20,10 +26,12 @@ let seen: Seen[];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const bytes = Buffer.concat(chunks);
+      const body = bytes.toString('utf8');
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body, bytes });
       reply(req, res);
     });
   });
@@ -143,6 +151,20 @@ describe('request', () => {
       expect(seen[0].body).toBe('a,b');
     },
   );
+
+  it('sends a raw body byte for byte under the caller content type', async () => {
+    reply = json(200, {});
+    // Every byte value, including ones that are not valid UTF-8 on their own.
+    const bytes = new Uint8Array(256).map((_, i) => 255 - i);
+    const request = createRequest({ fetch, apiBase: origin, token: null, t: en });
+    await request('/events/e1/music', {
+      method: 'POST',
+      body: bytes,
+      headers: { 'content-type': 'audio/ogg' },
+    });
+    expect(seen[0].headers['content-type']).toBe('audio/ogg');
+    expect(seen[0].bytes.equals(Buffer.from(bytes))).toBe(true);
+  });
 
   it('marks a body without content type as JSON', async () => {
     reply = json(200, {});

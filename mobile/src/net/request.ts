@@ -3,7 +3,8 @@ import type { Language, Translate } from '@/core';
 
 export type RequestOptions = {
   method?: string;
-  body?: string;
+  /** JSON text, or raw bytes sent as they are under the caller's content type. */
+  body?: string | Uint8Array<ArrayBuffer>;
   headers?: Record<string, string>;
 };
 

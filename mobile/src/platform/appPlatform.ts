@@ -4,6 +4,9 @@ import { database } from './database';
 import { datePicker } from './datePicker';
 import { dialogs } from './dialogs';
 import { fileSystem } from './fileSystem';
+import { documentPicker } from './documentPicker';
+import { imageManipulator } from './imageManipulator';
+import { imagePicker } from './imagePicker';
 import { network } from './network';
 import { printer } from './printer';
 import { secureStore } from './secureStore';
@@ -26,4 +29,7 @@ export const appPlatform: Platform = {
   share,
   printer,
   fileSystem,
+  imagePicker,
+  imageManipulator,
+  documentPicker,
 };

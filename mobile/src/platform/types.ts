@@ -4,6 +4,9 @@ import type { DatabaseService } from './database/types';
 import type { DatePickerService } from './datePicker/types';
 import type { DialogService } from './dialogs/types';
 import type { FileSystemService } from './fileSystem/types';
+import type { DocumentPickerService } from './documentPicker/types';
+import type { ImageManipulatorService } from './imageManipulator/types';
+import type { ImagePickerService } from './imagePicker/types';
 import type { NetworkService } from './network/types';
 import type { PrinterService } from './printer/types';
 import type { SecureStoreService } from './secureStore/types';
@@ -25,6 +28,9 @@ export type Platform = {
   share: ShareService;
   printer: PrinterService;
   fileSystem: FileSystemService;
+  imagePicker: ImagePickerService;
+  imageManipulator: ImageManipulatorService;
+  documentPicker: DocumentPickerService;
 };
 
 export type { BackButtonService } from './backButton/types';
@@ -33,6 +39,9 @@ export type { Database, DatabaseService, SqlExecutor, SqlValue } from './databas
 export type { DatePickerProps, DatePickerService, PickerMode } from './datePicker/types';
 export type { DialogButton, DialogOptions, DialogService } from './dialogs/types';
 export type { FileSystemService } from './fileSystem/types';
+export type { DocumentPickerService, PickedFile } from './documentPicker/types';
+export type { ImageManipulatorService, PreparedImage } from './imageManipulator/types';
+export type { ImagePickerService, PickedImage } from './imagePicker/types';
 export type { NetworkService, NetworkState } from './network/types';
 export type { PageSize, PrinterService } from './printer/types';
 export type { SecureStoreService } from './secureStore/types';

@@ -4,6 +4,9 @@ import { makeFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { makeFakeDatePicker, type FakeDatePicker } from './fakeDatePicker';
 import { makeFakeDialogs, type FakeDialogs } from './fakeDialogs';
 import { makeFakeFileSystem, type FakeFileSystem } from './fakeFileSystem';
+import { makeFakeDocumentPicker, type FakeDocumentPicker } from './fakeDocumentPicker';
+import { makeFakeImageManipulator, type FakeImageManipulator } from './fakeImageManipulator';
+import { makeFakeImagePicker, type FakeImagePicker } from './fakeImagePicker';
 import { makeFakeNetwork, type FakeNetwork } from './fakeNetwork';
 import { makeFakePrinter, type FakePrinter } from './fakePrinter';
 import { makeFakeSecureStore, type FakeSecureStore } from './fakeSecureStore';
@@ -26,6 +29,9 @@ export type FakePlatform = Platform & {
   share: FakeShare;
   printer: FakePrinter;
   fileSystem: FakeFileSystem;
+  imagePicker: FakeImagePicker;
+  imageManipulator: FakeImageManipulator;
+  documentPicker: FakeDocumentPicker;
 };
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -42,6 +48,9 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     share: makeFakeShare(),
     printer: makeFakePrinter(),
     fileSystem: makeFakeFileSystem(),
+    imagePicker: makeFakeImagePicker(),
+    imageManipulator: makeFakeImageManipulator(),
+    documentPicker: makeFakeDocumentPicker(),
     ...overrides,
   };
 }
