@@ -26,6 +26,8 @@ import {
   paymentRoutes,
   type PaymentSettings,
 } from './payments/index.js';
+import { installMediaServing } from './media/serve.js';
+import { defaultMediaDir, mediaStore } from './media/storage.js';
 
 export type ServerConfig = {
   /** SQLite file (created with its folder when missing); ':memory:' for a throwaway database. */
@@ -35,6 +37,8 @@ export type ServerConfig = {
   /** The demo super administrator, created on the first start of a data file. */
   adminPhone?: string;
   adminPassword?: string;
+  /** Folder of uploaded photos and sounds; by default `media/` beside the data file. */
+  mediaDir?: string;
   now?: () => Date;
   /** How packages are paid; the simulated checkout when absent. */
   payments?: PaymentSettings;
@@ -52,6 +56,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   };
   app.addHook('onClose', async () => ctx.db.close());
   const payments = makeProvider(config.payments ?? { mode: 'simulated' }, ctx.db, ctx.now);
+  const media = mediaStore(config.mediaDir ?? defaultMediaDir(config.dataFile));
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
@@ -113,6 +118,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   app.register(async (pages) => checkoutPageRoutes(pages, ctx));
   installStatic(app, config.webRoot);
+  installMediaServing(app, media);
 
   return app;
 }

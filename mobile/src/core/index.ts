@@ -1,5 +1,5 @@
 export { makeId } from './makeId';
-export { normalizeApiUrl, resolveInvitationUrl } from './urls';
+export { mediaAddress, normalizeApiUrl, resolveInvitationUrl } from './urls';
 export { escapeHtml } from './escapeHtml';
 export { apiErrorMessage } from './apiErrorMessage';
 export { errorMessage } from './errorMessage';

@@ -1,4 +1,4 @@
-import { normalizeApiUrl, resolveInvitationUrl } from './urls';
+import { mediaAddress, normalizeApiUrl, resolveInvitationUrl } from './urls';
 
 describe('normalizeApiUrl', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('resolveInvitationUrl', () => {
     ['http://[broken', base, 'http://[broken'],
   ])('%j on %j', (link, on, expected) => {
     expect(resolveInvitationUrl(link, on)).toBe(expected);
+  });
+});
+
+describe('mediaAddress', () => {
+  const base = 'https://events.quorel.test:8443';
+  it.each([
+    ['/media/a1.jpg', `${base}/media/a1.jpg`],
+    ['https://cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
+    ['http://cdn.example/p.jpg', 'http://cdn.example/p.jpg'],
+    // Only the lower-case schemes count as absolute; anything else lies on the origin.
+    ['HTTPS://cdn.example/p.jpg', `${base}/HTTPS://cdn.example/p.jpg`],
+    ['media/a1.jpg', `${base}/media/a1.jpg`],
+    ['', base],
+  ])('%j', (fileUrl, expected) => {
+    expect(mediaAddress(fileUrl, base)).toBe(expected);
   });
 });

@@ -33,3 +33,15 @@ export function resolveInvitationUrl(link: string, base: string): string {
   }
   return resolved.toString();
 }
+
+/**
+ * Where a media file the server names is shown from: an absolute "http:"/"https:" address as
+ * it is, anything else as a path on the server origin `baseUrl`.
+ */
+export function mediaAddress(fileUrl: string, baseUrl: string): string {
+  if (fileUrl.startsWith('http:') || fileUrl.startsWith('https:')) return fileUrl;
+  // A path given without its leading slash still lies on the origin, not glued to its host.
+  return fileUrl.startsWith('/') || fileUrl === ''
+    ? `${baseUrl}${fileUrl}`
+    : `${baseUrl}/${fileUrl}`;
+}

@@ -1,0 +1,50 @@
+// The gallery's and the music tab's pure rules.
+
+/** A photo as the gallery reads it from the loaded list. */
+export type Photo = { id: string; fileUrl: string; captionEn: string; captionFr: string };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function photoOf(record: { id: string } & Record<string, unknown>): Photo {
+  return {
+    id: record.id,
+    fileUrl: text(record.file_url),
+    captionEn: text(record.caption_en),
+    captionFr: text(record.caption_fr),
+  };
+}
+
+export type Direction = 'up' | 'down';
+
+/**
+ * The ids of every photo after moving `id` one place up or down, in the order the list holds
+ * (not sorted first); null when the move would leave the list or the photo is not in it.
+ */
+export function movedOrder(photos: { id: string }[], id: string, direction: Direction) {
+  const from = photos.findIndex((photo) => photo.id === id);
+  const to = direction === 'up' ? from - 1 : from + 1;
+  if (from < 0 || to < 0 || to >= photos.length) return null;
+  const ids = photos.map((photo) => photo.id);
+  [ids[from], ids[to]] = [ids[to], ids[from]];
+  return ids;
+}
+
+/** The preset tracks, served by the server under /assets/music/. */
+export const MUSIC_PRESETS = [
+  '/assets/music/canon-varnesse.ogg',
+  '/assets/music/wedding-day-tolvik.ogg',
+  '/assets/music/merlau-oranel-joy.ogg',
+] as const;
+
+/** A preset's label, the same in both languages: its file name without ".ogg". */
+export function presetLabel(path: string): string {
+  const name = path.split('/').pop() ?? path;
+  return name.endsWith('.ogg') ? name.slice(0, -'.ogg'.length) : name;
+}
+
+export const musicUrlOf = (content: Record<string, unknown>): string => text(content.musicUrl);
+
+/** The content map that "Save music" writes: every key as loaded, `musicUrl` always present. */
+export function musicContent(content: Record<string, unknown>): Record<string, unknown> {
+  return { ...content, musicUrl: musicUrlOf(content) };
+}
