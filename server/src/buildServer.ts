@@ -9,7 +9,6 @@ import { contentRoutes } from './content/routes.js';
 import { giftRoutes } from './gifts/routes.js';
 import { guestbookRoutes } from './guestbook/routes.js';
 import { guestRoutes } from './guests/routes.js';
-import { mediaRoutes } from './media/routes.js';
 import { questionRoutes } from './questions/routes.js';
 import { rsvpRoutes } from './rsvps/routes.js';
 import { sectionRoutes } from './sections/routes.js';
@@ -26,6 +25,7 @@ import {
   paymentRoutes,
   type PaymentSettings,
 } from './payments/index.js';
+import { mediaRoutes } from './media/routes.js';
 import { installMediaServing } from './media/serve.js';
 import { defaultMediaDir, mediaStore } from './media/storage.js';
 
@@ -106,7 +106,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await contentRoutes(signedIn, ctx);
         await sectionRoutes(signedIn, ctx);
         await questionRoutes(signedIn, ctx);
-        await mediaRoutes(signedIn, ctx);
+        await mediaRoutes(signedIn, ctx, media);
         await guestbookRoutes(signedIn, ctx);
         await checkinRoutes(signedIn, ctx);
         await giftRoutes(signedIn, ctx);

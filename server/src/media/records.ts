@@ -1,5 +1,7 @@
 import type { PhotoRecord } from 'contract';
 
+import { statement, type Db } from '../db/database.js';
+
 export type PhotoRow = {
   id: string;
   event_id: string;
@@ -29,3 +31,7 @@ export const photoRecord = (row: PhotoRow): PhotoRecord => ({
 
 export const PHOTOS_OF_EVENT =
   'SELECT * FROM photos WHERE event_id = ? ORDER BY display_order, created_at, id';
+
+/** The event's photos in their gallery order. */
+export const eventPhotos = (db: Db, eventId: string) =>
+  statement(db, PHOTOS_OF_EVENT).all(eventId) as PhotoRow[];

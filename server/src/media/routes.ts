@@ -1,15 +1,201 @@
-import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import { addPhotoBody, recordId, reorderPhotosBody, updatePhotoBody } from 'contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
-import { PHOTOS_OF_EVENT, photoRecord, type PhotoRow } from './records.js';
+import { apiError, badRequest, notFound } from '../http/errors.js';
+import { parseWith } from '../http/validate.js';
+import { eventPhotos, mediaPath, photoRecord, type PhotoRow } from './records.js';
+import { audioKind, imageKind } from './sniff.js';
+import type { MediaStore } from './storage.js';
 
-/** The gallery's photos, in their order. */
-export async function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/events/:id/photos', async (request) => {
-    const event = ownEvent(ctx, request);
-    const rows = statement(ctx.db, PHOTOS_OF_EVENT).all(event.id) as PhotoRow[];
-    return { data: rows.map(photoRecord) };
+const MB = 1024 * 1024;
+export const PHOTO_MAX_BYTES = 10 * MB;
+export const AUDIO_MAX_BYTES = 20 * MB;
+// Base64 takes four characters for three bytes; room for the captions and the JSON around it.
+const PHOTO_BODY_LIMIT = Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + MB;
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+const photoParams = z.object({ id: recordId, photoId: recordId });
+
+const photoTooLarge = () =>
+  apiError(413, 'PAYLOAD_TOO_LARGE', 'The photo is larger than 10 MB.', 'La photo dépasse 10 Mo.');
+const audioTooLarge = () =>
+  apiError(
+    413,
+    'PAYLOAD_TOO_LARGE',
+    'The audio file is larger than 20 MB.',
+    'Le fichier audio dépasse 20 Mo.',
+  );
+
+/** The gallery's photos and the invitation's uploaded music, files kept in `media`. */
+export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: MediaStore) {
+  // Own scope: the raw audio body parser and the size messages stay on these routes.
+  await app.register(async (scope) => {
+    const { db, now } = ctx;
+
+    const eventIdOf = (request: FastifyRequest) => ownEvent(ctx, request).id;
+
+    const photoOf = (request: FastifyRequest) => {
+      const eventId = eventIdOf(request);
+      const { photoId } = parseWith(photoParams, request.params, 'path');
+      const row = statement(db, 'SELECT * FROM photos WHERE id = ? AND event_id = ?').get(
+        photoId,
+        eventId,
+      ) as PhotoRow | undefined;
+      if (!row) throw notFound('Photo not found.', 'Photo introuvable.');
+      return row;
+    };
+
+    for (const type of ['application/octet-stream', /^audio\/[\w.+-]+$/]) {
+      scope.addContentTypeParser(type, { parseAs: 'buffer' }, (_request, body, done) =>
+        done(null, body),
+      );
+    }
+
+    // The framework refuses an oversized body before the route runs; say which limit it was.
+    scope.setErrorHandler((error: { statusCode?: number }, request) => {
+      if (error.statusCode === 413) {
+        throw request.routeOptions.url?.endsWith('/music') ? audioTooLarge() : photoTooLarge();
+      }
+      throw error;
+    });
+
+    scope.get('/events/:id/photos', async (request) => ({
+      data: eventPhotos(db, eventIdOf(request)).map(photoRecord),
+    }));
+
+    scope.post('/events/:id/photos', { bodyLimit: PHOTO_BODY_LIMIT }, async (request, reply) => {
+      const eventId = eventIdOf(request);
+      const body = parseWith(addPhotoBody, request.body);
+      const text = body.imageData.replace(/\s+/g, '');
+      if (!BASE64.test(text) || text.length % 4 === 1) {
+        throw badRequest('The image must be Base64 text.', 'L’image doit être un texte en Base64.');
+      }
+      // Three bytes per four characters, less the padding: checked before decoding.
+      if (
+        Math.floor((text.length * 3) / 4) - (text.match(/=+$/)?.[0].length ?? 0) >
+        PHOTO_MAX_BYTES
+      ) {
+        throw photoTooLarge();
+      }
+      const bytes = Buffer.from(text, 'base64');
+      if (bytes.length > PHOTO_MAX_BYTES) throw photoTooLarge();
+      // The bytes decide, whatever type the sender named.
+      const kind = imageKind(bytes);
+      if (!kind) {
+        throw badRequest(
+          'The photo must be a JPEG, PNG or WebP image.',
+          'La photo doit être une image JPEG, PNG ou WebP.',
+          'UNSUPPORTED_FILE',
+        );
+      }
+      const name = media.save(bytes, kind);
+      const id = randomUUID();
+      const stamp = now().toISOString();
+      try {
+        statement(
+          db,
+          `INSERT INTO photos (id, event_id, file_name, mime_type, byte_size, caption_en,
+               caption_fr, display_order, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?,
+               (SELECT COALESCE(MAX(display_order), -1) + 1 FROM photos WHERE event_id = ?), ?, ?)`,
+        ).run(
+          id,
+          eventId,
+          name,
+          kind.mimeType,
+          bytes.length,
+          body.captionEn,
+          body.captionFr,
+          eventId,
+          stamp,
+          stamp,
+        );
+      } catch (error) {
+        media.remove(name);
+        throw error;
+      }
+      const row = statement(db, 'SELECT * FROM photos WHERE id = ?').get(id) as PhotoRow;
+      return reply.code(201).send({ data: photoRecord(row) });
+    });
+
+    // Registered before `/:photoId`; the router prefers the fixed segment anyway.
+    scope.put('/events/:id/photos/reorder', async (request) => {
+      const eventId = eventIdOf(request);
+      const { photos: order } = parseWith(reorderPhotosBody, request.body);
+      const current = eventPhotos(db, eventId);
+      const known = new Set(current.map((photo) => photo.id));
+      if (order.length !== current.length || !order.every((id) => known.has(id))) {
+        throw badRequest(
+          'List every photo of the event exactly once.',
+          'Citez chaque photo de l’événement une fois exactement.',
+        );
+      }
+      const stamp = now().toISOString();
+      const place = statement(
+        db,
+        'UPDATE photos SET display_order = ?, updated_at = ? WHERE id = ? AND event_id = ?',
+      );
+      db.transaction(() => order.forEach((id, index) => place.run(index, stamp, id, eventId)))();
+      return { data: eventPhotos(db, eventId).map(photoRecord) };
+    });
+
+    scope.put('/events/:id/photos/:photoId', async (request) => {
+      const photo = photoOf(request);
+      const body = parseWith(updatePhotoBody, request.body);
+      statement(
+        db,
+        'UPDATE photos SET caption_en = ?, caption_fr = ?, updated_at = ? WHERE id = ?',
+      ).run(body.captionEn, body.captionFr, now().toISOString(), photo.id);
+      const row = statement(db, 'SELECT * FROM photos WHERE id = ?').get(photo.id) as PhotoRow;
+      return { data: photoRecord(row) };
+    });
+
+    scope.delete('/events/:id/photos/:photoId', async (request) => {
+      const photo = photoOf(request);
+      statement(db, 'DELETE FROM photos WHERE id = ?').run(photo.id);
+      media.remove(photo.file_name);
+      return { data: { id: photo.id, deleted: true } };
+    });
+
+    scope.post('/events/:id/music', { bodyLimit: AUDIO_MAX_BYTES }, async (request, reply) => {
+      const eventId = eventIdOf(request);
+      const bytes = Buffer.isBuffer(request.body) ? request.body : null;
+      if (!bytes || bytes.length === 0) {
+        throw badRequest(
+          'Send the audio file as the request body.',
+          'Envoyez le fichier audio comme contenu de la requête.',
+        );
+      }
+      const kind = audioKind(bytes);
+      if (!kind) {
+        throw badRequest(
+          'The audio file must be an OGG, MP3, M4A or WAV recording.',
+          'Le fichier audio doit être un enregistrement OGG, MP3, M4A ou WAV.',
+          'UNSUPPORTED_FILE',
+        );
+      }
+      const name = media.save(bytes, kind);
+      const id = randomUUID();
+      try {
+        statement(
+          db,
+          `INSERT INTO music_uploads (id, event_id, file_name, mime_type, byte_size, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(id, eventId, name, kind.mimeType, bytes.length, now().toISOString());
+      } catch (error) {
+        media.remove(name);
+        throw error;
+      }
+      return reply
+        .code(201)
+        .send({ data: { id, file_url: mediaPath(name), mime_type: kind.mimeType } });
+    });
   });
 }

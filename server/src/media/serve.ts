@@ -12,7 +12,7 @@ export function installMediaServing(app: FastifyInstance, media: MediaStore) {
   app.get('/media/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     if (!STORED_NAME.test(name) || !media.pathOf(name)) {
-      return reply.code(404).send(notFoundEnvelope());
+      return reply.code(404).send(notFoundEnvelope(request));
     }
     reply.header('x-content-type-options', 'nosniff');
     // Stored names are never reused, so a copy is good for ever.

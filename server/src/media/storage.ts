@@ -41,12 +41,3 @@ export function mediaStore(dir: string): MediaStore {
     },
   };
 }
-
-/** The path under which the server serves a stored file. */
-export const mediaUrl = (name: string) => `/media/${name}`;
-
-/** The stored name behind a `/media/` path the server gave out; null for any other address. */
-export function storedNameOf(fileUrl: string): string | null {
-  const match = /^\/media\/([^/]+)$/.exec(fileUrl);
-  return match && STORED_NAME.test(match[1]) ? match[1] : null;
-}
