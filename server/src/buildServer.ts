@@ -19,15 +19,15 @@ import { eventRoutes } from './events/routes.js';
 import { installJsonParser } from './http/json.js';
 import { installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
+import { mediaRoutes } from './media/routes.js';
+import { installMediaServing } from './media/serve.js';
+import { defaultMediaDir, mediaStore } from './media/storage.js';
 import {
   checkoutPageRoutes,
   makeProvider,
   paymentRoutes,
   type PaymentSettings,
 } from './payments/index.js';
-import { mediaRoutes } from './media/routes.js';
-import { installMediaServing } from './media/serve.js';
-import { defaultMediaDir, mediaStore } from './media/storage.js';
 
 export type ServerConfig = {
   /** SQLite file (created with its folder when missing); ':memory:' for a throwaway database. */
