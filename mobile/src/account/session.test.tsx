@@ -171,7 +171,7 @@ describe('sign-in screen', () => {
     expect(screen.getByPlaceholderText('Confirmez le mot de passe').props.value).toBe('');
   });
 
-  it('shows the server message for a wrong password and stays signed out', async () => {
+  it('shows the server message for a wrong password, in the display language, and stays signed out', async () => {
     const phone = newPhone();
     await registerDirectly(phone, 'right-password-1');
     const platform = await renderApp();
@@ -179,7 +179,7 @@ describe('sign-in screen', () => {
     type('Password', 'wrong-password-1');
     // From the keyboard: the password's return key signs in too.
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
-    expect(await screen.findByText('Incorrect phone number or password.')).toBeTruthy();
+    expect(await screen.findByText('Numéro de téléphone ou mot de passe incorrect.')).toBeTruthy();
     expect(platform.secureStore.entries.size).toBe(0);
   });
 
