@@ -1,15 +1,7 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Notice, PrimaryButton } from '@/app/controls';
+import { Notice, PrimaryButton, Tab, TabList, TextLink } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 
 import type { AuthMode } from './sessionKeys';
@@ -69,20 +61,20 @@ export function SignInScreen(props: SignInScreenProps) {
       </Text>
 
       <View style={styles.card}>
-        <View style={styles.modes} accessibilityRole="tablist">
-          <ModeButton
+        <TabList label={t('Sign in or create an account', 'Connexion ou création de compte')}>
+          <Tab
             label={t('Sign in', 'Connexion')}
-            active={!register}
+            selected={!register}
             onPress={chooseLogin}
             testID="mode-login"
           />
-          <ModeButton
+          <Tab
             label={t('Create account', 'Créer un compte')}
-            active={register}
+            selected={register}
             onPress={() => props.setAuthMode('register')}
             testID="mode-register"
           />
-        </View>
+        </TabList>
 
         {register && (
           <View style={styles.names}>
@@ -161,20 +153,19 @@ export function SignInScreen(props: SignInScreenProps) {
             />
           </>
         ) : (
-          <Pressable
-            accessibilityRole="link"
-            onPress={props.onForgotPassword}
-            style={styles.forgot}
-            hitSlop={8}
-          >
-            <Text style={styles.link}>{t('Forgot password?', 'Mot de passe oublié ?')}</Text>
-          </Pressable>
+          <View style={styles.forgot}>
+            <TextLink
+              label={t('Forgot password?', 'Mot de passe oublié ?')}
+              onPress={props.onForgotPassword}
+            />
+          </View>
         )}
 
         <PrimaryButton
           label={register ? t('Create account', 'Créer mon compte') : t('Sign in', 'Se connecter')}
           onPress={props.onAuthenticate}
           disabled={busy}
+          block
           testID="authenticate"
         />
         {busy && (
@@ -184,25 +175,6 @@ export function SignInScreen(props: SignInScreenProps) {
 
       <Notice text={props.notice} />
     </ScrollView>
-  );
-}
-
-function ModeButton(props: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.active }}
-      onPress={props.onPress}
-      testID={props.testID}
-      style={[styles.mode, props.active && styles.modeActive]}
-    >
-      <Text style={[styles.modeText, props.active && styles.modeTextActive]}>{props.label}</Text>
-    </Pressable>
   );
 }
 
@@ -220,20 +192,9 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.white,
   },
-  modes: {
-    flexDirection: 'row',
-    borderRadius: 8,
-    backgroundColor: palette.paper,
-    padding: 4,
-  },
-  mode: { flex: 1, minHeight: 38, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  modeActive: { backgroundColor: palette.ink },
-  modeText: { color: palette.muted, fontWeight: '600' },
-  modeTextActive: { color: palette.white },
   names: { flexDirection: 'row', gap: 10 },
   name: { flex: 1, minWidth: 0 },
   hint: { color: palette.muted, fontSize: 12, marginTop: 6 },
   forgot: { alignSelf: 'flex-start', marginTop: 12 },
-  link: { color: palette.terracotta, fontWeight: '600' },
   spinner: { marginTop: 12 },
 });

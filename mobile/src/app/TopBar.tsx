@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Language } from '@/core';
 import { usePlatform } from '@/platform';
 
+import { PressableBase } from './controls';
 import { LOGO_PAGE } from './logoPage';
 
 export type TopBarProps = { language: Language; onToggleLanguage: () => void };
@@ -19,15 +20,16 @@ export function TopBar({ language, onToggleLanguage }: TopBarProps) {
         scrollEnabled={false}
         transparent
       />
-      <Pressable
-        accessibilityRole="button"
+      {/* Announced by what it does; the two letters alone say little to a screen reader. */}
+      <PressableBase
+        label={language === 'fr' ? 'Passer en anglais' : 'Switch to French'}
         onPress={onToggleLanguage}
         style={styles.language}
         hitSlop={6}
         testID="language-button"
       >
         <Text style={styles.languageText}>{language === 'fr' ? 'EN' : 'FR'}</Text>
-      </Pressable>
+      </PressableBase>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton } from '@/app/controls';
+import { Notice, PrimaryButton, TextLink } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore, type EventRow } from '@/store';
@@ -10,7 +10,6 @@ import { deleteEvent, setEventLifecycle } from './dashboardOperations';
 import { eventCountText } from './derive';
 import { newEvent, openEvent } from './editorOperations';
 import { EventCard } from './EventCard';
-import { Link } from './parts';
 import type { DashboardProps } from './props';
 import type { LifecycleAction } from './types';
 
@@ -109,7 +108,7 @@ export function Dashboard(props: DashboardProps) {
             {t('All your celebrations.', 'Toutes vos célébrations.')}
           </Text>
         </View>
-        <Link label={t('Sign out', 'Déconnexion')} onPress={props.onSignOut} />
+        <TextLink label={t('Sign out', 'Déconnexion')} onPress={props.onSignOut} />
       </View>
 
       {admin ? (
@@ -123,9 +122,10 @@ export function Dashboard(props: DashboardProps) {
       ) : null}
 
       <View style={styles.spaced}>
-        <Link
+        <TextLink
           label={t('Change password', 'Modifier le mot de passe')}
           onPress={props.onTogglePasswordPanel}
+          expanded={props.passwordPanelOpen}
         />
         {props.passwordPanelOpen ? props.changePasswordPanel : null}
       </View>
@@ -148,7 +148,7 @@ export function Dashboard(props: DashboardProps) {
                   'Hors ligne · modifications enregistrées sur ce téléphone',
                 )}
         </Text>
-        <Link
+        <TextLink
           label={t('Sync', 'Sync')}
           disabled={props.syncing}
           onPress={() => void props.syncNow()}

@@ -1,6 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
 import { palette, type Language, type Translate } from '@/core';
 import type { EventTypeRow } from '@/store';
 
@@ -11,7 +11,7 @@ import {
   templateName,
   typeName,
 } from './derive';
-import { Choice, Label, shared } from './parts';
+import { Label, shared } from './parts';
 import type { EditorSetters, EditorState, Template } from './types';
 
 type Props = {
@@ -33,22 +33,22 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
     );
   };
 
+  const typeCaption = t('EVENT TYPE', 'TYPE D’ÉVÉNEMENT');
+  const designCaption = t('INVITATION DESIGN', 'MODÈLE D’INVITATION');
   return (
     <View>
-      <Label>{t('EVENT TYPE', 'TYPE D’ÉVÉNEMENT')}</Label>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={shared.row}
-      >
-        {eventTypes.map((type) => (
-          <Choice
-            key={type.id}
-            label={typeName(type, language)}
-            selected={form?.event_type_id === type.id}
-            onPress={() => onChooseType(type.id)}
-          />
-        ))}
+      <Label>{typeCaption}</Label>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ChipGroup label={typeCaption} wrap={false}>
+          {eventTypes.map((type) => (
+            <Chip
+              key={type.id}
+              label={typeName(type, language)}
+              selected={form?.event_type_id === type.id}
+              onPress={() => onChooseType(type.id)}
+            />
+          ))}
+        </ChipGroup>
       </ScrollView>
       {eventTypes.length === 0 ? (
         <Text style={shared.hint}>
@@ -59,32 +59,30 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
         </Text>
       ) : null}
 
-      <Label>{t('INVITATION DESIGN', 'MODÈLE D’INVITATION')}</Label>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={shared.row}
-      >
-        {editor.templates.map((template) => {
-          const image = previewImageUrl(template.preview_image, baseUrl);
-          const chosen = form?.template_id === template.id;
-          const name = `${templateName(template, language)}${template.is_premium ? ' ★' : ''}`;
-          return (
-            <Pressable
-              key={template.id}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => pickDesign(template)}
-              style={[styles.design, chosen && styles.designChosen]}
-            >
-              {image ? <Image source={{ uri: image }} style={styles.designImage} /> : null}
-              <Text style={styles.designName} numberOfLines={2}>
-                {name}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <Label>{designCaption}</Label>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ChipGroup label={designCaption} wrap={false}>
+          {editor.templates.map((template) => {
+            const image = previewImageUrl(template.preview_image, baseUrl);
+            const chosen = form?.template_id === template.id;
+            const name = `${templateName(template, language)}${template.is_premium ? ' ★' : ''}`;
+            return (
+              <PressableBase
+                key={template.id}
+                role="option"
+                label={name}
+                selected={chosen}
+                onPress={() => pickDesign(template)}
+                style={[styles.design, chosen && styles.designChosen]}
+              >
+                {image ? <Image source={{ uri: image }} style={styles.designImage} /> : null}
+                <Text style={styles.designName} numberOfLines={2}>
+                  {name}
+                </Text>
+              </PressableBase>
+            );
+          })}
+        </ChipGroup>
       </ScrollView>
       {editor.templates.length === 0 ? (
         <Text style={shared.hint}>

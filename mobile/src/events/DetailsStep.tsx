@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Field, PLACEHOLDER_COLOR } from '@/app/controls';
+import { Field, PLACEHOLDER_COLOR, PressableBase } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 
@@ -48,23 +48,21 @@ export function DetailsStep({ t, form, editor }: Props) {
       />
 
       <Label>{dateLabel}</Label>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${dateLabel} ${dateText}`}
+      <PressableBase
+        label={`${dateLabel} ${dateText}`}
         onPress={() => editor.setPickerOpen('date')}
         style={styles.box}
       >
         <Text style={form.event_date ? styles.value : styles.placeholder}>{dateText}</Text>
         <Text style={styles.glyph}>▦</Text>
-      </Pressable>
+      </PressableBase>
       {mode === 'date' ? (
         <Picker mode="date" value={start} onPick={onPick} onDismiss={close} />
       ) : null}
 
       <Label>{timeLabel}</Label>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${timeLabel} ${form.start_time}`.trim()}
+      <PressableBase
+        label={`${timeLabel} ${form.start_time}`.trim()}
         onPress={() => editor.setPickerOpen('time')}
         style={styles.box}
       >
@@ -72,7 +70,7 @@ export function DetailsStep({ t, form, editor }: Props) {
           {form.start_time || '--:--'}
         </Text>
         <Text style={[styles.glyph, form.start_time ? styles.value : styles.placeholder]}>◷</Text>
-      </Pressable>
+      </PressableBase>
       {mode === 'time' ? (
         <Picker mode="time" value={start} onPick={onPick} onDismiss={close} />
       ) : null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableBase } from '@/app/controls';
 import { palette } from '@/core';
 import type { EventRow } from '@/store';
 
@@ -37,10 +38,10 @@ export function EventCard({
 
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text(`Manage ${event.title}`, `Gérer ${event.title}`)}
+      <PressableBase
+        label={text(`Manage ${event.title}`, `Gérer ${event.title}`)}
         onPress={onManage}
+        style={styles.main}
       >
         <View style={styles.topRow}>
           <Text style={styles.type}>{cardTypeLabel(event, locale)}</Text>
@@ -53,23 +54,20 @@ export function EventCard({
           <Text style={styles.manage}>{text('Manage event', 'Gérer l’événement')}</Text>
           <Text style={styles.manage}>→</Text>
         </View>
-      </Pressable>
+      </PressableBase>
 
       <View style={styles.hintRow}>
         <Text style={styles.hint}>
           {text('Tap the event to manage it', 'Touchez l’événement pour le gérer')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            expanded ? text('Close', 'Fermer') : text('More actions', 'Plus d’actions')
-          }
-          accessibilityState={{ expanded }}
+        <PressableBase
+          label={expanded ? text('Close', 'Fermer') : text('More actions', 'Plus d’actions')}
+          expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           style={styles.more}
         >
           <Text style={styles.moreText}>{expanded ? text('Close', 'Fermer') : '⋯'}</Text>
-        </Pressable>
+        </PressableBase>
       </View>
 
       {expanded ? (
@@ -115,15 +113,14 @@ function Action({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+    <PressableBase
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.action, disabled && styles.disabled]}
+      style={[styles.action, destructive && styles.destructive, disabled && styles.disabled]}
     >
-      <Text style={[styles.actionText, destructive && { color: palette.red }]}>{label}</Text>
-    </Pressable>
+      <Text style={[styles.actionText, destructive && styles.destructiveText]}>{label}</Text>
+    </PressableBase>
   );
 }
 
@@ -136,6 +133,7 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.white,
   },
+  main: { borderRadius: 10 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   type: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   status: { fontSize: 12, fontWeight: '700' },
@@ -174,5 +172,8 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
   },
   actionText: { color: palette.terracotta, fontWeight: '600' },
+  // Deleting reads apart from the terracotta of ordinary actions: red text on a red border.
+  destructive: { borderColor: palette.red },
+  destructiveText: { color: palette.red },
   disabled: { opacity: 0.45 },
 });

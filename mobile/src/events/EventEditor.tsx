@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton } from '@/app/controls';
+import { Notice, PrimaryButton, TextLink } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore } from '@/store';
@@ -9,7 +9,6 @@ import { openStore } from '@/store';
 import { DesignStep } from './DesignStep';
 import { DetailsStep } from './DetailsStep';
 import { chooseEventType, saveEvent } from './editorOperations';
-import { Link } from './parts';
 import type { EventEditorProps } from './props';
 import { ReviewStep } from './ReviewStep';
 import type { EditorStep } from './types';
@@ -81,7 +80,7 @@ export function EventEditor(props: EventEditorProps) {
   const editing = editor.editingLocalId !== null;
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-      <Link
+      <TextLink
         label={t('← Events', '← Événements')}
         onPress={() => {
           editor.setEditorForm(null);

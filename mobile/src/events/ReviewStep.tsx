@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Field } from '@/app/controls';
+import { Chip, ChipGroup, Field } from '@/app/controls';
 import { palette, type Language, type Translate } from '@/core';
 
 import { chosenDesign, reviewSummary, templateName } from './derive';
-import { Choice, Label, setFormField, shared } from './parts';
+import { Label, setFormField, shared } from './parts';
 import type { EditorForm, EditorSetters, EditorState } from './types';
 
 const LANGUAGES = [
@@ -22,6 +22,7 @@ type Props = {
 
 export function ReviewStep({ t, language, form, editor }: Props) {
   const design = chosenDesign(editor.selectedTemplate, form);
+  const languageCaption = t('INVITATION LANGUAGE', 'LANGUE DE L’INVITATION');
   return (
     <View>
       <View style={shared.card}>
@@ -55,17 +56,17 @@ export function ReviewStep({ t, language, form, editor }: Props) {
         autoCorrect={false}
       />
 
-      <Label>{t('INVITATION LANGUAGE', 'LANGUE DE L’INVITATION')}</Label>
-      <View style={shared.row}>
+      <Label>{languageCaption}</Label>
+      <ChipGroup label={languageCaption}>
         {LANGUAGES.map((option) => (
-          <Choice
+          <Chip
             key={option.value}
             label={option.label}
             selected={form.language === option.value}
             onPress={() => setFormField(editor, 'language', option.value)}
           />
         ))}
-      </View>
+      </ChipGroup>
     </View>
   );
 }

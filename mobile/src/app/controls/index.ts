@@ -1,5 +1,18 @@
-export { PrimaryButton } from './PrimaryButton';
-export type { PrimaryButtonProps } from './PrimaryButton';
+// The common controls. Every pressable control is built on PressableBase, so the keyboard,
+// focus ring and screen-reader states behave the same on every screen.
+export { PressableBase, focusRing } from './PressableBase';
+export type { PressableBaseProps, PressableRole, PressState } from './PressableBase';
+export { PrimaryButton, SecondaryButton } from './PrimaryButton';
+export type { PrimaryButtonProps, ButtonVariant } from './PrimaryButton';
+export { TextLink } from './TextLink';
+export type { TextLinkProps, LinkTone } from './TextLink';
+export { Chip, ChipGroup } from './Chip';
+export type { ChipProps, ChipGroupProps } from './Chip';
+export { Tab, TabList } from './Tabs';
+export type { TabProps, TabListProps } from './Tabs';
+export { Toggle } from './Toggle';
+export type { ToggleProps } from './Toggle';
+export { COLUMN_WIDTH, readableColumn, useWideWindow } from './layout';
 export { Field, PLACEHOLDER_COLOR, inputLook } from './Field';
 export type { FieldProps, FieldInputProps } from './Field';
 export { Notice } from './Notice';
