@@ -24,7 +24,7 @@ const REPLIES: Record<string, unknown> = {
   [`${E}/rsvp-questions`]: { data: [] },
   [`${E}/photos`]: { data: [] },
   [`${E}/gifts`]: { data: [] },
-  '/plans': { data: [{ id: 'p1' }] },
+  '/plans': { data: [{ id: 'p1', name_en: 'Essential', name_fr: 'Essentiel' }] },
 };
 
 type Gate = { path: string; release: (reply?: unknown) => void };
@@ -119,15 +119,15 @@ it('opened on the guests: the menu shows while the guests load; choosing Guests 
 });
 
 it.each([
-  ['checkin', 'CHECK-IN', [`${E}/checkin-statistics`, `${E}/checkins?limit=100`]],
-  ['payments', 'PAYMENTS', ['/plans']],
+  ['checkin', 'CHECK-IN', [`${E}/checkin-statistics`, `${E}/checkins?limit=100`], '1 record'],
+  ['payments', 'PAYMENTS', ['/plans'], 'Essential'],
 ])(
   'opened on %s: the page shows at once; back walks to the menu, then out',
-  async (tab, heading, paths) => {
+  async (tab, heading, paths, loaded) => {
     const server = makeServer();
     const { onBack } = renderManager(server, { initialTab: tab });
     expect(screen.getByText(heading)).toBeTruthy();
-    expect(await screen.findByText('1 record')).toBeTruthy();
+    expect(await screen.findByText(loaded)).toBeTruthy();
     expect(server.paths).toEqual(paths);
 
     press('← Management menu');
@@ -140,7 +140,7 @@ it.each([
 it('the invitation group has four tabs, each loading its own data', async () => {
   const server = makeServer();
   renderManager(server, { initialTab: 'payments', language: 'fr' });
-  await screen.findByText('1 enregistrement');
+  await screen.findByText('Essentiel');
   press('← Menu de gestion');
   fireEvent.press(screen.getByLabelText('Invitation. Design et médias'));
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
@@ -207,14 +207,14 @@ it('offline: a tab change shows the hint and loads nothing; going online loads i
   expect(server.paths).toEqual([]);
   await setOnline(true);
   await waitFor(() => expect(server.paths).toEqual(['/plans']));
-  expect(await screen.findByText('1 record')).toBeTruthy();
+  expect(await screen.findByText('Essential')).toBeTruthy();
   expect(screen.queryByText('Connect to manage this event.')).toBeNull();
 });
 
 it('switching the language reloads the tab shown', async () => {
   const server = makeServer();
   const { setLanguage } = renderManager(server, { initialTab: 'payments' });
-  await screen.findByText('1 record');
+  await screen.findByText('Essential');
   await setLanguage('fr');
   await waitFor(() => expect(server.paths).toEqual(['/plans', '/plans']));
   expect(screen.getByText('PAIEMENTS')).toBeTruthy();

@@ -3,6 +3,8 @@
 // tool's view from its folder's index.ts; see toolProps.ts for what a view receives.
 import type { ComponentType } from 'react';
 
+import { DetailsForm, InvitationForm, OverviewMenu } from './details';
+import { PaymentsView, StatusView } from './payments';
 import { StandInView } from './StandInView';
 import type { GiftView, GuestView, OverviewView, SectionView } from './state';
 import type { TabKey } from './tabs';
@@ -27,10 +29,10 @@ export const tabViews: TabViews = {
   messages: StandInView,
   rsvps: StandInView,
   overview: {
-    menu: StandInView,
-    details: StandInView,
-    invitation: StandInView,
-    status: StandInView,
+    menu: OverviewMenu,
+    details: DetailsForm,
+    invitation: InvitationForm,
+    status: StatusView,
   },
   sections: { list: StandInView, form: StandInView },
   questions: StandInView,
@@ -38,7 +40,7 @@ export const tabViews: TabViews = {
   music: StandInView,
   checkin: StandInView,
   gifts: { list: StandInView, form: StandInView },
-  payments: StandInView,
+  payments: PaymentsView,
 };
 
 /** The content of the two full-screen overlays; null draws an empty overlay. */

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { inputLook, PLACEHOLDER_COLOR } from '@/app/controls';
+import { palette } from '@/core';
+
+/** The card that holds one form of the overview tab. */
+export function FormCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+type InputProps = {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  multiline?: boolean;
+  keyboardType?: 'default' | 'phone-pad' | 'url';
+};
+
+/** An input whose placeholder names it, also for screen readers. */
+export function FormInput({ placeholder, value, onChange, multiline, keyboardType }: InputProps) {
+  return (
+    <TextInput
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      value={value}
+      onChangeText={onChange}
+      multiline={multiline}
+      keyboardType={keyboardType}
+      autoCapitalize={keyboardType === 'url' ? 'none' : undefined}
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[styles.input, multiline && styles.multiline]}
+    />
+  );
+}
+
+export function FormLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    gap: 10,
+  },
+  input: { ...inputLook, minHeight: 46 },
+  multiline: { minHeight: 96, paddingTop: 12, paddingBottom: 12 },
+  label: { marginTop: 6, color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+});

@@ -1,0 +1,88 @@
+import { PrimaryButton } from '@/app/controls';
+
+import type { ToolViewProps } from '../toolProps';
+import { preview, saveInvitationCopy } from './actions';
+import {
+  contentText,
+  whatsappNumber,
+  withContentText,
+  withWhatsappNumber,
+  type PlainRecord,
+  type TextKey,
+  type TextLanguage,
+} from './derive';
+import { FormCard, FormInput } from './FormCard';
+
+/** The invitation's introduction and story in both languages, WhatsApp number and colour. */
+export function InvitationForm(props: ToolViewProps) {
+  const { t, shared, setShared, online, busy, act, request, serverId, openPreview } = props;
+  const content = shared.content as PlainRecord;
+  const editText = (key: TextKey, language: TextLanguage) => (text: string) =>
+    setShared((current) => ({
+      content: withContentText(current.content as PlainRecord, key, language, text),
+    }));
+  const texts: { key: TextKey; language: TextLanguage; placeholder: string }[] = [
+    {
+      key: 'intro',
+      language: 'en',
+      placeholder: t('Introduction (English)', 'Introduction (anglais)'),
+    },
+    {
+      key: 'intro',
+      language: 'fr',
+      placeholder: t('Introduction (French)', 'Introduction (français)'),
+    },
+    {
+      key: 'story',
+      language: 'en',
+      placeholder: t('Our story (English)', 'Notre histoire (anglais)'),
+    },
+    {
+      key: 'story',
+      language: 'fr',
+      placeholder: t('Our story (French)', 'Notre histoire (français)'),
+    },
+  ];
+  const disabled = !online || busy;
+
+  return (
+    <FormCard>
+      {texts.map(({ key, language, placeholder }) => (
+        <FormInput
+          key={`${key}.${language}`}
+          multiline
+          placeholder={placeholder}
+          value={contentText(content, key, language)}
+          onChange={editText(key, language)}
+        />
+      ))}
+      <FormInput
+        placeholder={t('WhatsApp number', 'Numéro WhatsApp')}
+        keyboardType="phone-pad"
+        value={whatsappNumber(content)}
+        onChange={(number) =>
+          setShared((current) => ({
+            content: withWhatsappNumber(current.content as PlainRecord, number),
+          }))
+        }
+      />
+      <FormInput
+        placeholder={t('Invitation color (#RRGGBB)', 'Couleur (#RRGGBB)')}
+        value={shared.colour}
+        onChange={(colour) => setShared(() => ({ colour }))}
+      />
+      <PrimaryButton
+        label={t('Save invitation', 'Enregistrer l’invitation')}
+        disabled={disabled}
+        onPress={() =>
+          void act(() => saveInvitationCopy({ request, serverId, content, colour: shared.colour }))
+        }
+      />
+      <PrimaryButton
+        label={t('Preview invitation', 'Aperçu')}
+        disabled={disabled}
+        onPress={() => void act(() => preview({ request, serverId, openPreview }))}
+      />
+    </FormCard>
+  );
+}

@@ -1,0 +1,5 @@
+export { OverviewMenu } from './OverviewMenu';
+export { DetailsForm } from './DetailsForm';
+export { InvitationForm } from './InvitationForm';
+export { saveEventDetails, saveInvitationCopy, preview } from './actions';
+export { detailsBody, themeBody, withContentText, withWhatsappNumber } from './derive';

@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { palette } from '@/core';
+import { usePlatform } from '@/platform';
+
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { buy, refreshPayment } from './actions';
+import { paymentLine, planCard, type Payment, type Plan } from './derive';
+
+/** The packages on offer, the purchase through Fapshi and the check of its outcome. */
+export function PaymentsView(props: ToolViewProps) {
+  const { t, locale, shared, online, busy, act, request, serverId, onNotice } = props;
+  const { urlOpener } = usePlatform();
+  const [planId, setPlanId] = useToolState('payments.selectedPlan', '');
+  const [payment, setPayment] = useToolState<Payment | null>('payments.current', null);
+  const plans = shared.plans as Plan[];
+  const checkoutUrl = typeof payment?.checkout_url === 'string' ? payment.checkout_url : '';
+
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('Choose an event package', 'Choisir une offre pour cet événement')}
+      </Text>
+      <View accessibilityRole="radiogroup" style={styles.plans}>
+        {plans.map((plan) => {
+          const texts = planCard(plan, locale, t);
+          const selected = plan.id === planId;
+          return (
+            <Pressable
+              key={plan.id}
+              accessibilityRole="radio"
+              accessibilityLabel={`${texts.title}. ${texts.line}`}
+              accessibilityState={{ selected, checked: selected }}
+              onPress={() => setPlanId(plan.id)}
+              style={[styles.plan, selected && styles.selected]}
+            >
+              <Text style={styles.planTitle}>{texts.title}</Text>
+              <Text style={styles.planLine}>{texts.line}</Text>
+              {texts.description ? <Text style={styles.planText}>{texts.description}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <PrimaryButton
+        label={t('Continue securely with Fapshi', 'Continuer en sécurité avec Fapshi')}
+        disabled={!online || busy || plans.length === 0}
+        onPress={() =>
+          void act(() => buy({ request, serverId, t, onNotice, planId, setPayment, urlOpener }))
+        }
+      />
+      {payment ? (
+        <View style={styles.payment}>
+          <Text style={styles.paymentTitle}>{t('Payment progress', 'Suivi du paiement')}</Text>
+          <Text style={styles.paymentLine}>{paymentLine(payment)}</Text>
+          {checkoutUrl ? (
+            <PrimaryButton
+              label={t('Open Fapshi checkout', 'Ouvrir le paiement Fapshi')}
+              onPress={() => void urlOpener.open(checkoutUrl)}
+            />
+          ) : null}
+          <View style={styles.check}>
+            <PrimaryButton
+              compact
+              label={t('Check payment with Fapshi', 'Vérifier le paiement auprès de Fapshi')}
+              onPress={() =>
+                void act(() =>
+                  refreshPayment({ request, serverId, t, onNotice, payment, setPayment }),
+                )
+              }
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  heading: { color: palette.ink, fontSize: 18, fontWeight: '600' },
+  plans: { marginTop: 12, gap: 10 },
+  plan: {
+    padding: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  selected: { borderColor: palette.terracotta, borderWidth: 2, backgroundColor: '#fbf1ea' },
+  planTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
+  planLine: { marginTop: 4, color: palette.terracotta, fontSize: 14, fontWeight: '600' },
+  planText: { marginTop: 4, color: palette.muted, fontSize: 13, lineHeight: 18 },
+  payment: {
+    marginTop: 16,
+    paddingTop: 14,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+  },
+  paymentTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
+  paymentLine: { marginTop: 4, color: palette.muted, fontSize: 14 },
+  check: { marginTop: 12, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { palette } from '@/core';
+
+import type { ToolViewProps } from '../toolProps';
+import { changeEventStatus, type StatusAction } from './actions';
+import { trialLine } from './derive';
+
+/** The event's status and free trial, with the buttons that publish, hide or draft it. */
+export function StatusView(props: ToolViewProps) {
+  const { t, locale, shared, event, act, request, serverId, onNotice, setShared, setTab } = props;
+  const record = shared.serverEvent as Record<string, unknown>;
+  const serverStatus = typeof record.status === 'string' ? record.status : '';
+  const trial = trialLine(record, locale, t);
+  const run = (action: StatusAction) =>
+    void act(() =>
+      changeEventStatus({
+        request,
+        serverId,
+        t,
+        onNotice,
+        action,
+        setServerEvent: (serverEvent) => setShared(() => ({ serverEvent })),
+        openPayments: () => setTab('payments'),
+      }),
+    );
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.status}>{serverStatus || event.status}</Text>
+      {trial !== null ? <Text style={styles.trial}>{trial}</Text> : null}
+      {serverStatus === 'ACTIVE' ? (
+        <PrimaryButton label={t('Deactivate event', 'Désactiver')} onPress={() => run('suspend')} />
+      ) : (
+        <PrimaryButton label={t('Activate event', 'Activer')} onPress={() => run('activate')} />
+      )}
+      <PrimaryButton
+        label={t('Move to draft', 'Mettre en brouillon')}
+        onPress={() => run('draft')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  status: { color: palette.ink, fontSize: 22, fontWeight: '700', letterSpacing: 0.5 },
+  trial: { marginTop: 6, color: palette.muted, fontSize: 14 },
+});
