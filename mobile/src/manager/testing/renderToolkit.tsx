@@ -28,7 +28,7 @@ export function scriptedServer(answers: Record<string, Answer>) {
     const call: Call = {
       method: options.method ?? 'GET',
       path,
-      ...(options.body !== undefined ? { body: JSON.parse(options.body) } : {}),
+      ...(typeof options.body === 'string' ? { body: JSON.parse(options.body) } : {}),
     };
     calls.push(call);
     const key = `${call.method} ${path}`;
