@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 
 import { DetailsForm, InvitationForm, OverviewMenu } from './details';
+import { GalleryView, MusicView } from './media';
 import { PaymentsView, StatusView } from './payments';
 import { StandInView } from './StandInView';
 import type { GiftView, GuestView, OverviewView, SectionView } from './state';
@@ -36,8 +37,8 @@ export const tabViews: TabViews = {
   },
   sections: { list: StandInView, form: StandInView },
   questions: StandInView,
-  gallery: StandInView,
-  music: StandInView,
+  gallery: GalleryView,
+  music: MusicView,
   checkin: StandInView,
   gifts: { list: StandInView, form: StandInView },
   payments: PaymentsView,

@@ -1,0 +1,121 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { mediaAddress } from '@/core';
+import { usePlatform } from '@/platform';
+
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { choosePhoto, movePhoto, removePhoto, savePhotoCaptions, type Captions } from './actions';
+import { Card, SmallButton, TextBox } from './parts';
+import { photoOf, type Photo } from './state';
+
+const NO_CAPTIONS: Captions = { en: '', fr: '' };
+
+/** The gallery tab: captions and the picker for the next photo, then one card per photo. */
+export function GalleryView(props: ToolViewProps) {
+  const { t, online, busy, loaded, shared, setShared, baseUrl } = props;
+  const { imagePicker, imageManipulator } = usePlatform();
+  const [next, setNext] = useToolState<Captions>('gallery.nextCaptions', NO_CAPTIONS);
+  const photos = loaded ? shared.items.map((item) => photoOf(item)) : [];
+  const base = { ...props, imagePicker, imageManipulator };
+
+  // Typing edits the photo's record in the loaded list until it is saved or reloaded.
+  const editCaption = (id: string, key: 'caption_en' | 'caption_fr', value: string) =>
+    setShared((lists) => ({
+      items: lists.items.map((item) => (item.id === id ? { ...item, [key]: value } : item)),
+    }));
+
+  return (
+    <View>
+      <Card>
+        <TextBox
+          placeholder="Photo caption (English)"
+          value={next.en}
+          onChange={(en) => setNext((captions) => ({ ...captions, en }))}
+        />
+        <TextBox
+          placeholder="Légende (français)"
+          value={next.fr}
+          onChange={(fr) => setNext((captions) => ({ ...captions, fr }))}
+        />
+        <PrimaryButton
+          label={t('Choose photo', 'Choisir une photo')}
+          disabled={!online || busy}
+          onPress={() => void choosePhoto(base, next, () => setNext(NO_CAPTIONS))}
+        />
+      </Card>
+      {photos.map((photo) => (
+        <PhotoCard
+          key={photo.id}
+          photo={photo}
+          source={mediaAddress(photo.fileUrl, baseUrl)}
+          t={t}
+          onCaption={(key, value) => editCaption(photo.id, key, value)}
+          onMove={(direction) => void movePhoto(base, photos, photo.id, direction)}
+          onSave={() => void savePhotoCaptions(base, photo)}
+          onRemove={() => void removePhoto(base, photo.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PhotoCard({
+  photo,
+  source,
+  t,
+  onCaption,
+  onMove,
+  onSave,
+  onRemove,
+}: {
+  photo: Photo;
+  source: string;
+  t: ToolViewProps['t'];
+  onCaption: (key: 'caption_en' | 'caption_fr', value: string) => void;
+  onMove: (direction: 'up' | 'down') => void;
+  onSave: () => void;
+  onRemove: () => void;
+}) {
+  const name = photo.captionEn || photo.captionFr;
+  return (
+    <Card>
+      <Image
+        source={{ uri: source }}
+        accessibilityLabel={name || t('Photo', 'Photo')}
+        resizeMode="cover"
+        style={styles.image}
+      />
+      <TextBox
+        placeholder="Caption (English)"
+        value={photo.captionEn}
+        onChange={(value) => onCaption('caption_en', value)}
+      />
+      <TextBox
+        placeholder="Légende (français)"
+        value={photo.captionFr}
+        onChange={(value) => onCaption('caption_fr', value)}
+      />
+      <View style={styles.actions}>
+        <SmallButton
+          label="↑"
+          accessibilityLabel={t('Move photo up', 'Monter la photo')}
+          onPress={() => onMove('up')}
+        />
+        <SmallButton
+          label="↓"
+          accessibilityLabel={t('Move photo down', 'Descendre la photo')}
+          onPress={() => onMove('down')}
+        />
+        <SmallButton label={t('Save captions', 'Enregistrer')} onPress={onSave} />
+        <SmallButton label={t('Remove photo', 'Supprimer la photo')} danger onPress={onRemove} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: '100%', aspectRatio: 4 / 3, borderRadius: 8, backgroundColor: '#efe9de' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

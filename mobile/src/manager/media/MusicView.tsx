@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { palette } from '@/core';
+import { usePlatform } from '@/platform';
+
+import type { ToolViewProps } from '../toolProps';
+import { chooseMusic, saveMusic } from './actions';
+import { Card, SmallButton, TextBox } from './parts';
+import { MUSIC_PRESETS, musicUrlOf, presetLabel } from './state';
+
+/** The music tab: a typed address, the presets, an upload, and saving the choice. */
+export function MusicView(props: ToolViewProps) {
+  const { t, online, busy, shared, setShared } = props;
+  const { documentPicker } = usePlatform();
+  const musicUrl = musicUrlOf(shared.content);
+  const setMusicUrl = (value: string) =>
+    setShared((lists) => ({ content: { ...lists.content, musicUrl: value } }));
+  const blocked = !online || busy;
+
+  return (
+    <Card>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('Invitation music', 'Musique de l’invitation')}
+      </Text>
+      <TextBox
+        placeholder={t('Music URL', 'Lien audio')}
+        value={musicUrl}
+        onChange={setMusicUrl}
+        url
+      />
+      <View style={styles.presets}>
+        {MUSIC_PRESETS.map((path) => (
+          <SmallButton
+            key={path}
+            label={presetLabel(path)}
+            selected={musicUrl === path}
+            onPress={() => setMusicUrl(path)}
+          />
+        ))}
+      </View>
+      <PrimaryButton
+        label={t('Upload audio', 'Importer un fichier audio')}
+        disabled={blocked}
+        onPress={() =>
+          void chooseMusic({ ...props, documentPicker }, (content) =>
+            setShared(() => ({ content })),
+          )
+        }
+      />
+      <PrimaryButton
+        label={t('Save music', 'Enregistrer la musique')}
+        disabled={blocked}
+        onPress={() => void saveMusic(props, shared.content)}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: palette.ink, fontSize: 17, fontWeight: '700' },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,3 @@
+export { GalleryView } from './GalleryView';
+export { MusicView } from './MusicView';
+export { MUSIC_PRESETS, movedOrder, musicContent, presetLabel } from './state';

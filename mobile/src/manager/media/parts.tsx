@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { inputLook, PLACEHOLDER_COLOR } from '@/app/controls';
+import { palette } from '@/core';
+
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+/** A one-line input whose placeholder is also its accessible name. */
+export function TextBox({
+  placeholder,
+  value,
+  onChange,
+  url = false,
+}: {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  url?: boolean;
+}) {
+  return (
+    <TextInput
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={url ? 'url' : 'default'}
+      autoCapitalize={url ? 'none' : 'sentences'}
+      autoCorrect={!url}
+      style={styles.input}
+    />
+  );
+}
+
+/** A small outlined action; `danger` for removals. */
+export function SmallButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  danger = false,
+  selected,
+  disabled = false,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+  danger?: boolean;
+  selected?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, selected }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.small,
+        danger && styles.danger,
+        selected && styles.selected,
+        (pressed || disabled) && styles.dim,
+      ]}
+    >
+      <Text
+        style={[styles.smallText, danger && styles.dangerText, selected && styles.selectedText]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 14,
+    padding: 14,
+    gap: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  input: { ...inputLook, minHeight: 46 },
+  small: {
+    minHeight: 40,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.paper,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  danger: { borderColor: '#e6c4bf', backgroundColor: '#fbefed' },
+  selected: { borderColor: palette.terracotta, backgroundColor: '#f3e6dc' },
+  dim: { opacity: 0.6 },
+  smallText: { color: palette.ink, fontSize: 14, fontWeight: '600' },
+  dangerText: { color: palette.red },
+  selectedText: { color: palette.terracotta },
+});
