@@ -19,13 +19,13 @@ export const eventContent = z
   .loose();
 export type EventContent = z.infer<typeof eventContent>;
 
-const MAX_CONTENT_BYTES = 64 * 1024;
+export const MAX_CONTENT_BYTES = 256 * 1024;
 
-/** `PUT /events/{id}/content`. */
+/** `PUT /events/{id}/content`: the whole map, stored as sent, at most 256 kB as JSON text. */
 export const putContentBody = z.object({
   content: jsonObject.refine(
-    (value) => JSON.stringify(value).length <= MAX_CONTENT_BYTES,
-    rule('is too large', 'est trop volumineux'),
+    (value) => new TextEncoder().encode(JSON.stringify(value)).length <= MAX_CONTENT_BYTES,
+    rule('must be at most 256 kB', 'doit faire au plus 256 ko'),
   ),
 });
 export type PutContentBody = z.input<typeof putContentBody>;

@@ -1,16 +1,48 @@
+import { putContentBody, putThemeBody } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
+import { parseWith } from '../http/validate.js';
 import { readContent, readTheme } from './records.js';
 
 /** The invitation's content map and colours. */
 export async function contentRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now } = ctx;
+
   app.get('/events/:id/content', async (request) => ({
-    data: readContent(ctx.db, ownEvent(ctx, request).id),
+    data: readContent(db, ownEvent(ctx, request).id),
   }));
 
   app.get('/events/:id/theme', async (request) => ({
-    data: readTheme(ctx.db, ownEvent(ctx, request).id),
+    data: readTheme(db, ownEvent(ctx, request).id),
   }));
+
+  // Stored whole: keys that no form of the app shows come back as they were sent.
+  app.put('/events/:id/content', async (request) => {
+    const event = ownEvent(ctx, request);
+    const { content } = parseWith(putContentBody, request.body);
+    statement(
+      db,
+      `INSERT INTO event_contents (event_id, content, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (event_id) DO UPDATE SET content = excluded.content,
+         updated_at = excluded.updated_at`,
+    ).run(event.id, JSON.stringify(content), now().toISOString());
+    return { data: readContent(db, event.id) };
+  });
+
+  // Keys left out keep their stored colour; the reply is the whole theme as it now reads.
+  app.put('/events/:id/theme', async (request) => {
+    const event = ownEvent(ctx, request);
+    const { theme } = parseWith(putThemeBody, request.body);
+    const merged = { ...readTheme(db, event.id), ...theme };
+    statement(
+      db,
+      `INSERT INTO event_themes (event_id, theme, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (event_id) DO UPDATE SET theme = excluded.theme,
+         updated_at = excluded.updated_at`,
+    ).run(event.id, JSON.stringify(merged), now().toISOString());
+    return { data: readTheme(db, event.id) };
+  });
 }

@@ -35,6 +35,7 @@ const labels: Record<string, Bilingual> = {
   guestCount: { en: 'Number of guests', fr: 'Le nombre d’invités' },
   content: { en: 'Content', fr: 'Le contenu' },
   theme: { en: 'Theme', fr: 'Le thème' },
+  'theme.primary': { en: 'Invitation color', fr: 'La couleur de l’invitation' },
   sectionType: { en: 'Section type', fr: 'Le type de section' },
   isEnabled: { en: 'Visibility', fr: 'La visibilité' },
   questionEn: { en: 'Question (English)', fr: 'La question (anglais)' },
