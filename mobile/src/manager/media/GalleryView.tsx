@@ -100,12 +100,12 @@ function PhotoCard({
       <View style={styles.actions}>
         <SmallButton
           label="↑"
-          accessibilityLabel={t('Move photo up', 'Monter la photo')}
+          accessibleLabel={t('Move photo up', 'Monter la photo')}
           onPress={() => onMove('up')}
         />
         <SmallButton
           label="↓"
-          accessibilityLabel={t('Move photo down', 'Descendre la photo')}
+          accessibleLabel={t('Move photo down', 'Descendre la photo')}
           onPress={() => onMove('down')}
         />
         <SmallButton label={t('Save captions', 'Enregistrer')} onPress={onSave} />

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 
 import type { ToolViewProps } from '../toolProps';
 import { chooseMusic, saveMusic } from './actions';
-import { Card, SmallButton, TextBox } from './parts';
+import { Card, TextBox } from './parts';
 import { MUSIC_PRESETS, musicUrlOf, presetLabel } from './state';
 
 /** The music tab: a typed address, the presets, an upload, and saving the choice. */
@@ -29,16 +29,16 @@ export function MusicView(props: ToolViewProps) {
         onChange={setMusicUrl}
         url
       />
-      <View style={styles.presets}>
+      <ChipGroup label={t('Preset music', 'Musiques prêtes')}>
         {MUSIC_PRESETS.map((path) => (
-          <SmallButton
+          <Chip
             key={path}
             label={presetLabel(path)}
             selected={musicUrl === path}
             onPress={() => setMusicUrl(path)}
           />
         ))}
-      </View>
+      </ChipGroup>
       <PrimaryButton
         label={t('Upload audio', 'Importer un fichier audio')}
         disabled={blocked}
@@ -59,5 +59,4 @@ export function MusicView(props: ToolViewProps) {
 
 const styles = StyleSheet.create({
   heading: { color: palette.ink, fontSize: 17, fontWeight: '700' },
-  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

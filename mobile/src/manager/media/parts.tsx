@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { inputLook, PLACEHOLDER_COLOR } from '@/app/controls';
+import { inputLook, PLACEHOLDER_COLOR, PressableBase } from '@/app/controls';
 import { palette } from '@/core';
 
 export function Card({ children }: { children: ReactNode }) {
@@ -35,42 +35,26 @@ export function TextBox({
   );
 }
 
-/** A small outlined action; `danger` for removals. */
+/** A small outlined action of a photo's row; `danger` for the removal. */
 export function SmallButton({
   label,
-  accessibilityLabel,
+  accessibleLabel,
   onPress,
   danger = false,
-  selected,
-  disabled = false,
 }: {
   label: string;
-  accessibilityLabel?: string;
+  accessibleLabel?: string;
   onPress: () => void;
   danger?: boolean;
-  selected?: boolean;
-  disabled?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, selected }}
-      disabled={disabled}
+    <PressableBase
+      label={accessibleLabel ?? label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.small,
-        danger && styles.danger,
-        selected && styles.selected,
-        (pressed || disabled) && styles.dim,
-      ]}
+      style={({ pressed }) => [styles.small, danger && styles.danger, pressed && styles.dim]}
     >
-      <Text
-        style={[styles.smallText, danger && styles.dangerText, selected && styles.selectedText]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      <Text style={[styles.smallText, danger && styles.dangerText]}>{label}</Text>
+    </PressableBase>
   );
 }
 
@@ -97,9 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   danger: { borderColor: '#e6c4bf', backgroundColor: '#fbefed' },
-  selected: { borderColor: palette.terracotta, backgroundColor: '#f3e6dc' },
   dim: { opacity: 0.6 },
   smallText: { color: palette.ink, fontSize: 14, fontWeight: '600' },
   dangerText: { color: palette.red },
-  selectedText: { color: palette.terracotta },
 });
