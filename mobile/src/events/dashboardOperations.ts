@@ -1,7 +1,13 @@
 import { errorMessage, type Translate } from '@/core';
 import { eventPath, isNotFound, type RequestError, type RequestFn } from '@/net';
 import type { Database, DialogService } from '@/platform';
-import { deleteEventRow, queuePendingDelete, setEventStatus, type EventRow } from '@/store';
+import {
+  deleteEventRow,
+  queueLocalPendingDelete,
+  queuePendingDelete,
+  setEventStatus,
+  type EventRow,
+} from '@/store';
 
 import type { LifecycleAction } from './types';
 
@@ -48,9 +54,11 @@ async function removeEvent(context: DeleteEventContext, row: EventRow): Promise<
         // could never be removed.
         if (!isNotFound(error)) throw error;
       });
-    } else if (row.server_id) {
+    } else {
       const now = (context.now ?? (() => new Date()))().toISOString();
-      await queuePendingDelete(db, row.server_id, row.owner_id, now);
+      if (row.server_id) await queuePendingDelete(db, row.server_id, row.owner_id, now);
+      // Its create may have reached the server with the reply lost: the next sync looks for it.
+      else await queueLocalPendingDelete(db, row.local_id, row.owner_id, now);
     }
     await deleteEventRow(db, row.local_id, row.owner_id);
     await context.reloadEvents();

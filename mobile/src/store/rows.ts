@@ -34,9 +34,11 @@ export type EventTypeRow = {
 
 /** A deletion of a server event still to be replayed. */
 export type PendingDeleteRow = {
+  /** The server id, or the local id when `by_local_id` is 1. */
   server_id: string;
   owner_id: string;
   created_at: string;
+  by_local_id: number;
 };
 
 /** The values the editor's save writes; the rest of the row keeps what it had. */

@@ -36,7 +36,8 @@ CREATE INDEX IF NOT EXISTS events_updated_idx ON events(updated_at DESC);
 CREATE TABLE IF NOT EXISTS pending_deletes (
   server_id TEXT PRIMARY KEY,
   owner_id TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  by_local_id INTEGER NOT NULL DEFAULT 0
 );
 `;
 
@@ -68,5 +69,8 @@ export async function initializeDatabase(db: SqlExecutor): Promise<void> {
   const deleteColumns = await columnNames(db, 'pending_deletes');
   if (!deleteColumns.has('owner_id')) {
     await db.exec("ALTER TABLE pending_deletes ADD COLUMN owner_id TEXT NOT NULL DEFAULT ''");
+  }
+  if (!deleteColumns.has('by_local_id')) {
+    await db.exec('ALTER TABLE pending_deletes ADD COLUMN by_local_id INTEGER NOT NULL DEFAULT 0');
   }
 }

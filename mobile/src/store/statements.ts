@@ -127,9 +127,39 @@ export function listPendingDeletes(
   ownerId: string,
 ): Promise<Pick<PendingDeleteRow, 'server_id'>[]> {
   return db.all<Pick<PendingDeleteRow, 'server_id'>>(
-    'SELECT server_id FROM pending_deletes WHERE owner_id = ? ORDER BY created_at',
+    'SELECT server_id FROM pending_deletes WHERE owner_id = ? AND by_local_id = 0 ORDER BY created_at',
     [ownerId],
   );
+}
+
+/**
+ * The deletion of a row that had no server id yet: its create may have reached the server
+ * with a lost reply, so the next listing is searched for an event naming this local id.
+ * The entry keeps the local id in the `server_id` column, marked by `by_local_id`.
+ */
+export async function queueLocalPendingDelete(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+  createdAt: string,
+): Promise<void> {
+  await db.run(
+    'INSERT OR REPLACE INTO pending_deletes (server_id, owner_id, created_at, by_local_id) VALUES (?, ?, ?, 1)',
+    [localId, ownerId, createdAt],
+  );
+}
+
+/** Local ids of the owner's deleted rows that had no server id. */
+export async function listLocalPendingDeletes(db: SqlExecutor, ownerId: string): Promise<string[]> {
+  const rows = await db.all<{ server_id: string }>(
+    'SELECT server_id FROM pending_deletes WHERE owner_id = ? AND by_local_id = 1',
+    [ownerId],
+  );
+  return rows.map((row) => row.server_id);
+}
+
+export async function removeLocalPendingDelete(db: SqlExecutor, localId: string): Promise<void> {
+  await db.run('DELETE FROM pending_deletes WHERE server_id = ? AND by_local_id = 1', [localId]);
 }
 
 /** Drops a replayed deletion, by server id alone. */
@@ -209,6 +239,18 @@ export async function setServerId(
     localId,
     ownerId,
   ]);
+}
+
+/** The server no longer has the row's event: the row goes out again as a new one. */
+export async function forgetServerId(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+): Promise<void> {
+  await db.run(
+    "UPDATE events SET server_id = NULL, sync_state = 'pending_create' WHERE local_id = ? AND owner_id = ?",
+    [localId, ownerId],
+  );
 }
 
 /** After a confirmed push: the row matches the server again, with the server's status. */

@@ -97,7 +97,7 @@ describe('initializeDatabase', () => {
       expect.objectContaining({ local_id: 'old-2', title: 'Draft', owner_id: '' }),
     ]);
     expect(await db.all('SELECT * FROM pending_deletes')).toEqual([
-      { server_id: 'srv-9', owner_id: '', created_at: '2025-03-01T00:00:00.000Z' },
+      { server_id: 'srv-9', owner_id: '', created_at: '2025-03-01T00:00:00.000Z', by_local_id: 0 },
     ]);
   });
 

@@ -33,11 +33,13 @@ beforeEach(() => {
   proxy.seen = [];
 });
 
-const LATEST = ['A2', 'C2', 'D3', 'E'];
+const LATEST = ['A2', 'C2', 'D3', 'E', 'F2'];
 
 /**
- * A phone that has synced A and B, and pulled C made elsewhere; then, offline: A and C
- * edited, B deleted, D created and edited twice, E created.
+ * A phone that has synced A, B and F, and pulled C made elsewhere; G's create reached the
+ * server but its reply was lost, and G was then deleted on the phone; F was deleted on the
+ * server from elsewhere. Then, offline: A, C and F edited, B deleted, D created and edited
+ * twice, E created.
  */
 async function phoneWithOfflineWork(): Promise<Phone> {
   const session = await backend.register();
@@ -48,12 +50,22 @@ async function phoneWithOfflineWork(): Promise<Phone> {
   });
   const a = await phone.save({ title: 'A', event_type_id: typeId });
   const b = await phone.save({ title: 'B', event_type_id: typeId });
+  const f = await phone.save({ title: 'F', event_type_id: typeId });
   expect(await runSync(phone.context())).toBe('done');
   const c = (await phone.rows()).find((row) => row.title === 'C')!.local_id;
+
+  const g = await phone.save({ title: 'G', event_type_id: typeId });
+  proxy.fault = (_n, line) => (line === 'POST /events' ? 'drop-reply' : null);
+  expect(await runSync(phone.context())).toBe('failed');
+  proxy.fault = null;
+  await phone.remove(g);
+  const fServerId = (await phone.rows()).find((row) => row.local_id === f)!.server_id!;
+  await serverCall(backend.origin, session.token, 'DELETE', `/events/${fServerId}`);
 
   await phone.save({ title: 'A2' }, a);
   await phone.remove(b);
   await phone.save({ title: 'C2' }, c);
+  await phone.save({ title: 'F2' }, f);
   const d = await phone.save({ title: 'D', event_type_id: typeId });
   await phone.save({ title: 'D2', city: 'Kribi' }, d);
   await phone.save({ title: 'D3', city: 'Kribi' }, d);
@@ -64,8 +76,9 @@ async function phoneWithOfflineWork(): Promise<Phone> {
   return phone;
 }
 
-// One deletion, catalogue and pull, two updates (2 requests each), two creates (3 each).
-const REQUESTS_OF_RUN = 13;
+// One deletion, catalogue and pull, the deletion of G found in the listing, two updates
+// (2 requests each), F's update refused as not found and its create (4), two creates (3 each).
+const REQUESTS_OF_RUN = 18;
 const faults: Fault[] = ['refuse', 'drop-request', 'drop-reply', 'stall', 'expire'];
 const cases = faults.flatMap((fault) =>
   Array.from({ length: REQUESTS_OF_RUN }, (_, index) => [fault, index + 1] as const),

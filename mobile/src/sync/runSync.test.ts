@@ -13,7 +13,7 @@ import {
 import { runSync } from './runSync';
 import { startFakeServer, type FakeServer } from './testing/fakeServer';
 import { startFaultProxy } from './testing/faultProxy';
-import { makePhone, type Phone } from './testing/harness';
+import { makePhone, serverCall, type Phone } from './testing/harness';
 
 const UP_TO_DATE = 'Everything is up to date.';
 const TRIAL =
@@ -194,7 +194,28 @@ describe('runSync', () => {
       'GET /events?limit=100',
     ]);
     expect(await phone.rows()).toEqual([]);
-    expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
+    expect(await phone.db.all('SELECT * FROM pending_deletes')).toEqual([]);
+  });
+
+  it('makes an event deleted elsewhere again from a pending update, and goes on', async () => {
+    const gone = await phone.save({ title: 'Gone' });
+    await runSync(phone.context());
+    const oldId = (await row(gone))!.server_id!;
+    await serverCall(server.origin, phone.session.token, 'DELETE', `/events/${oldId}`);
+    await phone.save({ title: 'Gone, edited', city: 'Kribi' }, gone);
+    const later = await phone.save({ title: 'Later' });
+
+    expect(await runSync(phone.context())).toBe('done');
+
+    const rows = await phone.rows();
+    expect(rows.every((r) => r.sync_state === 'clean' && r.server_id)).toBe(true);
+    const remade = rows.find((r) => r.local_id === gone)!;
+    expect(remade.server_id).not.toBe(oldId);
+    expect(server.events.get(remade.server_id!)).toMatchObject({
+      title: 'Gone, edited',
+      city: 'Kribi',
+    });
+    expect(rows.find((r) => r.local_id === later)).toBeTruthy();
   });
 
   it('takes a deletion the server no longer knows as done, and goes on', async () => {

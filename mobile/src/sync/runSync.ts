@@ -3,14 +3,17 @@ import { eventPath, isNotFound, readData, readItems, readList, type RequestError
 import type { SqlExecutor } from '@/platform';
 import {
   deleteEventRow,
+  forgetServerId,
   getEventByLocalId,
   getEventByServerId,
   listDirtyEvents,
   listEvents,
+  listLocalPendingDeletes,
   listPendingDeletes,
   markEventClean,
   pullUpsertEvent,
   queuePendingDelete,
+  removeLocalPendingDelete,
   removePendingDelete,
   setServerId,
   upsertEventType,
@@ -70,6 +73,7 @@ async function takeIn(
   types: unknown[],
   events: unknown[],
   knownBefore: ReadonlySet<string>,
+  deletedLocally: ReadonlySet<string>,
 ) {
   for (const item of types) {
     const type = (item ?? {}) as Record<string, unknown>;
@@ -90,16 +94,32 @@ async function takeIn(
     if (existing && existing.sync_state !== 'clean') continue;
     // Deleted on the phone while the listing was on its way: it must not come back.
     if (!existing && knownBefore.has(serverId)) continue;
+    // Made by a create whose reply was lost, then deleted on the phone: it goes on the
+    // server too, instead of coming back as a card.
+    if (!existing && typeof event.local_id === 'string' && deletedLocally.has(event.local_id)) {
+      await queuePendingDelete(tx, serverId, ownerId, now);
+      continue;
+    }
     if (!existing && (await adoptCreated(tx, event, serverId, ownerId))) continue;
     await pullUpsertEvent(
       tx,
       pulledValues(event, serverId, existing?.local_id ?? serverId, ownerId, now),
     );
   }
+  // An entry the listing does not name never reached the server: there is nothing to delete.
+  for (const localId of deletedLocally) await removeLocalPendingDelete(tx, localId);
 }
 
-/** Create (when needed), update and confirm one row; returns whether a trial was granted. */
-async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Promise<boolean> {
+/**
+ * Create (when needed), update and confirm one row; returns whether a trial was granted.
+ * `again` marks the second attempt of a row whose server event had gone.
+ */
+async function pushRow(
+  context: SyncContext,
+  ownerId: string,
+  row: EventRow,
+  again = false,
+): Promise<boolean> {
   const { db, request, token } = context;
   let serverId = row.server_id;
   let trial = false;
@@ -149,25 +169,39 @@ async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Pr
     });
     if (!kept) return trial;
   }
-  await request(
-    eventPath(serverId),
-    {
-      method: 'PUT',
-      body: JSON.stringify({
-        title: orNull(row.title),
-        templateId: orNull(row.template_id),
-        language: orNull(row.language),
-        eventDate: orNull(row.event_date),
-        startTime: orNull(row.start_time),
-        venueName: orNull(row.venue_name),
-        venueAddress: orNull(row.venue_address),
-        googleMapsUrl: orNull(row.google_maps_url),
-        city: orNull(row.city),
-      }),
-    },
-    token,
-  );
-  const confirmed = readData<Reply>(await request(eventPath(serverId), {}, token));
+  let confirmed: Reply;
+  try {
+    await request(
+      eventPath(serverId),
+      {
+        method: 'PUT',
+        body: JSON.stringify({
+          title: orNull(row.title),
+          templateId: orNull(row.template_id),
+          language: orNull(row.language),
+          eventDate: orNull(row.event_date),
+          startTime: orNull(row.start_time),
+          venueName: orNull(row.venue_name),
+          venueAddress: orNull(row.venue_address),
+          googleMapsUrl: orNull(row.google_maps_url),
+          city: orNull(row.city),
+        }),
+      },
+      token,
+    );
+    confirmed = readData<Reply>(await request(eventPath(serverId), {}, token));
+  } catch (error) {
+    if (again || !isNotFound(error)) throw error;
+    // Deleted on the server from elsewhere: the row becomes a new event with the host's
+    // latest fields, in this run, so nothing typed is lost and later rows still go out.
+    const fresh = await db.transaction(async (tx) => {
+      if (!(await getEventByLocalId(tx, row.local_id))) return null;
+      await forgetServerId(tx, row.local_id, ownerId);
+      return getEventByLocalId(tx, row.local_id);
+    });
+    if (!fresh) return trial;
+    return (await pushRow(context, ownerId, fresh, true)) || trial;
+  }
   const confirmedId = serverId;
   await db.transaction(async (tx) => {
     const current = await getEventByLocalId(tx, row.local_id);
@@ -192,9 +226,8 @@ async function pushRow(context: SyncContext, ownerId: string, row: EventRow): Pr
   return trial;
 }
 
-async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
-  const { db, request, t, token } = context;
-
+async function replayDeletions(context: SyncContext, ownerId: string): Promise<void> {
+  const { db, request, token } = context;
   for (const { server_id } of await listPendingDeletes(db, ownerId)) {
     try {
       await request(eventPath(server_id), { method: 'DELETE' }, token);
@@ -205,17 +238,34 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
     }
     await removePendingDelete(db, server_id);
   }
+}
+
+async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
+  const { db, request, t, token } = context;
+
+  await replayDeletions(context, ownerId);
 
   const knownBefore = new Set(
     (await listEvents(db, ownerId)).flatMap((row) => (row.server_id ? [row.server_id] : [])),
   );
+  const deletedLocally = new Set(await listLocalPendingDeletes(db, ownerId));
   const [typesReply, eventsReply] = await both(
     request('/event-types', {}, token),
     request('/events?limit=100', {}, token),
   );
   await db.transaction((tx) =>
-    takeIn(tx, context, ownerId, readList(typesReply), readItems(eventsReply), knownBefore),
+    takeIn(
+      tx,
+      context,
+      ownerId,
+      readList(typesReply),
+      readItems(eventsReply),
+      knownBefore,
+      deletedLocally,
+    ),
   );
+  // The take-in turned events of rows deleted before their create reply came into deletions.
+  if (deletedLocally.size > 0) await replayDeletions(context, ownerId);
 
   let trial = false;
   for (const listed of await listDirtyEvents(db, ownerId)) {

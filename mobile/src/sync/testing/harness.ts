@@ -9,6 +9,7 @@ import {
   getEventByLocalId,
   initializeDatabase,
   listEvents,
+  queueLocalPendingDelete,
   queuePendingDelete,
   saveEventRow,
   type EventRow,
@@ -109,6 +110,8 @@ export async function makePhone(origin: string, session: Session): Promise<Phone
       if (!row) return;
       if (row.server_id) {
         await queuePendingDelete(db, row.server_id, row.owner_id, later().toISOString());
+      } else {
+        await queueLocalPendingDelete(db, row.local_id, row.owner_id, later().toISOString());
       }
       await deleteEventRow(db, row.local_id, row.owner_id);
     },
