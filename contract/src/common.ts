@@ -63,14 +63,21 @@ export const limitParam = z
   .optional()
   .transform((n) => n ?? LIST_LIMIT_MAX);
 
-/** `page` of a list, from 1. */
-export const pageParam = z
+/** Far past any real list, and small enough that `(page - 1) * limit` stays an exact offset. */
+export const PAGE_MAX = 1_000_000;
+
+/** A page number: a whole number from 1 to `PAGE_MAX`. */
+export const pageNumber = z
   .string()
   .regex(/^\d+$/, wholeNumber)
   .transform(Number)
-  .refine((n) => n >= 1, rule('must be at least 1', 'doit valoir au moins 1'))
-  .optional()
-  .transform((n) => n ?? 1);
+  .refine(
+    (n) => n >= 1 && n <= PAGE_MAX,
+    rule(`must be from 1 to ${PAGE_MAX}`, `doit valoir de 1 à ${PAGE_MAX}`),
+  );
+
+/** `page` of a list, from 1. */
+export const pageParam = pageNumber.optional().transform((n) => n ?? 1);
 
 /** A list of ids in their new order (the reorder bodies). */
 export const idOrder = z

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { EVENT_LANGUAGES } from './catalogues.ts';
-import { maxLength, notEmpty, optionalText, rule, timestamp } from './common.ts';
+import { maxLength, notEmpty, optionalText, pageNumber, rule, timestamp } from './common.ts';
 
 const isRealDate = (value: string) => {
   const [y, m, d] = value.split('-').map(Number);
@@ -97,12 +97,7 @@ export const eventListQuery = z.object({
     .transform(Number)
     .refine((n) => n >= 1 && n <= 100, rule('must be between 1 and 100', 'doit valoir de 1 à 100'))
     .optional(),
-  page: z
-    .string()
-    .regex(/^\d+$/, wholeNumber)
-    .transform(Number)
-    .refine((n) => n >= 1, rule('must be at least 1', 'doit valoir au moins 1'))
-    .optional(),
+  page: pageNumber.optional(),
 });
 
 export const LIFECYCLE_ACTIONS = ['activate', 'suspend', 'draft'] as const;

@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { authRoutes, publicAuthRoutes } from './auth/routes.js';
-import { requireUser } from './auth/session.js';
+import { superAdminWithDefaultPassword } from './auth/passwords.js';
+import { DEFAULT_SESSION_IDLE_DAYS, requireUser } from './auth/session.js';
 import { catalogueRoutes } from './catalogue/routes.js';
 import { checkinRoutes } from './checkin/routes.js';
 import { contentRoutes } from './content/routes.js';
@@ -17,7 +19,7 @@ import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { eventRoutes } from './events/routes.js';
 import { installJsonParser } from './http/json.js';
-import { installErrorReplies } from './http/replies.js';
+import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
 import { mediaRoutes } from './media/routes.js';
 import { installMediaServing } from './media/serve.js';
@@ -42,14 +44,35 @@ export type ServerConfig = {
   now?: () => Date;
   /** How packages are paid; the simulated checkout when absent. */
   payments?: PaymentSettings;
+  /** A session unused for this many days ends. */
+  sessionIdleDays?: number;
+  /** A request (headers and body) that has not arrived within this time is answered 408. */
+  requestTimeoutMs?: number;
+  /** Where start-up warnings go (the console by default). */
+  warn?: (text: string) => void;
 };
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 export const DEFAULT_ADMIN_PHONE = '+237600000000';
 export const DEFAULT_ADMIN_PASSWORD = 'Quorel-Admin-2026';
 
 /** The whole server, ready for `inject` or `listen`; the data file is opened and seeded here. */
 export function buildServer(config: ServerConfig): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const requestTimeout = config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout,
+    // Node checks for late requests only this often; the headers get the same limit as the
+    // whole request.
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    frameworkErrors,
+    clientErrorHandler: clientErrorReply,
+  });
   const ctx: AppContext = {
     db: openDatabase(config.dataFile),
     now: config.now ?? (() => new Date()),
@@ -70,6 +93,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   installJsonParser(app);
   installErrorReplies(app);
+  // Only the routes that ask for it are limited (sign-in and password reset count attempts).
+  app.register(rateLimit, { global: false });
 
   // The development server of the app runs on another origin; tokens travel as bearer headers,
   // never as cookies.
@@ -91,13 +116,27 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     );
   });
 
+  // At every start: a shared deployment must not keep the password everybody can read.
+  app.addHook('onReady', async () => {
+    const phone = await superAdminWithDefaultPassword(ctx.db, DEFAULT_ADMIN_PASSWORD);
+    if (!phone) return;
+    (config.warn ?? console.warn)(
+      `Warning: the super administrator (${phone}) still has the default password. ` +
+        'Sign in with it in the app and choose "Change password" on the events list, ' +
+        'or set QUOREL_ADMIN_PASSWORD before the first start of a new data file.',
+    );
+  });
+
   app.register(
     async (api) => {
       api.get('/health', async () => ({ data: { ok: true } }));
       await publicAuthRoutes(api, ctx);
       await api.register(async (signedIn) => {
         // Before the body is read: an anonymous caller learns nothing about its body's faults.
-        signedIn.addHook('onRequest', requireUser(ctx));
+        signedIn.addHook(
+          'onRequest',
+          requireUser(ctx, config.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS),
+        );
         await authRoutes(signedIn, ctx);
         await catalogueRoutes(signedIn, ctx);
         await eventRoutes(signedIn, ctx);

@@ -12,12 +12,21 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+const idleDays = Number(env.QUOREL_SESSION_IDLE_DAYS || 60);
+if (!(idleDays > 0)) {
+  console.error(
+    `QUOREL_SESSION_IDLE_DAYS must be a number of days, not "${env.QUOREL_SESSION_IDLE_DAYS}".`,
+  );
+  process.exit(1);
+}
+
 const app = buildServer({
   dataFile: resolve(env.QUOREL_DATA_FILE || resolve(serverDir, 'data', 'quorel.db')),
   webRoot: resolve(env.QUOREL_WEB_ROOT || resolve(serverDir, '..', 'mobile', 'dist')),
   adminPhone: env.QUOREL_ADMIN_PHONE || undefined,
   adminPassword: env.QUOREL_ADMIN_PASSWORD || undefined,
   payments: paymentSettingsFromEnv(env),
+  sessionIdleDays: idleDays,
 });
 
 /** Both address families where the machine has IPv6, so `localhost` works either way. */

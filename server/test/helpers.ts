@@ -17,11 +17,16 @@ afterEach(async () => {
 });
 
 /** A server on a fresh data file in a temporary folder, closed and removed after the test. */
-export async function testServer(config: Partial<ServerConfig> = {}) {
+export async function testServer(
+  options: Partial<ServerConfig> & { beforeReady?: (app: FastifyInstance) => void } = {},
+) {
+  const { beforeReady, ...config } = options;
   const dir = mkdtempSync(join(tmpdir(), 'quorel-server-test-'));
   const dataFile = join(dir, 'quorel.db');
-  const app = buildServer({ dataFile, ...config });
+  const warnings: string[] = [];
+  const app = buildServer({ dataFile, warn: (text) => warnings.push(text), ...config });
   opened.push({ app, dir });
+  beforeReady?.(app);
   await app.ready();
 
   type Call = { token?: string; body?: unknown };
@@ -59,5 +64,5 @@ export async function testServer(config: Partial<ServerConfig> = {}) {
       body: { title: 'Garden party', eventTypeId: 'et_wedding', templateId: null, ...body },
     });
 
-  return { app, call, signUp, createEvent, dataFile };
+  return { app, call, signUp, createEvent, dataFile, warnings };
 }

@@ -1,5 +1,7 @@
 import argon2 from 'argon2';
 
+import type { Db } from '../db/database.js';
+
 export const PASSWORD_MIN = 12;
 export const PASSWORD_MAX = 72;
 
@@ -19,4 +21,15 @@ let dummyHash: Promise<string> | undefined;
 export async function burnPasswordCheck(password: string): Promise<void> {
   dummyHash ??= hashPassword('not-a-real-password-0000');
   await verifyPassword(await dummyHash, password);
+}
+
+/** The phone of a super administrator whose password is still `password`, or null. */
+export async function superAdminWithDefaultPassword(db: Db, password: string) {
+  const admins = db
+    .prepare("SELECT phone, password_hash FROM users WHERE role = 'SUPER_ADMIN'")
+    .all() as { phone: string; password_hash: string }[];
+  for (const admin of admins) {
+    if (await verifyPassword(admin.password_hash, password)) return admin.phone;
+  }
+  return null;
 }

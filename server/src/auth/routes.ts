@@ -13,7 +13,8 @@ import {
   hashPassword,
   verifyPassword,
 } from './passwords.js';
-import { isPlausiblePhone, normalizePhone } from './phone.js';
+import { attemptGuard } from './attempts.js';
+import { canonicalPhone } from './phone.js';
 import { createSession, currentUser } from './session.js';
 import { userRecord, type UserRow } from './users.js';
 
@@ -39,6 +40,9 @@ const checkPasswordRule = (password: string) => {
 export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
   const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+  const storedHash = db.prepare('SELECT password_hash FROM users WHERE id = ?');
+  const loginAttempts = attemptGuard(app, 'login');
+  const resetAttempts = attemptGuard(app, 'forgot-password');
 
   app.post('/auth/register', async (request, reply) => {
     const body = parseWith(registerBody, request.body);
@@ -53,8 +57,8 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
         'Le prénom et le nom comptent au plus 80 caractères chacun.',
       );
     }
-    const phone = normalizePhone(body.phone);
-    if (!isPlausiblePhone(phone)) {
+    const phone = canonicalPhone(body.phone);
+    if (!phone) {
       throw badRequest(
         'Enter a valid phone number with its country code.',
         'Saisissez un numéro de téléphone valide avec son indicatif pays.',
@@ -85,25 +89,39 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
     return reply.code(201).send({ data: { token, user: userRecord(user) } });
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
     const body = parseWith(loginBody, request.body);
-    const user = userByPhone.get(normalizePhone(body.phone)) as UserRow | undefined;
+    await loginAttempts.check(request, reply);
+    const phone = canonicalPhone(body.phone);
+    const user = phone ? (userByPhone.get(phone) as UserRow | undefined) : undefined;
     if (!user) await burnPasswordCheck(body.password);
-    if (!user || !(await verifyPassword(user.password_hash, body.password))) {
-      throw apiError(
+    const refused = async () => {
+      await loginAttempts.fail(request);
+      return apiError(
         401,
         'INVALID_CREDENTIALS',
         'Incorrect phone number or password.',
         'Numéro de téléphone ou mot de passe incorrect.',
       );
-    }
-    const token = createSession(ctx, user.id);
+    };
+    if (!user || !(await verifyPassword(user.password_hash, body.password))) throw await refused();
+    // The check took a while: a password change that ended every session meanwhile must not
+    // be followed by a session opened on the old password. Compared and opened in one step.
+    const token = db.transaction(() => {
+      const current = storedHash.get(user.id) as { password_hash: string } | undefined;
+      return current?.password_hash === user.password_hash ? createSession(ctx, user.id) : null;
+    })();
+    if (!token) throw await refused();
+    await loginAttempts.succeed(request);
     return { data: { token, user: userRecord(user) } };
   });
 
   // Same answer whether or not the account exists, so the route reveals no phone numbers.
-  app.post('/auth/forgot-password', async (request) => {
+  // Every request counts as an attempt: none of them proves anything.
+  app.post('/auth/forgot-password', async (request, reply) => {
     parseWith(forgotPasswordBody, request.body);
+    await resetAttempts.check(request, reply);
+    await resetAttempts.fail(request);
     return { data: { ok: true } };
   });
 }
@@ -130,15 +148,23 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     checkPasswordRule(body.newPassword);
     const passwordHash = await hashPassword(body.newPassword);
-    // The new password ends every session of the account, this one included.
-    db.transaction(() => {
-      statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        passwordHash,
-        now().toISOString(),
-        user.id,
-      );
-      statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    // The new password ends every session of the account, this one included. Only the hash
+    // that was checked is replaced: a parallel change that got there first wins.
+    const changed = db.transaction(() => {
+      const { changes } = statement(
+        db,
+        'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
+      ).run(passwordHash, now().toISOString(), user.id, user.password_hash);
+      if (changes === 1) statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      return changes === 1;
     })();
+    if (!changed) {
+      throw badRequest(
+        'Your current password is incorrect.',
+        'Votre mot de passe actuel est incorrect.',
+        'WRONG_PASSWORD',
+      );
+    }
     return { data: { ok: true } };
   });
 }

@@ -32,19 +32,31 @@ const bearer = (header: string | undefined) => {
   return match ? match[1] : null;
 };
 
-/** A preHandler that admits only requests carrying a live session token. */
-export function requireUser(ctx: AppContext) {
+export const DEFAULT_SESSION_IDLE_DAYS = 60;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A hook that admits only requests carrying a live session token. A session unused for
+ * `idleDays` has ended: it is removed and refused like an unknown token.
+ */
+export function requireUser(ctx: AppContext, idleDays = DEFAULT_SESSION_IDLE_DAYS) {
   const findSession = ctx.db.prepare(
-    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+    `SELECT users.*, sessions.last_used_at AS session_used_at
+     FROM sessions JOIN users ON users.id = sessions.user_id
      WHERE sessions.token_hash = ?`,
   );
   const touch = ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
+  const end = ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearer(request.headers.authorization);
     if (!token) throw signInRequired();
     const tokenHash = hashToken(token);
-    const user = findSession.get(tokenHash) as UserRow | undefined;
-    if (!user) {
+    const found = findSession.get(tokenHash) as (UserRow & { session_used_at: string }) | undefined;
+    const now = ctx.now();
+    const idleSince = new Date(now.getTime() - idleDays * DAY_MS).toISOString();
+    const expired = found !== undefined && found.session_used_at <= idleSince;
+    if (expired) end.run(tokenHash);
+    if (!found || expired) {
       throw apiError(
         401,
         'INVALID_TOKEN',
@@ -52,7 +64,8 @@ export function requireUser(ctx: AppContext) {
         'Votre session a pris fin. Veuillez vous reconnecter.',
       );
     }
-    touch.run(ctx.now().toISOString(), tokenHash);
+    const { session_used_at: _used, ...user } = found;
+    touch.run(now.toISOString(), tokenHash);
     request.user = user;
     request.tokenHash = tokenHash;
   };

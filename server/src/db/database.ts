@@ -46,7 +46,8 @@ export function migrate(db: Db): void {
     if (migration.version <= current) continue;
     // Each step commits with its version number, so a failure leaves the last good version.
     db.transaction(() => {
-      db.exec(migration.sql);
+      if (migration.sql) db.exec(migration.sql);
+      migration.run?.(db);
       db.pragma(`user_version = ${migration.version}`);
     })();
   }

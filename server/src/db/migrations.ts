@@ -1,5 +1,37 @@
-/** Versioned schema changes, applied in order; `PRAGMA user_version` records the last one applied. */
-export type Migration = { version: number; sql: string };
+import type Database from 'better-sqlite3';
+
+import { canonicalPhone } from '../auth/phone.js';
+
+/**
+ * Versioned schema changes, applied in order; `PRAGMA user_version` records the last one
+ * applied. `run`, when given, rewrites rows after `sql`, in the same transaction.
+ */
+export type Migration = { version: number; sql: string; run?: (db: Database.Database) => void };
+
+/**
+ * Phones of older rows in their one stored form. When several accounts hold forms of one
+ * number the oldest gets it; a later one keeps its data and sessions, but its phone is marked
+ * as retired ("<old form>~<id>") so that sign-in reaches the oldest only.
+ */
+function canonicalPhones(db: Database.Database) {
+  const users = db.prepare('SELECT id, phone FROM users ORDER BY created_at, id').all() as {
+    id: string;
+    phone: string;
+  }[];
+  const claimed = new Set<string>();
+  const changes: { id: string; phone: string }[] = [];
+  for (const user of users) {
+    const phone = canonicalPhone(user.phone);
+    if (!phone) continue;
+    if (claimed.has(phone)) changes.push({ id: user.id, phone: `${user.phone}~${user.id}` });
+    else if (phone !== user.phone) changes.push({ id: user.id, phone });
+    claimed.add(phone);
+  }
+  // In two steps, so that no row takes a form another row gives up in the same pass.
+  const update = db.prepare('UPDATE users SET phone = ? WHERE id = ?');
+  for (const change of changes) update.run(`~${change.id}`, change.id);
+  for (const change of changes) update.run(change.phone, change.id);
+}
 
 export const migrations: Migration[] = [
   {
@@ -324,4 +356,5 @@ export const migrations: Migration[] = [
       CREATE INDEX audit_logs_created_idx ON audit_logs(created_at DESC);
     `,
   },
+  { version: 4, sql: '', run: canonicalPhones },
 ];

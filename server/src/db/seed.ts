@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { hashPassword } from '../auth/passwords.js';
-import { normalizePhone } from '../auth/phone.js';
+import { canonicalPhone } from '../auth/phone.js';
 import { previewImagePath, seedDesigns, seedEventTypes, seedPlans } from './catalogue.js';
 import type { Db } from './database.js';
 
@@ -15,6 +15,10 @@ const SEEDED_KEY = 'demo_catalogue_seeded_at';
  */
 export async function seedDatabase(db: Db, admin: AdminSeed, now: Date): Promise<void> {
   const stamp = now.toISOString();
+  const adminPhone = canonicalPhone(admin.phone);
+  if (!adminPhone) {
+    throw new Error(`The administrator's phone "${admin.phone}" is not a phone number.`);
+  }
   const hasAdmin = db.prepare("SELECT 1 FROM users WHERE role = 'SUPER_ADMIN' LIMIT 1").get();
   // Hashing is slow and asynchronous, so it happens before the synchronous transaction.
   const adminHash = hasAdmin ? null : await hashPassword(admin.password);
@@ -77,7 +81,7 @@ export async function seedDatabase(db: Db, admin: AdminSeed, now: Date): Promise
         `INSERT OR IGNORE INTO users (id, phone, password_hash, first_name, last_name, role,
            language, created_at, updated_at)
          VALUES (?, ?, ?, 'Quorel', 'Administrator', 'SUPER_ADMIN', 'fr', ?, ?)`,
-      ).run(randomUUID(), normalizePhone(admin.phone), adminHash, stamp, stamp);
+      ).run(randomUUID(), adminPhone, adminHash, stamp, stamp);
     }
   })();
 }

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isApiError, type Bilingual } from './errors.js';
 import { requestLanguage, type Language } from './language.js';
@@ -86,3 +88,58 @@ const notFoundTexts: Record<Language, string> = { en: 'Not found.', fr: 'Introuv
 
 export const notFoundEnvelope = (request: FastifyRequest) =>
   envelope(notFoundTexts[requestLanguage(request)], 'NOT_FOUND');
+
+/**
+ * Refusals the framework makes before any route runs (a malformed percent-encoding, a path
+ * segment past the length limit): the same envelope as every other refusal.
+ */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const french = requestLanguage(request) === 'fr';
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply
+      .code(414)
+      .send(
+        envelope(
+          french ? 'L’adresse est trop longue.' : 'The address is too long.',
+          'URI_TOO_LONG',
+        ),
+      );
+  }
+  return reply
+    .code(400)
+    .send(
+      envelope(
+        french ? 'L’adresse n’a pas pu être lue.' : 'The address could not be read.',
+        'BAD_URL',
+      ),
+    );
+}
+
+const statusLines: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/**
+ * Faults the HTTP parser meets before a request exists (a request that did not arrive in
+ * time, headers over the size limit, bytes that are not HTTP): the envelope, then the
+ * connection is closed. There are no readable headers yet, so the text is English.
+ */
+export function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, body] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, envelope('The request took too long to arrive.', 'REQUEST_TIMEOUT')]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, envelope('The request headers are too large.', 'HEADERS_TOO_LARGE')]
+        : [400, envelope('The request could not be read.', 'BAD_REQUEST')];
+  const text = JSON.stringify(body);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${statusLines[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy();
+}
