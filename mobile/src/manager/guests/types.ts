@@ -1,0 +1,33 @@
+/**
+ * A guest as the server sends it (the fields the guests tab reads). Records come from the
+ * network, so every field may be missing.
+ */
+export type Guest = {
+  id: string;
+  display_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  guests_allowed?: number | null;
+  rsvp_response?: string | null;
+  rsvp_guest_count?: number | null;
+  status?: string | null;
+  invitation_url?: string | null;
+};
+
+/**
+ * The working copy the manage view edits: its inputs write their texts straight into the
+ * fields, so the number of guests may hold the typed text until it is saved.
+ */
+export type ManagedGuest = Omit<Guest, 'guests_allowed'> & {
+  guests_allowed?: number | string | null;
+};
+
+/** A guest just added: the name and the absolute personal link. */
+export type ReadyInvitation = { name: string; url: string };
+
+/** The manual form's four texts. */
+export type GuestForm = { name: string; phone: string; email: string; guests: string };
+
+export const EMPTY_GUEST_FORM: GuestForm = { name: '', phone: '', email: '', guests: '1' };
