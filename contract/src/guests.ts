@@ -3,30 +3,31 @@ import { z } from 'zod';
 import { RSVP_RESPONSES } from './catalogues.ts';
 import { limitParam, optionalText, requiredText, rule, timestamp } from './common.ts';
 
-/**
- * How many people an invitation admits: at least 1. The phone may send a fraction as typed;
- * the server keeps whole people.
- */
-export const guestsAllowed = z
-  .number()
-  .refine(Number.isFinite, rule('must be a number', 'doit être un nombre'))
-  .transform((n) => Math.max(1, Math.floor(n)))
-  .refine((n) => n <= 1000, rule('must be at most 1000', 'doit valoir au plus 1000'));
+/** How many people an invitation admits: a whole number from 1 to 50. */
+export const guestsAllowed = z.number().int().min(1).max(50);
+
+/** Something, an "@", something with a dot: enough to catch a phone number in the wrong box. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+const guestEmail = optionalText(200).refine(
+  (value) => value === null || EMAIL_SHAPE.test(value),
+  rule('must be an e-mail address', 'doit être une adresse e-mail'),
+);
 
 const guestFields = {
   phone: optionalText(40).optional(),
-  email: optionalText(200).optional(),
+  email: guestEmail.optional(),
   categoryId: z.string().max(100).nullable().optional(),
   guestsAllowed: guestsAllowed.optional(),
 };
 
 /** `POST /events/{id}/guests`. */
-export const createGuestBody = z.object({ displayName: requiredText(120), ...guestFields });
+export const createGuestBody = z.object({ displayName: requiredText(200), ...guestFields });
 export type CreateGuestBody = z.input<typeof createGuestBody>;
 
 /** `PUT /guests/{id}`: a null or empty name leaves the stored name. */
 export const updateGuestBody = z.object({
-  displayName: optionalText(120).optional(),
+  displayName: optionalText(200).optional(),
   ...guestFields,
 });
 export type UpdateGuestBody = z.input<typeof updateGuestBody>;

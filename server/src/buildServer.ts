@@ -18,6 +18,7 @@ import type { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { eventRoutes } from './events/routes.js';
+import { guestWriteRoutes } from './guests/writeRoutes.js';
 import { installJsonParser } from './http/json.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
@@ -149,6 +150,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await guestbookRoutes(signedIn, ctx);
         await checkinRoutes(signedIn, ctx);
         await giftRoutes(signedIn, ctx);
+        await guestWriteRoutes(signedIn, ctx);
         await paymentRoutes(signedIn, { ...ctx, payments });
       });
     },
