@@ -6,6 +6,13 @@ import type { ComponentType } from 'react';
 import { DetailsForm, InvitationForm, OverviewMenu } from './details';
 import { GalleryView, MusicView } from './media';
 import { PaymentsView, StatusView } from './payments';
+import {
+  AddOptionsView,
+  GuestListView,
+  InviteReadyView,
+  ManageGuestView,
+  ManualGuestView,
+} from './guests';
 import { StandInView } from './StandInView';
 import type { GiftView, GuestView, OverviewView, SectionView } from './state';
 import type { TabKey } from './tabs';
@@ -20,12 +27,12 @@ export type TabViews = {
 
 export const tabViews: TabViews = {
   guests: {
-    list: StandInView,
-    'add-options': StandInView,
-    manual: StandInView,
+    list: GuestListView,
+    'add-options': AddOptionsView,
+    manual: ManualGuestView,
     'csv-review': StandInView,
-    'invite-ready': StandInView,
-    manage: StandInView,
+    'invite-ready': InviteReadyView,
+    manage: ManageGuestView,
   },
   messages: StandInView,
   rsvps: StandInView,

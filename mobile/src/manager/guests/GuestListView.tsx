@@ -1,0 +1,119 @@
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { palette, type Translate } from '@/core';
+
+import type { ToolViewProps } from '../toolProps';
+import { answerChip, avatarLetter, guestCountLine, guestDisplayName, guestRowLine } from './derive';
+import { ChoiceRow, Chip } from './parts';
+import { useManagedGuest } from './state';
+import type { Guest } from './types';
+
+/** The event's guests with their answers; a row opens the guest, the buttons add or go on. */
+export function GuestListView(props: ToolViewProps) {
+  const { shared, loaded, t, setViews, openGuestbook, openResponses } = props;
+  const [, setManaged] = useManagedGuest();
+  const guests = shared.items as Guest[];
+  // The list scrolls within its own box, so that only the rows in sight are drawn and the
+  // buttons below stay in reach however long the list is.
+  const { height } = useWindowDimensions();
+
+  const open = (guest: Guest) => {
+    setManaged({ ...guest });
+    setViews({ guestView: 'manage' });
+  };
+
+  return (
+    <View>
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {t('Guest list', 'Liste des invités')}
+        </Text>
+        <Text style={styles.count}>{guestCountLine(guests.length, shared.guestStats.yes, t)}</Text>
+      </View>
+      {loaded && guests.length === 0 ? (
+        <Text style={styles.empty}>{t('No guests yet', 'Aucun invité')}</Text>
+      ) : (
+        <FlatList
+          data={guests}
+          keyExtractor={(guest) => guest.id}
+          renderItem={({ item }) => <GuestRow guest={item} t={t} onPress={() => open(item)} />}
+          nestedScrollEnabled
+          initialNumToRender={12}
+          style={[styles.list, { maxHeight: Math.max(320, height * 0.6) }]}
+        />
+      )}
+      <PrimaryButton
+        label={t('\uFF0B Add guest', '\uFF0B Ajouter un invité')}
+        onPress={() => setViews({ guestView: 'add-options' })}
+      />
+      <ChoiceRow icon="✎" title={t('Guestbook', 'Livre d’or')} onPress={openGuestbook} />
+      <ChoiceRow icon="✓" title={t('Responses', 'Réponses')} onPress={openResponses} />
+    </View>
+  );
+}
+
+function GuestRow({ guest, t, onPress }: { guest: Guest; t: Translate; onPress: () => void }) {
+  const name = guestDisplayName(guest, t);
+  const line = guestRowLine(guest, t);
+  const chip = answerChip(guest.rsvp_response, t, true);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}. ${line}. ${chip.text}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
+      </View>
+      <View style={styles.words}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={styles.line}>
+          {line}
+        </Text>
+      </View>
+      <Chip chip={chip} />
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { marginTop: 16, gap: 2 },
+  heading: { color: palette.ink, fontSize: 20, fontWeight: '700' },
+  count: { color: palette.muted, fontSize: 14 },
+  empty: { marginTop: 16, color: palette.muted, fontSize: 15 },
+  list: {
+    marginTop: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+  pressed: { backgroundColor: palette.paper },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#f3e6dc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: palette.terracotta, fontSize: 17, fontWeight: '700' },
+  words: { flex: 1, minWidth: 0 },
+  name: { color: palette.ink, fontSize: 16, fontWeight: '600' },
+  line: { color: palette.muted, fontSize: 13, marginTop: 2 },
+  arrow: { color: palette.muted, fontSize: 22 },
+});

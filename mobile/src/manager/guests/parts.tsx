@@ -1,0 +1,184 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { PLACEHOLDER_COLOR, inputLook } from '@/app/controls';
+import { palette } from '@/core';
+
+import type { AnswerChip } from './derive';
+
+/** The white card every guest view sits on, with its heading. */
+export function GuestCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** An input labelled by its placeholder, as the guest forms have them. */
+export function PlaceholderInput({
+  placeholder,
+  value,
+  onChange,
+  ...input
+}: {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'autoCorrect'>) {
+  return (
+    <TextInput
+      {...input}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      value={value}
+      onChangeText={onChange}
+      style={styles.input}
+    />
+  );
+}
+
+export function Chip({ chip }: { chip: AnswerChip }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: chip.background }]}>
+      <Text style={[styles.chipText, { color: chip.color }]}>{chip.text}</Text>
+    </View>
+  );
+}
+
+/** A quiet action in a row of actions: terracotta text without a box. */
+export function TextButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.textButton,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A personal link the host can select and copy by hand. */
+export function LinkText({ url }: { url: string }) {
+  return (
+    <Text selectable style={styles.link}>
+      {url}
+    </Text>
+  );
+}
+
+/** A wide row with an icon badge, a title, an optional description and an arrow. */
+export function ChoiceRow({
+  icon,
+  title,
+  description,
+  arrow = '\u2192',
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  description?: string;
+  arrow?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={description ? `${title}. ${description}` : title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeIcon}>{icon}</Text>
+      </View>
+      <View style={styles.choiceWords}>
+        <Text style={styles.choiceTitle}>{title}</Text>
+        {description ? <Text style={styles.choiceHint}>{description}</Text> : null}
+      </View>
+      <Text style={styles.arrow}>{arrow}</Text>
+    </Pressable>
+  );
+}
+
+export const guestStyles = StyleSheet.create({
+  muted: { color: palette.muted, fontSize: 14 },
+  name: { color: palette.ink, fontSize: 18, fontWeight: '600', marginTop: 6 },
+  label: {
+    marginTop: 18,
+    color: palette.gold,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 14,
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  cardTitle: { color: palette.ink, fontSize: 18, fontWeight: '700', marginBottom: 6 },
+  input: { ...inputLook, minHeight: 46, marginTop: 10 },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  chipText: { fontSize: 12, fontWeight: '700' },
+  textButton: { paddingVertical: 10, paddingHorizontal: 8, borderRadius: 8 },
+  textButtonLabel: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.45 },
+  link: {
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: palette.paper,
+    color: palette.ink,
+    fontSize: 14,
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#f3e6dc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { color: palette.terracotta, fontSize: 18 },
+  choiceWords: { flex: 1 },
+  choiceTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
+  choiceHint: { color: palette.muted, fontSize: 13, marginTop: 2 },
+  arrow: { color: palette.terracotta, fontSize: 18 },
+});
