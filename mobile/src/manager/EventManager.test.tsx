@@ -1,103 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { makeTranslate, type Language } from '@/core';
-import { eventRow } from '@/events/testHarness';
-import type { RequestFn } from '@/net';
-import { PlatformProvider } from '@/platform';
-import { makeFakePlatform, type FakePlatform } from '@/platform/testing';
+import { tabViews } from './tabViews';
+import { E, makeServer, press, renderManager, withStandIns } from './testHarness';
+import type { ToolViewProps } from './toolProps';
+import { useToolState } from './toolState';
 
-import { EventManager } from './EventManager';
+withStandIns();
 
-const E = '/events/srv-1';
-const items = (...list: unknown[]) => ({ data: { items: list, total: list.length } });
-
-const REPLIES: Record<string, unknown> = {
-  [`${E}/guests?limit=100`]: items({ id: 'g1' }, { id: 'g2' }, { id: 'g3' }),
-  [`${E}/content`]: { data: {} },
-  [`${E}/rsvps?limit=100`]: items(),
-  [`${E}/rsvp-statistics`]: { data: { yes: 0 } },
-  [`${E}/checkin-statistics`]: { data: {} },
-  [`${E}/checkins?limit=100`]: items({ id: 'c1' }),
-  [`${E}/messages?status=PENDING&limit=100`]: items({ id: 'm1' }),
-  [`${E}/sections`]: { data: [{ id: 's1' }, { id: 's2' }] },
-  [`${E}/rsvp-questions`]: { data: [] },
-  [`${E}/photos`]: { data: [] },
-  [`${E}/gifts`]: { data: [] },
-  '/plans': { data: [{ id: 'p1', name_en: 'Essential', name_fr: 'Essentiel' }] },
-};
-
-type Gate = { path: string; release: (reply?: unknown) => void };
-
-/** Answers from REPLIES; paths in `held` wait until the test releases them. */
-function makeServer(overrides: Record<string, unknown> = {}) {
-  const paths: string[] = [];
-  const gates: Gate[] = [];
-  const held = new Set<string>();
-  const replies = { ...REPLIES, ...overrides };
-  const request = (async (path: string) => {
-    paths.push(path);
-    if (held.has(path)) {
-      const reply = await new Promise((resolve) => gates.push({ path, release: resolve }));
-      if (reply instanceof Error) throw reply;
-      return reply ?? replies[path];
-    }
-    const reply = replies[path];
-    if (reply instanceof Error) throw reply;
-    if (reply === undefined) throw new Error(`unexpected ${path}`);
-    return reply;
-  }) as RequestFn;
-  return { request, paths, gates, held, replies };
-}
-
-type Setup = { initialTab?: string; online?: boolean; language?: Language };
-
-function renderManager(server: ReturnType<typeof makeServer>, setup: Setup = {}) {
-  const platform: FakePlatform = makeFakePlatform();
-  const onBack = jest.fn();
-  let setOnline: (value: boolean) => void = () => undefined;
-  let setLanguage: (value: Language) => void = () => undefined;
-  function Host() {
-    const [notice, setNotice] = useState('');
-    const [online, online_] = useState(setup.online ?? true);
-    const [language, language_] = useState<Language>(setup.language ?? 'en');
-    setOnline = online_;
-    setLanguage = language_;
-    // A new language gives a new `t` and a new request function, as the shell's do.
-    const [requests] = useState(() => new Map<Language, RequestFn>());
-    if (!requests.has(language)) {
-      requests.set(language, ((...args) => server.request(...args)) as RequestFn);
-    }
-    return (
-      <EventManager
-        event={eventRow({ server_id: 'srv-1', sync_state: 'clean', title: 'Gala' })}
-        locale={language}
-        request={requests.get(language)!}
-        online={online}
-        baseUrl="https://quorel.test"
-        token="tok"
-        initialTab={setup.initialTab}
-        notice={notice}
-        onBack={onBack}
-        onNotice={setNotice}
-        t={makeTranslate(language)}
-      />
-    );
-  }
-  render(
-    <PlatformProvider platform={platform}>
-      <Host />
-    </PlatformProvider>,
-  );
-  return {
-    platform,
-    onBack,
-    setOnline: (value: boolean) => act(() => setOnline(value)),
-    setLanguage: (value: Language) => act(() => setLanguage(value)),
-  };
-}
-
-const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
 const guestPaths = [
   `${E}/guests?limit=100`,
   `${E}/content`,
@@ -107,7 +17,7 @@ const guestPaths = [
 
 it('opened on the guests: the menu shows while the guests load; choosing Guests loads nothing more', async () => {
   const server = makeServer();
-  renderManager(server);
+  await renderManager(server);
   expect(screen.getByText('What would you like to manage?')).toBeTruthy();
   expect(screen.getByText('← All events')).toBeTruthy();
   await waitFor(() => expect(server.paths).toEqual(guestPaths));
@@ -119,15 +29,15 @@ it('opened on the guests: the menu shows while the guests load; choosing Guests 
 });
 
 it.each([
-  ['checkin', 'CHECK-IN', [`${E}/checkin-statistics`, `${E}/checkins?limit=100`], '1 record'],
-  ['payments', 'PAYMENTS', ['/plans'], 'Essential'],
+  ['checkin', 'CHECK-IN', '1 record', [`${E}/checkin-statistics`, `${E}/checkins?limit=100`]],
+  ['payments', 'PAYMENTS', '1 record', ['/plans']],
 ])(
   'opened on %s: the page shows at once; back walks to the menu, then out',
-  async (tab, heading, paths, loaded) => {
+  async (tab, heading, shown, paths) => {
     const server = makeServer();
-    const { onBack } = renderManager(server, { initialTab: tab });
+    const { onBack } = await renderManager(server, { initialTab: tab });
     expect(screen.getByText(heading)).toBeTruthy();
-    expect(await screen.findByText(loaded)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(server.paths).toEqual(paths);
 
     press('← Management menu');
@@ -139,8 +49,8 @@ it.each([
 
 it('the invitation group has four tabs, each loading its own data', async () => {
   const server = makeServer();
-  renderManager(server, { initialTab: 'payments', language: 'fr' });
-  await screen.findByText('Essentiel');
+  await renderManager(server, { initialTab: 'payments', language: 'fr' });
+  await screen.findByText('1 enregistrement');
   press('← Menu de gestion');
   fireEvent.press(screen.getByLabelText('Invitation. Design et médias'));
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
@@ -163,7 +73,7 @@ it('the invitation group has four tabs, each loading its own data', async () => 
 
 it('the guestbook and the responses open from the guest list, under its heading, and lead back to it', async () => {
   const server = makeServer();
-  renderManager(server);
+  await renderManager(server);
   fireEvent.press(screen.getByLabelText('Guests. Replies and guest list'));
   await screen.findByText('3 guests · 0 accepted');
 
@@ -186,9 +96,9 @@ it('the guestbook and the responses open from the guest list, under its heading,
 
 it('a failed request of the load stores nothing and shows its message, or the fallback', async () => {
   const server = makeServer({ [`${E}/checkins?limit=100`]: new Error('Checkins are down') });
-  renderManager(server, { initialTab: 'checkin' });
+  await renderManager(server, { initialTab: 'checkin' });
   expect(await screen.findByText('Checkins are down')).toBeTruthy();
-  expect(screen.queryByText(/records?$/)).toBeNull();
+  expect(screen.queryByText(/record/)).toBeNull();
 
   server.replies[`${E}/checkins?limit=100`] = { ok: true };
   server.replies[`${E}/checkin-statistics`] = new Error('');
@@ -200,21 +110,21 @@ it('a failed request of the load stores nothing and shows its message, or the fa
 
 it('offline: a tab change shows the hint and loads nothing; going online loads it', async () => {
   const server = makeServer();
-  const { setOnline } = renderManager(server, { initialTab: 'gifts', online: false });
+  const { setOnline } = await renderManager(server, { initialTab: 'gifts', online: false });
   expect(screen.getByText('Connect to manage this event.')).toBeTruthy();
   press('← Management menu');
   fireEvent.press(screen.getByLabelText('Payments. Plans and payments'));
   expect(server.paths).toEqual([]);
   await setOnline(true);
   await waitFor(() => expect(server.paths).toEqual(['/plans']));
-  expect(await screen.findByText('Essential')).toBeTruthy();
+  expect(await screen.findByText('1 record')).toBeTruthy();
   expect(screen.queryByText('Connect to manage this event.')).toBeNull();
 });
 
 it('switching the language reloads the tab shown', async () => {
   const server = makeServer();
-  const { setLanguage } = renderManager(server, { initialTab: 'payments' });
-  await screen.findByText('Essential');
+  const { setLanguage } = await renderManager(server, { initialTab: 'payments' });
+  await screen.findByText('1 record');
   await setLanguage('fr');
   await waitFor(() => expect(server.paths).toEqual(['/plans', '/plans']));
   expect(screen.getByText('PAIEMENTS')).toBeTruthy();
@@ -223,7 +133,7 @@ it('switching the language reloads the tab shown', async () => {
 it('a page never shows another tab’s records, and the later of two loads of a tab wins', async () => {
   const server = makeServer();
   server.held.add(`${E}/sections`);
-  renderManager(server, { initialTab: 'gifts' });
+  await renderManager(server, { initialTab: 'gifts' });
   await screen.findByText('0 records');
 
   press('← Management menu');
@@ -245,7 +155,7 @@ it('a page never shows another tab’s records, and the later of two loads of a 
 
 it('hardware back: consumed always; steps back, then leaves from the menu', async () => {
   const server = makeServer();
-  const { platform, onBack } = renderManager(server, { initialTab: 'checkin' });
+  const { platform, onBack } = await renderManager(server, { initialTab: 'checkin' });
   await screen.findByText('1 record');
   let consumed = false;
   act(() => {
@@ -256,4 +166,106 @@ it('hardware back: consumed always; steps back, then leaves from the menu', asyn
   expect(onBack).not.toHaveBeenCalled();
   act(() => void platform.backButton.press());
   expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+describe('with a tool plugged in', () => {
+  const original = { ...tabViews };
+  afterEach(() => Object.assign(tabViews, original));
+
+  /** A gifts view whose buttons run what the test gives it, and a counter kept by the frame. */
+  function plugGifts(action: () => Promise<unknown>) {
+    tabViews.gifts = {
+      list: function GiftsProbe(props: ToolViewProps) {
+        const [count, setCount] = useToolState('gifts.count', 0);
+        return (
+          <>
+            <Text>{`count ${count}`}</Text>
+            <Text>{props.busy ? 'busy' : 'idle'}</Text>
+            <Pressable onPress={() => setCount((value) => value + 1)}>
+              <Text>more</Text>
+            </Pressable>
+            <Pressable onPress={() => void props.act(action)}>
+              <Text>run</Text>
+            </Pressable>
+            <Pressable onPress={() => props.openContactPicker()}>
+              <Text>picker</Text>
+            </Pressable>
+            <Pressable onPress={() => props.openPreview({ any: 'data' })}>
+              <Text>preview</Text>
+            </Pressable>
+          </>
+        );
+      },
+      form: original.gifts.form,
+    };
+  }
+
+  it('act: a success reloads the tab it began on; a failure shows its message or the fallback', async () => {
+    const outcomes: (Error | null)[] = [null, new Error('Gift refused'), new Error('')];
+    plugGifts(async () => {
+      const outcome = outcomes.shift();
+      if (outcome) throw outcome;
+    });
+    const server = makeServer();
+    await renderManager(server, { initialTab: 'gifts' });
+    await screen.findByText('idle');
+    expect(server.paths).toEqual([`${E}/gifts`]);
+
+    press('run');
+    await waitFor(() => expect(server.paths).toEqual([`${E}/gifts`, `${E}/gifts`]));
+    await screen.findByText('idle');
+    press('run');
+    expect(await screen.findByText('Gift refused')).toBeTruthy();
+    press('run');
+    expect(await screen.findByText('Action failed.')).toBeTruthy();
+    expect(server.paths).toHaveLength(2);
+  });
+
+  it('busy holds while any of two overlapping actions runs', async () => {
+    const pending: (() => void)[] = [];
+    plugGifts(() => new Promise<void>((resolve) => pending.push(resolve)));
+    const server = makeServer();
+    await renderManager(server, { initialTab: 'gifts' });
+    await screen.findByText('idle');
+    press('run');
+    press('run');
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => pending[0]());
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => pending[1]());
+    expect(await screen.findByText('idle')).toBeTruthy();
+  });
+
+  it('a tool keeps its state while its view is away', async () => {
+    plugGifts(async () => undefined);
+    const server = makeServer();
+    await renderManager(server, { initialTab: 'gifts' });
+    press('more');
+    press('more');
+    expect(screen.getByText('count 2')).toBeTruthy();
+    press('← Management menu');
+    fireEvent.press(screen.getByLabelText('Payments. Plans and payments'));
+    expect(screen.queryByText(/count/)).toBeNull();
+    press('← Management menu');
+    fireEvent.press(screen.getByLabelText('Gifts. Gift options'));
+    expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('hardware back closes the preview first, then the picker, then steps back', async () => {
+    plugGifts(async () => undefined);
+    const server = makeServer();
+    const { platform, onBack } = await renderManager(server, { initialTab: 'gifts' });
+    press('picker');
+    press('preview');
+    expect(screen.getByText('Close preview')).toBeTruthy();
+    const back = () => act(() => void platform.backButton.press());
+    back();
+    expect(screen.queryByText('Close preview')).toBeNull();
+    expect(screen.getByText('picker')).toBeTruthy();
+    back();
+    expect(screen.getByText('← Management menu')).toBeTruthy();
+    back();
+    expect(screen.getByText('← All events')).toBeTruthy();
+    expect(onBack).not.toHaveBeenCalled();
+  });
 });

@@ -28,7 +28,7 @@ export function EventManager(props: EventManagerProps) {
     t,
     onNotice,
   });
-  const { state, dispatch, latest, act, reload, chooseGroup, chooseTab, back } = frame;
+  const { state, dispatch, latest, act, hold, reload, chooseGroup, chooseTab, back } = frame;
   const [cardPage, setCardPage] = useState<CardPage | null>(null);
 
   const leave = useRef(onBack);
@@ -37,7 +37,19 @@ export function EventManager(props: EventManagerProps) {
   });
 
   // Every press is the toolkit's while it is open; the top overlay goes first.
-  const { backButton } = usePlatform();
+  const { backButton, camera } = usePlatform();
+
+  // The check-in tab's scanner starts by itself once the camera is known to be allowed.
+  useEffect(() => {
+    let live = true;
+    camera
+      .getPermission()
+      .then(({ granted }) => live && dispatch({ type: 'camera-permission', granted }))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [camera, dispatch]);
   useEffect(
     () =>
       backButton.subscribe(() => {
@@ -74,7 +86,9 @@ export function EventManager(props: EventManagerProps) {
         dispatch({ type: 'set-shared', patch }),
       back,
       act,
+      hold,
       reload,
+      setCameraPermission: (granted: boolean) => dispatch({ type: 'camera-permission', granted }),
       openPreview: (data: unknown) => dispatch({ type: 'open-preview', data }),
       closePreview: () => dispatch({ type: 'close-preview' }),
       openContactPicker: () => dispatch({ type: 'set-picker', open: true }),
@@ -82,7 +96,7 @@ export function EventManager(props: EventManagerProps) {
       openCardRenderer: (page: CardPage) => setCardPage(page),
       closeCardRenderer: () => setCardPage(null),
     }),
-    [dispatch, chooseTab, back, act, reload],
+    [dispatch, chooseTab, back, act, hold, reload],
   );
 
   const loaded = isLoaded(state);

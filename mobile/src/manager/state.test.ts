@@ -292,3 +292,33 @@ describe('reducer', () => {
     expect(state.tools).toEqual({ 'gifts.count': 7, 'gifts.name': 'x' });
   });
 });
+
+describe('scanner', () => {
+  const granted = (state: FrameState) =>
+    frameReducer(state, { type: 'camera-permission', granted: true });
+  it.each([
+    ['permission granted while on check-in', () => granted(on('checkin')), true],
+    ['permission granted on another tab', () => granted(on('gifts')), false],
+    [
+      'check-in chosen from the menu with the camera allowed',
+      () => frameReducer(granted(on('gifts')), { type: 'choose-group', group: 'arrival' }),
+      true,
+    ],
+    [
+      'check-in card while check-in is already current',
+      () =>
+        frameReducer(
+          { ...granted(on('checkin')), scannerOn: false, menuOpen: true },
+          { type: 'choose-group', group: 'arrival' },
+        ),
+      false,
+    ],
+    [
+      'permission refused',
+      () => frameReducer(on('checkin'), { type: 'camera-permission', granted: false }),
+      false,
+    ],
+  ] as const)('%s: scanner on %s', (_name, make, scannerOn) => {
+    expect(make().scannerOn).toBe(scannerOn);
+  });
+});

@@ -49,6 +49,8 @@ export type FrameState = SubViews & {
   /** The invitation preview's data while the preview is open. */
   preview: unknown;
   pickerOpen: boolean;
+  /** The camera permission as the phone last reported it; null until then. */
+  cameraGranted: boolean | null;
   /** Each tool's own state, kept while the toolkit is open (useToolState). */
   tools: Record<string, unknown>;
 };
@@ -69,6 +71,7 @@ export type FrameAction =
   | { type: 'open-preview'; data: unknown }
   | { type: 'close-preview' }
   | { type: 'set-picker'; open: boolean }
+  | { type: 'camera-permission'; granted: boolean }
   | { type: 'tool-state'; key: string; initial: unknown; next: unknown };
 
 export function initialFrameState(initialTab: TabKey = 'guests'): FrameState {
@@ -88,6 +91,7 @@ export function initialFrameState(initialTab: TabKey = 'guests'): FrameState {
     latestLoad: {},
     preview: null,
     pickerOpen: false,
+    cameraGranted: null,
     tools: {},
   };
 }
@@ -184,20 +188,27 @@ export function hardwareBack(state: FrameState): HardwareBack {
   return 'back-step';
 }
 
+/**
+ * Makes a tab current and closes the menu. The scanner starts by itself when the check-in
+ * tab becomes current with the camera allowed; choosing the tab already current leaves it.
+ */
+function enterTab(state: FrameState, tab: TabKey): FrameState {
+  const entering = tab !== state.tab && tab === 'checkin' && state.cameraGranted === true;
+  return { ...state, tab, menuOpen: false, scannerOn: state.scannerOn || entering };
+}
+
 export function frameReducer(state: FrameState, action: FrameAction): FrameState {
   switch (action.type) {
     case 'choose-group': {
       const group = MENU_GROUPS.find((candidate) => candidate.key === action.group);
       if (!group) return state;
       return {
-        ...state,
-        tab: group.tabs[0],
+        ...enterTab(state, group.tabs[0]),
         overviewView: group.key === 'event' ? 'menu' : state.overviewView,
-        menuOpen: false,
       };
     }
     case 'set-tab':
-      return { ...state, tab: action.tab, menuOpen: false };
+      return enterTab(state, action.tab);
     case 'open-guestbook':
       return { ...state, tab: 'messages', statusFilter: 'PENDING', menuOpen: false };
     case 'open-responses':
@@ -232,6 +243,14 @@ export function frameReducer(state: FrameState, action: FrameAction): FrameState
       return { ...state, preview: null };
     case 'set-picker':
       return { ...state, pickerOpen: action.open };
+    case 'camera-permission': {
+      const granted = action.granted && state.cameraGranted !== true;
+      return {
+        ...state,
+        cameraGranted: action.granted,
+        scannerOn: state.scannerOn || (granted && state.tab === 'checkin'),
+      };
+    }
     case 'tool-state': {
       const previous = action.key in state.tools ? state.tools[action.key] : action.initial;
       const value =

@@ -3,6 +3,8 @@
 // tool's view from its folder's index.ts; see toolProps.ts for what a view receives.
 import type { ComponentType } from 'react';
 
+import { CheckinView } from './checkin';
+import { GuestbookView } from './guestbook';
 import { DetailsForm, InvitationForm, OverviewMenu } from './details';
 import { GalleryView, MusicView } from './media';
 import { PaymentsView, StatusView } from './payments';
@@ -34,7 +36,7 @@ export const tabViews: TabViews = {
     'invite-ready': InviteReadyView,
     manage: ManageGuestView,
   },
-  messages: StandInView,
+  messages: GuestbookView,
   rsvps: StandInView,
   overview: {
     menu: OverviewMenu,
@@ -46,7 +48,7 @@ export const tabViews: TabViews = {
   questions: StandInView,
   gallery: GalleryView,
   music: MusicView,
-  checkin: StandInView,
+  checkin: CheckinView,
   gifts: { list: StandInView, form: StandInView },
   payments: PaymentsView,
 };

@@ -73,6 +73,10 @@ export type ToolViewProps = {
    * to whether the action succeeded; never rejects.
    */
   act: (action: () => Promise<unknown>) => Promise<boolean>;
+  /** Holds the busy flag while `work` runs, for work outside `act` that reports itself. */
+  hold: <T>(work: () => Promise<T>) => Promise<T>;
+  /** Records the camera permission the phone reported (the scanner follows it). */
+  setCameraPermission: (granted: boolean) => void;
   /** Loads the current tab again (for work done outside `act`, such as a check-in). */
   reload: () => Promise<void>;
 

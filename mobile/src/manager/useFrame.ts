@@ -103,6 +103,15 @@ export function useFrame({ initialTab, serverId, request, online, t, onNotice }:
     [load, notify, t],
   );
 
+  const hold = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
+    dispatch({ type: 'busy', delta: 1 });
+    try {
+      return await work();
+    } finally {
+      dispatch({ type: 'busy', delta: -1 });
+    }
+  }, []);
+
   const reload = useCallback(() => load(latest.current.tab), [load]);
 
   const chooseGroup = useCallback(
@@ -128,5 +137,5 @@ export function useFrame({ initialTab, serverId, request, online, t, onNotice }:
     dispatch({ type: 'back' });
   }, [notify]);
 
-  return { state, dispatch, latest, load, act, reload, chooseGroup, chooseTab, back };
+  return { state, dispatch, latest, load, act, hold, reload, chooseGroup, chooseTab, back };
 }

@@ -1,4 +1,5 @@
 import { backButton } from './backButton';
+import { camera } from './camera';
 import { clipboard } from './clipboard';
 import { database } from './database';
 import { datePicker } from './datePicker';
@@ -17,6 +18,7 @@ import { webView } from './webView';
 
 /** The real services of this build (Metro picks each folder's web file in the browser). */
 export const appPlatform: Platform = {
+  camera,
   database,
   secureStore,
   network,

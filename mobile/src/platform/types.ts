@@ -1,4 +1,5 @@
 import type { BackButtonService } from './backButton/types';
+import type { CameraService } from './camera/types';
 import type { ClipboardService } from './clipboard/types';
 import type { DatabaseService } from './database/types';
 import type { DatePickerService } from './datePicker/types';
@@ -16,6 +17,7 @@ import type { WebViewService } from './webView/types';
 
 /** Every phone service the app reaches, one implementation per platform and a fake for tests. */
 export type Platform = {
+  camera: CameraService;
   database: DatabaseService;
   secureStore: SecureStoreService;
   network: NetworkService;
@@ -34,6 +36,7 @@ export type Platform = {
 };
 
 export type { BackButtonService } from './backButton/types';
+export type { CameraPermission, CameraService, QrScannerProps } from './camera/types';
 export type { ClipboardService } from './clipboard/types';
 export type { Database, DatabaseService, SqlExecutor, SqlValue } from './database/types';
 export type { DatePickerProps, DatePickerService, PickerMode } from './datePicker/types';

@@ -29,3 +29,5 @@ export { makeFakeImageManipulator } from './fakeImageManipulator';
 export type { FakeImageManipulator } from './fakeImageManipulator';
 export { makeFakeDocumentPicker } from './fakeDocumentPicker';
 export type { FakeDocumentPicker, FakeFile } from './fakeDocumentPicker';
+export { makeFakeCamera } from './fakeCamera';
+export type { FakeCamera } from './fakeCamera';

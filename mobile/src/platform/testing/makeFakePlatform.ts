@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { makeFakeBackButton, type FakeBackButton } from './fakeBackButton';
+import { makeFakeCamera, type FakeCamera } from './fakeCamera';
 import { makeFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { makeFakeDatePicker, type FakeDatePicker } from './fakeDatePicker';
 import { makeFakeDialogs, type FakeDialogs } from './fakeDialogs';
@@ -17,6 +18,7 @@ import { fakeDatabaseService } from './sqliteDatabase';
 
 /** The platform with every service faked, so a test can script and inspect each one. */
 export type FakePlatform = Platform & {
+  camera: FakeCamera;
   database: ReturnType<typeof fakeDatabaseService>;
   secureStore: FakeSecureStore;
   network: FakeNetwork;
@@ -36,6 +38,7 @@ export type FakePlatform = Platform & {
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
+    camera: makeFakeCamera(),
     database: fakeDatabaseService(),
     secureStore: makeFakeSecureStore(),
     network: makeFakeNetwork(),

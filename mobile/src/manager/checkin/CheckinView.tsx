@@ -1,0 +1,199 @@
+import { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PLACEHOLDER_COLOR, PrimaryButton, inputLook } from '@/app/controls';
+import { palette } from '@/core';
+import { usePlatform } from '@/platform';
+import type { CheckinRecord } from 'contract';
+
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { registerCheckin, startScanner, type CheckinResult } from './actions';
+import { statisticsLine, tokenFromPayload } from './derive';
+
+/** The door: scan or paste an invitation, see the verdict, the totals and who came in. */
+export function CheckinView(props: ToolViewProps) {
+  const { t, online, busy, frame, shared, request, serverId, setViews } = props;
+  const { camera } = usePlatform();
+  const [token, setToken] = useToolState('checkin.token', '');
+  const [result, setResult] = useToolState<CheckinResult | null>('checkin.result', null);
+
+  // Two detections can arrive before the scanner has gone: only the first one counts.
+  const detected = useRef(false);
+  useEffect(() => {
+    if (frame.scannerOn) detected.current = false;
+  }, [frame.scannerOn]);
+
+  const context = {
+    request,
+    serverId,
+    t,
+    hold: props.hold,
+    setResult,
+    setToken,
+    reload: props.reload,
+  };
+
+  const onScan = (payload: string) => {
+    if (detected.current) return;
+    detected.current = true;
+    setViews({ scannerOn: false });
+    const scanned = tokenFromPayload(payload);
+    setToken(scanned);
+    void registerCheckin(scanned, context);
+  };
+
+  const onScanButton = () =>
+    void startScanner({
+      granted: frame.cameraGranted,
+      requestPermission: camera.requestPermission,
+      setCameraPermission: props.setCameraPermission,
+      setScannerOn: () => setViews({ scannerOn: true }),
+      setResult,
+      t,
+    });
+
+  const items = (props.loaded ? shared.items : []) as CheckinRecord[];
+  const scanning = frame.scannerOn && frame.cameraGranted === true;
+
+  return (
+    <View>
+      <View style={styles.card}>
+        <Text accessibilityRole="header" style={styles.cardTitle}>
+          {t('Guest check-in', 'Accueil des invités')}
+        </Text>
+        {result ? <ResultCard result={result} /> : null}
+        {scanning ? (
+          <camera.QrScanner
+            onScan={onScan}
+            style={styles.camera}
+            accessibilityLabel={t('Camera', 'Caméra')}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Scan a guest QR code', 'Scanner le QR d’un invité')}
+            onPress={onScanButton}
+            style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+          >
+            <Text style={styles.scanIcon}>▦</Text>
+            <Text style={styles.scanTitle}>
+              {t('Scan a guest QR code', 'Scanner le QR d’un invité')}
+            </Text>
+            <Text style={styles.scanHint}>
+              {t(
+                'Point the camera at the invitation code',
+                'Pointez la caméra vers le code de l’invitation',
+              )}
+            </Text>
+          </Pressable>
+        )}
+        <TextInput
+          value={token}
+          onChangeText={setToken}
+          placeholder={t('Or paste invitation token', 'Ou collez le jeton')}
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          accessibilityLabel={t('Or paste invitation token', 'Ou collez le jeton')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+          onSubmitEditing={() => {
+            if (online && !busy && token.trim()) void registerCheckin(token, context);
+          }}
+        />
+        <PrimaryButton
+          label={t('Validate guest entry', 'Valider l’entrée')}
+          disabled={!online || busy || token.trim() === ''}
+          onPress={() => {
+            if (token.trim()) void registerCheckin(token, context);
+          }}
+        />
+        <Text style={styles.stats}>{statisticsLine(props.loaded ? shared.stats : {}, t)}</Text>
+      </View>
+      <FlatList
+        data={items}
+        scrollEnabled={false}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <View style={styles.entry}>
+            <Text style={styles.entryName}>{item.guest_name}</Text>
+            <Text style={styles.entryLine}>{`${item.guest_count} · ${item.checked_in_at}`}</Text>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const VERDICT = {
+  ok: { backgroundColor: '#E8F6EF', borderColor: '#188255', color: '#126B45' },
+  refused: { backgroundColor: '#FFF0EE', borderColor: '#C63D35', color: '#A52F2A' },
+};
+
+function ResultCard({ result }: { result: CheckinResult }) {
+  const look = result.ok ? VERDICT.ok : VERDICT.refused;
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      testID="checkin-result"
+      style={[
+        styles.result,
+        { backgroundColor: look.backgroundColor, borderColor: look.borderColor },
+      ]}
+    >
+      <Text style={[styles.resultIcon, { color: look.color }]}>{result.ok ? '✓' : '!'}</Text>
+      <View style={styles.resultWords}>
+        <Text style={[styles.resultTitle, { color: look.color }]}>{result.title}</Text>
+        <Text style={styles.resultMessage}>{result.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 14,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    gap: 12,
+  },
+  cardTitle: { color: palette.ink, fontSize: 18, fontWeight: '600' },
+  result: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 10, borderWidth: 1 },
+  resultIcon: { fontSize: 20, fontWeight: '700', width: 22, textAlign: 'center' },
+  resultWords: { flex: 1, gap: 3 },
+  resultTitle: { fontSize: 16, fontWeight: '700' },
+  resultMessage: { color: palette.ink, fontSize: 14, lineHeight: 20 },
+  camera: { height: 290, borderRadius: 16, overflow: 'hidden' },
+  scan: {
+    minHeight: 150,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: palette.terracotta,
+    backgroundColor: '#fbf3ee',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    gap: 6,
+  },
+  pressed: { opacity: 0.8 },
+  scanIcon: { fontSize: 34, color: palette.terracotta },
+  scanTitle: { fontSize: 17, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  scanHint: { fontSize: 14, color: palette.muted, textAlign: 'center' },
+  input: { ...inputLook, minHeight: 46 },
+  stats: { color: palette.muted, fontSize: 14 },
+  entry: {
+    marginTop: 10,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  entryName: { color: palette.ink, fontSize: 16, fontWeight: '600' },
+  entryLine: { marginTop: 3, color: palette.muted, fontSize: 14 },
+});

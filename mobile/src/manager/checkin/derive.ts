@@ -1,0 +1,63 @@
+import type { Translate } from '@/core';
+import type { StatsRecord } from '../records';
+
+/**
+ * The invitation token in a scanned code: the last path segment of a personal link (its query
+ * and fragment play no part), or the whole text when it is no absolute URL or has no path.
+ */
+export function tokenFromPayload(payload: string): string {
+  let url: URL;
+  try {
+    url = new URL(payload);
+  } catch {
+    return payload;
+  }
+  const segments = url.pathname.split('/').filter((segment) => segment !== '');
+  return segments.length > 0 ? decodeSegment(segments[segments.length - 1]) : payload;
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The result card's words for a refused check-in: a known code always says its own. */
+export function refusalMessage(
+  error: { code?: string; message?: string } | null | undefined,
+  t: Translate,
+): string {
+  switch (error?.code) {
+    case 'ALREADY_CHECKED_IN':
+      return t('This guest has already been checked in.', 'Cet invité a déjà été accueilli.');
+    case 'RSVP_REQUIRED':
+      return t(
+        'This guest has not accepted the invitation. Entry cannot be confirmed.',
+        'Cet invité n’a pas confirmé sa présence. L’entrée ne peut pas être validée.',
+      );
+    case 'NOT_FOUND':
+      return t(
+        'This QR code does not belong to this event. Check that you opened the right celebration.',
+        'Ce QR code ne correspond pas à cet événement. Vérifiez que vous avez ouvert la bonne célébration.',
+      );
+  }
+  return (
+    error?.message ||
+    t(
+      'The invitation could not be validated. Try again.',
+      'L’invitation n’a pas pu être validée. Réessayez.',
+    )
+  );
+}
+
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** "3 invitations checked in · 5 guests checked in"; a missing count reads 0. */
+export function statisticsLine(stats: StatsRecord, t: Translate): string {
+  return [
+    `${count(stats.checked_in_invitations)} ${t('invitations checked in', 'invitations accueillies')}`,
+    `${count(stats.checked_in_guests)} ${t('guests checked in', 'invités accueillis')}`,
+  ].join(' · ');
+}

@@ -1,0 +1,4 @@
+export { CheckinView } from './CheckinView';
+export { registerCheckin } from './actions';
+export type { CheckinResult } from './actions';
+export { refusalMessage, statisticsLine, tokenFromPayload } from './derive';

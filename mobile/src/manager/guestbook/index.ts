@@ -1,0 +1,2 @@
+export { GuestbookView } from './GuestbookView';
+export { moderateMessage } from './actions';
