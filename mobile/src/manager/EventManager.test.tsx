@@ -23,7 +23,7 @@ it('opened on the guests: the menu shows while the guests load; choosing Guests 
   await waitFor(() => expect(server.paths).toEqual(guestPaths));
 
   fireEvent.press(screen.getByLabelText('Guests. Replies and guest list'));
-  expect(await screen.findByText('3 guests · 0 accepted')).toBeTruthy();
+  expect(await screen.findByText('3 records')).toBeTruthy();
   expect(screen.getByText('GUESTS')).toBeTruthy();
   expect(server.paths).toHaveLength(4);
 });
@@ -75,14 +75,14 @@ it('the guestbook and the responses open from the guest list, under its heading,
   const server = makeServer();
   await renderManager(server);
   fireEvent.press(screen.getByLabelText('Guests. Replies and guest list'));
-  await screen.findByText('3 guests · 0 accepted');
+  await screen.findByText('3 records');
 
   press('Guestbook');
   await waitFor(() => expect(server.paths.at(-1)).toBe(`${E}/messages?status=PENDING&limit=100`));
   expect(await screen.findByText('1 record')).toBeTruthy();
   expect(screen.getByText('GUESTS')).toBeTruthy();
   press('← Guests');
-  expect(await screen.findByText('3 guests · 0 accepted')).toBeTruthy();
+  expect(await screen.findByText('3 records')).toBeTruthy();
   expect(server.paths.filter((path) => path === `${E}/guests?limit=100`)).toHaveLength(2);
 
   press('Responses');
@@ -91,7 +91,7 @@ it('the guestbook and the responses open from the guest list, under its heading,
   );
   expect(await screen.findByText('0 records')).toBeTruthy();
   press('← Guests');
-  expect(await screen.findByText('3 guests · 0 accepted')).toBeTruthy();
+  expect(await screen.findByText('3 records')).toBeTruthy();
 });
 
 it('a failed request of the load stores nothing and shows its message, or the fallback', async () => {

@@ -19,8 +19,7 @@ async function openGuestbook() {
   const server = makeServer(REPLIES);
   await renderManager(server);
   fireEvent.press(screen.getByLabelText('Guests. Replies and guest list'));
-  await screen.findByText('3 records');
-  press('Guestbook');
+  fireEvent.press(await screen.findByText('Guestbook'));
   await screen.findByText('Congratulations');
   return server;
 }
@@ -66,8 +65,7 @@ it('opening the guestbook again from the guest list shows the pending messages',
   press('REJECTED');
   await screen.findByText('Spam');
   press('← Guests');
-  await screen.findByText('3 records');
-  press('Guestbook');
+  fireEvent.press(await screen.findByText('Guestbook'));
   expect(await screen.findByText('Congratulations')).toBeTruthy();
   expect(within(screen.getByRole('tab', { selected: true })).getByText('PENDING')).toBeTruthy();
   expect(server.paths.filter((path) => path === list('PENDING'))).toHaveLength(2);
