@@ -22,6 +22,7 @@ import { guestWriteRoutes } from './guests/writeRoutes.js';
 import { installJsonParser } from './http/json.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
+import { invitationApiRoutes, invitationPageRoutes } from './invitation/routes.js';
 import { mediaRoutes } from './media/routes.js';
 import { installMediaServing } from './media/serve.js';
 import { defaultMediaDir, mediaStore } from './media/storage.js';
@@ -43,6 +44,8 @@ export type ServerConfig = {
   /** Folder of uploaded photos and sounds; by default `media/` beside the data file. */
   mediaDir?: string;
   now?: () => Date;
+  /** Requests per minute and address on each public invitation route (default 120). */
+  invitationRequestsPerMinute?: number;
   /** How packages are paid; the simulated checkout when absent. */
   payments?: PaymentSettings;
   /** A session unused for this many days ends. */
@@ -99,6 +102,10 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   // The development server of the app runs on another origin; tokens travel as bearer headers,
   // never as cookies.
+  // Limits are set route by route (the public invitation routes, sign-in).
+  app.register(rateLimit, { global: false });
+  const invitations = { requestsPerMinute: config.invitationRequestsPerMinute ?? 120 };
+
   app.register(cors, {
     origin: true,
     credentials: false,
@@ -132,6 +139,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     async (api) => {
       api.get('/health', async () => ({ data: { ok: true } }));
       await publicAuthRoutes(api, ctx);
+      await invitationApiRoutes(api, ctx, invitations);
       await api.register(async (signedIn) => {
         // Before the body is read: an anonymous caller learns nothing about its body's faults.
         signedIn.addHook(
@@ -158,6 +166,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   );
 
   app.register(async (pages) => checkoutPageRoutes(pages, ctx));
+  app.register(async (pages) => invitationPageRoutes(pages, ctx, invitations));
   installStatic(app, config.webRoot);
   installMediaServing(app, media);
 

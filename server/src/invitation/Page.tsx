@@ -1,0 +1,286 @@
+// The server runs these files without reading tsconfig (tsx from the repository root).
+/** @jsxRuntime automatic @jsxImportSource react */
+import type { ReactNode } from 'react';
+
+import { THEME_DEFAULTS, type SectionRecord } from 'contract';
+
+import type { Language } from '../http/language.js';
+import type { Invitation } from './data.js';
+import { longDate, mediaUrl, pick, webUrl } from './format.js';
+import {
+  Gifts,
+  Guestbook,
+  Pass,
+  Photos,
+  RsvpForm,
+  type Flash,
+  type FormFields,
+} from './GuestParts.js';
+import { MapLink, Paragraphs, SectionBlock, type SectionContext } from './Sections.js';
+import { styleSheet } from './style.js';
+import { translator, type Translate } from './texts.js';
+
+export type PageModel = {
+  invitation: Invitation;
+  language: Language;
+  /** The languages offered by the switch (bilingual events only). */
+  languages: Language[];
+  /** The page's own path, `/i/{token}`. */
+  path: string;
+  qrSvg: string | null;
+  rsvpOpen: boolean;
+  now: Date;
+  flash?: Flash;
+  typedRsvp?: FormFields;
+  typedMessage?: { author: string; message: string };
+};
+
+function Document({
+  language,
+  title,
+  css,
+  children,
+  description,
+}: {
+  language: Language;
+  title: string;
+  css: string;
+  description?: string;
+  children: ReactNode;
+}) {
+  return (
+    <html lang={language}>
+      <head>
+        <meta charSet="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+        <meta name="robots" content="noindex, nofollow" />
+        <meta name="referrer" content="no-referrer" />
+        <title>{title}</title>
+        {description ? <meta name="description" content={description} /> : null}
+        <meta property="og:title" content={title} />
+        {description ? <meta property="og:description" content={description} /> : null}
+        {/* Built from the fixed sheet and hex colours only. */}
+        <style dangerouslySetInnerHTML={{ __html: css }} />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}
+
+const Ornament = () => (
+  <svg className="ornament" width="120" height="14" viewBox="0 0 120 14" aria-hidden="true">
+    <path d="M0 7h48M72 7h48" stroke="currentColor" strokeWidth="1" />
+    <path d="M60 1l6 6-6 6-6-6z" fill="none" stroke="currentColor" strokeWidth="1.2" />
+    <circle cx="60" cy="7" r="1.6" fill="currentColor" />
+  </svg>
+);
+
+/** Parts of the guest's page that a section of that type hosts, else placed at the end. */
+type Slot = 'gallery' | 'gift' | 'rsvp' | 'qr' | 'guestbook';
+const SLOTS: Slot[] = ['gallery', 'gift', 'rsvp', 'qr', 'guestbook'];
+
+export function InvitationPage(model: PageModel) {
+  const { invitation, language, now } = model;
+  const { event, guest, content, theme } = invitation;
+  const t = translator(language);
+  const query = model.languages.length > 1 ? `?lang=${language}` : '';
+  const designName = invitation.design
+    ? language === 'fr'
+      ? invitation.design.name_fr
+      : invitation.design.name_en
+    : '';
+  const intro = pick(content.intro, language);
+  const story = pick(content.story, language);
+  const music = mediaUrl(content.musicUrl);
+  const when = [longDate(event.event_date, language), event.start_time].filter(Boolean).join(' · ');
+  const where = [event.venue_name, event.city].filter(Boolean).join(' · ');
+  const accepted = guest.rsvp_response === 'YES';
+  const saved = {
+    response: guest.rsvp_response,
+    guestCount: guest.rsvp_guest_count ?? 0,
+    message: guest.rsvp_message,
+    answers: invitation.answers,
+  };
+
+  const ctx: SectionContext = {
+    language,
+    t,
+    event,
+    whatsappNumber: typeof content.whatsapp?.number === 'string' ? content.whatsapp.number : '',
+    accepted: invitation.accepted,
+    now,
+  };
+
+  const slot = (kind: Slot): ReactNode => {
+    switch (kind) {
+      case 'gallery':
+        return <Photos photos={invitation.photos} language={language} />;
+      case 'gift':
+        return <Gifts gifts={invitation.gifts} language={language} t={t} />;
+      case 'rsvp':
+        return (
+          <RsvpForm
+            action={`${model.path}/rsvp${query}`}
+            language={language}
+            t={t}
+            guestsAllowed={guest.guests_allowed}
+            questions={invitation.questions}
+            saved={saved}
+            open={model.rsvpOpen}
+            flash={model.flash}
+            typed={model.typedRsvp}
+          />
+        );
+      case 'qr':
+        return (
+          <Pass
+            qrSvg={model.qrSvg}
+            t={t}
+            name={guest.display_name}
+            guestCount={saved.guestCount}
+            checkedIn={!!guest.checked_in_at}
+          />
+        );
+      case 'guestbook':
+        return (
+          <Guestbook
+            action={`${model.path}/messages${query}`}
+            messages={invitation.messages}
+            t={t}
+            language={language}
+            guestName={guest.display_name}
+            flash={model.flash}
+            typed={model.typedMessage}
+          />
+        );
+    }
+  };
+
+  // A guest part goes into the first section of its type; the rest follow the sections.
+  const placed = new Set<Slot>();
+  const blocks = invitation.sections.map((section: SectionRecord) => {
+    const kind = SLOTS.find((s) => s === (section.section_type as Slot));
+    const own = kind && !placed.has(kind) ? kind : undefined;
+    if (own) placed.add(own);
+    return (
+      <SectionBlock key={section.id} section={section} ctx={ctx} slot={own ? slot(own) : null} />
+    );
+  });
+  const defaultHeadings: Record<Slot, string> = {
+    gallery: t('photos'),
+    gift: t('gifts'),
+    rsvp: t('rsvpTitle'),
+    qr: t('passTitle'),
+    guestbook: t('guestbook'),
+  };
+  const rest = SLOTS.filter((kind) => !placed.has(kind))
+    .filter((kind) => {
+      if (kind === 'gallery') return invitation.photos.length > 0;
+      if (kind === 'gift') return invitation.gifts.length > 0;
+      if (kind === 'qr') return !!model.qrSvg;
+      return true;
+    })
+    .map((kind) => (
+      <section className="block" key={kind} id={`part-${kind}`}>
+        <h2>{defaultHeadings[kind]}</h2>
+        {slot(kind)}
+      </section>
+    ));
+
+  return (
+    <Document
+      language={language}
+      title={event.title}
+      css={styleSheet(theme)}
+      description={intro || undefined}
+    >
+      <main className="page">
+        <article className="sheet">
+          <header className="hero">
+            {model.languages.length > 1 ? (
+              <nav className="topbar" aria-label="Language / Langue">
+                {model.languages.map((code) => (
+                  <a
+                    key={code}
+                    className="lang"
+                    href={`${model.path}?lang=${code}`}
+                    hrefLang={code}
+                    aria-current={code === language ? 'true' : undefined}
+                  >
+                    {code.toUpperCase()}
+                  </a>
+                ))}
+              </nav>
+            ) : null}
+            <p className="eyebrow">{designName || t('youAreInvited')}</p>
+            <Ornament />
+            <h1>{event.title}</h1>
+            {when ? <p className="when">{when}</p> : null}
+            {where ? <p className="where">{where}</p> : null}
+            {event.venue_address ? <p className="where small">{event.venue_address}</p> : null}
+            <MapLink url={webUrl(event.google_maps_url)} t={t} />
+            <p className="greeting">
+              <strong>
+                {t('dear', {
+                  name: guest.display_name || (language === 'fr' ? 'Invité' : 'Guest'),
+                })}
+              </strong>{' '}
+              {t('invitedLine')}
+            </p>
+            <p className="actions">
+              <a className="btn" href="#rsvp">
+                {saved.response ? t('changeReply') : t('replyNow')}
+              </a>
+              {accepted && model.qrSvg ? (
+                <a className="btn ghost" href="#pass">
+                  {t('seePass')}
+                </a>
+              ) : null}
+            </p>
+            {music ? (
+              <div className="music">
+                <p className="eyebrow">♪ {t('music')}</p>
+                <audio controls preload="none" src={music} />
+              </div>
+            ) : null}
+          </header>
+          {intro ? (
+            <section className="block">
+              <Paragraphs className="lead" text={intro} />
+            </section>
+          ) : null}
+          {story ? (
+            <section className="block">
+              <h2>{t('ourStory')}</h2>
+              <Paragraphs text={story} />
+            </section>
+          ) : null}
+          {blocks}
+          {rest}
+          <footer className="footer">{t('footer')}</footer>
+        </article>
+      </main>
+    </Document>
+  );
+}
+
+/** The plain page of a link that opens nothing (unknown, replaced or unpublished). */
+export function NoticePage({
+  language,
+  kind,
+}: {
+  language: Language;
+  kind: 'notFound' | 'unavailable';
+}) {
+  const t: Translate = translator(language);
+  const title = t(kind === 'notFound' ? 'notFoundTitle' : 'unavailableTitle');
+  return (
+    <Document language={language} title={title} css={styleSheet({ ...THEME_DEFAULTS })}>
+      <main className="notice-page">
+        <Ornament />
+        <h2>{title}</h2>
+        <p className="muted">{t(kind)}</p>
+      </main>
+    </Document>
+  );
+}

@@ -1,0 +1,123 @@
+import type {
+  EventContent,
+  GiftRecord,
+  InvitationTheme,
+  MessageRecord,
+  PhotoRecord,
+  QuestionRecord,
+  SectionRecord,
+} from 'contract';
+
+import { readContent, readTheme } from '../content/records.js';
+import { statement, type Db } from '../db/database.js';
+import { EVENT_SELECT, isEntitled, type EventRow } from '../events/records.js';
+import { GIFTS_OF_EVENT, giftRecord, type GiftRow } from '../gifts/records.js';
+import { messageRecord, type MessageRow } from '../guestbook/records.js';
+import { GUEST_SELECT, type GuestRow } from '../guests/records.js';
+import { PHOTOS_OF_EVENT, photoRecord, type PhotoRow } from '../media/records.js';
+import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from '../questions/records.js';
+import { answersOf } from '../rsvps/records.js';
+import { SECTIONS_OF_EVENT, sectionRecord, type SectionRow } from '../sections/records.js';
+
+/** What a guest's personal link opens: everything the page and the public API show. */
+export type Invitation = {
+  event: EventRow;
+  guest: GuestRow;
+  design: { code: string; name_en: string; name_fr: string } | null;
+  content: EventContent;
+  theme: InvitationTheme;
+  sections: SectionRecord[];
+  photos: PhotoRecord[];
+  gifts: GiftRecord[];
+  messages: MessageRecord[];
+  questions: QuestionRecord[];
+  answers: Map<string, unknown>;
+  accepted: number;
+};
+
+/** Tokens are 32 bytes in base64url; anything else cannot name an invitation. */
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+/** The guest of a personal token and its event, whatever the event's state; else undefined. */
+export function findInvitation(
+  db: Db,
+  token: string,
+): { guest: GuestRow; event: EventRow } | undefined {
+  if (!TOKEN_SHAPE.test(token)) return undefined;
+  const guest = statement(db, `${GUEST_SELECT} WHERE guests.token = ?`).get(token) as
+    GuestRow | undefined;
+  if (!guest) return undefined;
+  const event = statement(
+    db,
+    `${EVENT_SELECT} WHERE events.id = ? AND events.deleted_at IS NULL`,
+  ).get(guest.event_id) as EventRow | undefined;
+  return event ? { guest, event } : undefined;
+}
+
+/** Guests see the invitation only while the event is published and its period runs. */
+export const isPublished = (event: EventRow, now: Date) =>
+  event.status === 'ACTIVE' && !event.deleted_at && isEntitled(event, now);
+
+/** Answers can be given and changed up to the end of the event's day. */
+export const rsvpOpen = (event: EventRow, now: Date) =>
+  !event.event_date || event.event_date >= now.toISOString().slice(0, 10);
+
+const MESSAGES_SHOWN = 100;
+
+export function loadInvitation(db: Db, guest: GuestRow, event: EventRow): Invitation {
+  const design = event.template_id
+    ? ((statement(db, 'SELECT code, name_en, name_fr FROM templates WHERE id = ?').get(
+        event.template_id,
+      ) as Invitation['design'] | undefined) ?? null)
+    : null;
+  const sections = (statement(db, SECTIONS_OF_EVENT).all(event.id) as SectionRow[])
+    .map(sectionRecord)
+    .filter((section) => section.is_enabled);
+  const gifts = (statement(db, GIFTS_OF_EVENT).all(event.id) as GiftRow[])
+    .map(giftRecord)
+    .filter((gift) => gift.is_enabled);
+  const messages = (
+    statement(
+      db,
+      `SELECT * FROM guestbook_messages WHERE event_id = ? AND status = 'APPROVED'
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+    ).all(event.id, MESSAGES_SHOWN) as MessageRow[]
+  ).map(messageRecord);
+  const answers = new Map(
+    (answersOf(db, [guest.id]).get(guest.id) ?? []).map((a) => [a.question_id, a.value]),
+  );
+  const { accepted } = statement(
+    db,
+    "SELECT COUNT(*) AS accepted FROM rsvps WHERE event_id = ? AND response = 'YES'",
+  ).get(event.id) as { accepted: number };
+  return {
+    event,
+    guest,
+    design,
+    content: readContent(db, event.id),
+    theme: readTheme(db, event.id),
+    sections,
+    photos: (statement(db, PHOTOS_OF_EVENT).all(event.id) as PhotoRow[]).map(photoRecord),
+    gifts,
+    messages,
+    questions: (statement(db, QUESTIONS_OF_EVENT).all(event.id) as QuestionRow[]).map(
+      questionRecord,
+    ),
+    answers,
+    accepted,
+  };
+}
+
+/** Opening the link: a ready invitation becomes OPENED; an answered one stays RESPONDED. */
+export function markOpened(db: Db, guestId: string, now: Date) {
+  const stamp = now.toISOString();
+  statement(
+    db,
+    `UPDATE guests SET status = 'OPENED', opened_at = COALESCE(opened_at, ?), updated_at = ?
+     WHERE id = ? AND status = 'READY'`,
+  ).run(stamp, stamp, guestId);
+  statement(db, 'UPDATE guests SET opened_at = ? WHERE id = ? AND opened_at IS NULL').run(
+    stamp,
+    guestId,
+  );
+}

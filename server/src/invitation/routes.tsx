@@ -1,0 +1,259 @@
+// The server runs these files without reading tsconfig (tsx from the repository root).
+/** @jsxRuntime automatic @jsxImportSource react */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+
+import type { AppContext } from '../context.js';
+import { apiError, isApiError, notFound } from '../http/errors.js';
+import { requestLanguage, type Language } from '../http/language.js';
+import { findInvitation, isPublished, loadInvitation, markOpened, rsvpOpen } from './data.js';
+import { parseForm, rsvpBodyOfForm } from './form.js';
+import type { Flash, FormFields } from './GuestParts.js';
+import { InvitationPage, NoticePage, type PageModel } from './Page.js';
+import { publicInvitation } from './records.js';
+import { checkRsvp, postMessage, saveRsvp } from './rsvp.js';
+import { translator } from './texts.js';
+
+export type InvitationSettings = {
+  /** Requests per minute and address on each public invitation route. */
+  requestsPerMinute: number;
+};
+
+type TokenParams = { token: string };
+
+const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+const pagePath = (token: string) => `/i/${encodeURIComponent(token)}`;
+
+/** The languages of an event's page: a bilingual one opens in French and offers English. */
+const languagesOf = (eventLanguage: string): Language[] =>
+  eventLanguage === 'en' ? ['en'] : eventLanguage === 'bilingual' ? ['fr', 'en'] : ['fr'];
+
+function pageLanguage(request: FastifyRequest, languages: Language[]): Language {
+  const asked = (request.query as { lang?: unknown }).lang;
+  return languages.find((language) => language === asked) ?? languages[0];
+}
+
+const rateLimited = (settings: InvitationSettings) => ({
+  rateLimit: { max: settings.requestsPerMinute, timeWindow: 60_000 },
+});
+
+/** The page carries no script at all; its links never tell other sites the personal address. */
+function sendHtml(reply: FastifyReply, status: number, page: ReactElement) {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
+    .header('x-robots-tag', 'noindex, nofollow')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; img-src 'self' https: data:; media-src 'self' https:; " +
+        "style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+    )
+    .send(`<!doctype html>${renderToStaticMarkup(page)}`);
+}
+
+const qrOf = (link: string) =>
+  QRCode.toString(link, {
+    type: 'svg',
+    margin: 1,
+    errorCorrectionLevel: 'M',
+    color: { dark: '#1d1c18', light: '#ffffff' },
+  });
+
+/** The guests' page `/i/{token}` and its two forms, which work without JavaScript. */
+export async function invitationPageRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  settings: InvitationSettings,
+) {
+  const { db, now } = ctx;
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => done(null, parseForm(body.toString())),
+  );
+
+  type Outcome = {
+    flash?: Flash;
+    typedRsvp?: FormFields;
+    typedMessage?: PageModel['typedMessage'];
+  };
+
+  /** The page of a token, or the plain page saying why there is none. */
+  async function render(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    status: number,
+    outcome: Outcome,
+  ) {
+    const { token } = request.params as TokenParams;
+    const found = findInvitation(db, token);
+    if (!found) {
+      const asked = (request.query as { lang?: unknown }).lang;
+      const language = asked === 'en' || asked === 'fr' ? asked : requestLanguage(request);
+      return sendHtml(reply, 404, <NoticePage language={language} kind="notFound" />);
+    }
+    const languages = languagesOf(found.event.language);
+    const language = pageLanguage(request, languages);
+    const at = now();
+    if (!isPublished(found.event, at)) {
+      return sendHtml(reply, 404, <NoticePage language={language} kind="unavailable" />);
+    }
+    const invitation = loadInvitation(db, found.guest, found.event);
+    const link = `${origin(request)}${pagePath(token)}`;
+    const model: PageModel = {
+      invitation,
+      language,
+      languages,
+      path: pagePath(token),
+      qrSvg: found.guest.rsvp_response === 'YES' ? await qrOf(link) : null,
+      rsvpOpen: rsvpOpen(found.event, at),
+      now: at,
+      ...outcome,
+    };
+    return sendHtml(reply, status, <InvitationPage {...model} />);
+  }
+
+  app.get('/i/:token', { config: rateLimited(settings) }, async (request, reply) => {
+    const { token } = request.params as TokenParams;
+    const found = findInvitation(db, token);
+    if (found && request.method === 'GET' && isPublished(found.event, now())) {
+      markOpened(db, found.guest.id, now());
+    }
+    const sent = (request.query as { sent?: unknown }).sent;
+    const languages = found ? languagesOf(found.event.language) : (['en'] as Language[]);
+    const t = translator(pageLanguage(request, languages));
+    const flash: Flash | undefined =
+      sent === 'rsvp'
+        ? { form: 'rsvp', kind: 'ok', text: t('rsvpSaved') }
+        : sent === 'message'
+          ? { form: 'message', kind: 'ok', text: t('messageSaved') }
+          : undefined;
+    return render(request, reply, 200, { flash });
+  });
+
+  /** A form post: on success back to the page (303), else the page with the error and the typing. */
+  const formRoute = (
+    form: Flash['form'],
+    apply: (fields: FormFields, invitation: ReturnType<typeof loadInvitation>) => void,
+  ) =>
+    app.post(
+      `/i/:token/${form === 'rsvp' ? 'rsvp' : 'messages'}`,
+      { config: rateLimited(settings) },
+      async (request, reply) => {
+        const { token } = request.params as TokenParams;
+        const fields = (request.body ?? {}) as FormFields;
+        const found = findInvitation(db, token);
+        if (!found || !isPublished(found.event, now())) return render(request, reply, 404, {});
+        const language = pageLanguage(request, languagesOf(found.event.language));
+        try {
+          apply(fields, loadInvitation(db, found.guest, found.event));
+        } catch (error) {
+          if (!isApiError(error)) throw error;
+          const flash: Flash = { form, kind: 'error', text: error.texts[language] };
+          return render(
+            request,
+            reply,
+            error.statusCode,
+            form === 'rsvp'
+              ? { flash, typedRsvp: fields }
+              : {
+                  flash,
+                  typedMessage: {
+                    author: fields.author?.[0] ?? '',
+                    message: fields.message?.[0] ?? '',
+                  },
+                },
+          );
+        }
+        const languages = languagesOf(found.event.language);
+        const query = new URLSearchParams({
+          ...(languages.length > 1 ? { lang: language } : {}),
+          sent: form,
+        });
+        return reply
+          .code(303)
+          .header(
+            'location',
+            `${pagePath(token)}?${query}#${form === 'rsvp' ? 'rsvp' : 'guestbook'}`,
+          )
+          .send();
+      },
+    );
+
+  formRoute('rsvp', (fields, invitation) => {
+    const body = rsvpBodyOfForm(fields, invitation.questions);
+    saveRsvp(db, invitation, checkRsvp(body, invitation, now()), now());
+  });
+  formRoute('message', (fields, invitation) => {
+    postMessage(
+      db,
+      invitation,
+      { author: fields.author?.[0] ?? '', message: fields.message?.[0] ?? '' },
+      now(),
+    );
+  });
+}
+
+/** The same invitation as JSON under /api/v1/invitations, with the same rules. */
+export async function invitationApiRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  settings: InvitationSettings,
+) {
+  const { db, now } = ctx;
+
+  const published = (request: FastifyRequest) => {
+    const { token } = request.params as TokenParams;
+    const found = findInvitation(db, token);
+    if (!found) throw notFound('Invitation not found.', 'Invitation introuvable.');
+    if (!isPublished(found.event, now())) {
+      throw apiError(
+        404,
+        'NOT_AVAILABLE',
+        'This invitation is not available at the moment.',
+        'Cette invitation n’est pas disponible pour le moment.',
+      );
+    }
+    return { token, ...found };
+  };
+
+  app.get('/invitations/:token', { config: rateLimited(settings) }, async (request) => {
+    const { token, guest } = published(request);
+    markOpened(db, guest.id, now());
+    const fresh = published(request);
+    const link = `${origin(request)}${pagePath(token)}`;
+    return { data: publicInvitation(loadInvitation(db, fresh.guest, fresh.event), link) };
+  });
+
+  app.post('/invitations/:token/rsvp', { config: rateLimited(settings) }, async (request) => {
+    const { guest, event } = published(request);
+    const invitation = loadInvitation(db, guest, event);
+    const rsvp = checkRsvp(request.body, invitation, now());
+    saveRsvp(db, invitation, rsvp, now());
+    return {
+      data: {
+        response: rsvp.response,
+        guest_count: rsvp.guestCount,
+        message: rsvp.message,
+        answers: rsvp.answers.map(([question_id, value]) => ({ question_id, value })),
+        status: 'RESPONDED',
+      },
+    };
+  });
+
+  app.post(
+    '/invitations/:token/messages',
+    { config: rateLimited(settings) },
+    async (request, reply) => {
+      const { guest, event } = published(request);
+      const saved = postMessage(db, loadInvitation(db, guest, event), request.body, now());
+      return reply.code(201).send({ data: saved });
+    },
+  );
+}
