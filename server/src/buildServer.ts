@@ -100,11 +100,10 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   // Only the routes that ask for it are limited (sign-in and password reset count attempts).
   app.register(rateLimit, { global: false });
 
+  const invitations = { requestsPerMinute: config.invitationRequestsPerMinute ?? 120 };
+
   // The development server of the app runs on another origin; tokens travel as bearer headers,
   // never as cookies.
-  // Limits are set route by route (the public invitation routes, sign-in).
-  app.register(rateLimit, { global: false });
-  const invitations = { requestsPerMinute: config.invitationRequestsPerMinute ?? 120 };
 
   app.register(cors, {
     origin: true,
