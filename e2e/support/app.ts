@@ -9,7 +9,8 @@ let accounts = 0;
 /** A new account per journey, so journeys sharing one server never meet. */
 export function newAccount(firstName: string): Account {
   accounts += 1;
-  const digits = `${Date.now() % 1e8}${accounts}`.padStart(9, '0').slice(-9);
+  // A Cameroonian mobile number: 6 and eight digits.
+  const digits = `${Date.now() % 1e7}${accounts}`.padStart(8, '0').slice(-8);
   return {
     firstName,
     lastName: 'Mbarga',

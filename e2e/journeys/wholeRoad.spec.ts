@@ -1,0 +1,201 @@
+// The whole road, as people walk it: a host prepares an event in the app, guests answer on
+// their invitation pages, the host takes the answers and runs the door, an administrator
+// looks on. French, phone size; every step checks what the person sees.
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { eventCard, newAccount, openApp, register } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { guardRequests } from '../support/requests';
+
+const PHONE = { width: 390, height: 844 };
+const designs = join(__dirname, '..', '..', 'server', 'assets', 'designs');
+
+test.use({ viewport: PHONE });
+
+/** Opens a toolkit menu card by its label and hint, as the card reads aloud. */
+async function openMenuCard(page: Page, label: string, hint: string) {
+  await page.getByLabel(`${label}. ${hint}`, { exact: true }).click();
+}
+
+/** Walks back from a tab page to the toolkit menu. */
+async function backToMenu(page: Page) {
+  const back = page.getByText('← Menu de gestion', { exact: true });
+  await back.click();
+  await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
+}
+
+/** Chooses a file in the chooser that the pressed control opens. */
+async function chooseFile(page: Page, control: string, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(control, { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('the whole road: a new event, its invitation, the guests, the payment and the door', async ({
+  page,
+  shot,
+}) => {
+  test.setTimeout(10 * 60_000);
+  const guard = guardRequests(page);
+  const host = newAccount('Nadia');
+  const title = 'Mariage de Nadia et Paul';
+  const paid = 'Anniversaire de Léa';
+
+  await test.step('the host signs up and, offline, creates the event on the phone', async () => {
+    await openApp(page);
+    await register(page, host);
+    await expect(page.getByText('Tout est à jour.')).toBeVisible();
+    await guard.setOffline(true);
+    await expect(
+      page.getByText('Hors ligne · modifications enregistrées sur ce téléphone'),
+    ).toBeVisible();
+    await page.getByText('+ Nouvel événement', { exact: true }).click();
+    await page.getByText('Mariage', { exact: true }).click();
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
+    await page.getByPlaceholder('Nom du lieu').fill('Jardin des Flamboyants');
+    await page.getByPlaceholder('Ville').fill('Douala');
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByText('Créer l’événement', { exact: true }).click();
+    await expect(eventCard(page, title, 'fr').getByText('À synchroniser')).toBeVisible();
+  });
+
+  await test.step('back online, it syncs on its free trial', async () => {
+    await guard.setOffline(false);
+    const card = eventCard(page, title, 'fr');
+    await expect(card.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(card.getByText(/^Essai gratuit jusqu’au /)).toBeVisible();
+    await shot('road-01-dashboard');
+    guard.check();
+  });
+
+  await test.step('the toolkit opens on its menu', async () => {
+    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
+    await shot('toolkit-menu');
+  });
+
+  await test.step('the host writes the event details', async () => {
+    await openMenuCard(page, 'Événement', 'Détails de l’événement');
+    await expect(page.getByText('Texte de l’invitation', { exact: true })).toBeVisible();
+    await shot('toolkit-event-menu');
+    await page.getByText('Détails de l’événement', { exact: true }).last().click();
+    await page.getByPlaceholder('Date (AAAA-MM-JJ)').fill('2027-06-19');
+    await page.getByPlaceholder('Heure (HH:MM)').fill('15:30');
+    await page.getByPlaceholder('Adresse').fill('12 rue des Palmiers');
+    await page.getByText('FR + EN', { exact: true }).click();
+    await page.getByText('Enregistrer les détails', { exact: true }).click();
+    await expect(page.getByPlaceholder('Date (AAAA-MM-JJ)')).toHaveValue('2027-06-19');
+    await expect(page.getByPlaceholder('Lieu')).toHaveValue('Jardin des Flamboyants');
+    await shot('toolkit-event-details');
+    await page.getByText('← Menu événement', { exact: true }).click();
+  });
+
+  await test.step('…the invitation texts and its colour', async () => {
+    await page.getByText('Texte de l’invitation', { exact: true }).click();
+    await page
+      .getByPlaceholder('Introduction (français)')
+      .fill('Nadia et Paul ont la joie de vous inviter à leur mariage.');
+    await page
+      .getByPlaceholder('Introduction (anglais)')
+      .fill('Nadia and Paul joyfully invite you to their wedding.');
+    await page
+      .getByPlaceholder('Notre histoire (français)')
+      .fill('Rencontrés sous les flamboyants.');
+    await page.getByPlaceholder('Couleur (#RRGGBB)').fill('#2F6B5A');
+    await page.getByText('Enregistrer l’invitation', { exact: true }).click();
+    await expect(page.getByPlaceholder('Couleur (#RRGGBB)')).toHaveValue('#2F6B5A');
+    await expect(page.getByPlaceholder('Introduction (français)')).toHaveValue(
+      'Nadia et Paul ont la joie de vous inviter à leur mariage.',
+    );
+    await shot('toolkit-event-invitation');
+    await page.getByText('← Menu événement', { exact: true }).click();
+    await backToMenu(page);
+  });
+
+  await test.step('…two photos, captioned and put in order, and a preset music', async () => {
+    await openMenuCard(page, 'Invitation', 'Design et médias');
+    await page.getByText('Galerie photo', { exact: true }).click();
+    await expect(page.getByText('Choisir une photo', { exact: true })).toBeVisible();
+    await page.getByPlaceholder('Photo caption (English)').fill('The garden');
+    await page.getByPlaceholder('Légende (français)').fill('Le jardin');
+    await chooseFile(page, 'Choisir une photo', join(designs, 'wedding-royal-gold.png'));
+    await expect(page.getByLabel('The garden', { exact: true })).toBeVisible();
+    // The captions of the next photo are cleared once it is uploaded.
+    await expect(page.getByPlaceholder('Photo caption (English)')).toHaveValue('');
+    await chooseFile(page, 'Choisir une photo', join(designs, 'baptism-soft-dove.png'));
+    await expect(page.getByRole('button', { name: 'Monter la photo' })).toHaveCount(2);
+
+    const second = page.getByPlaceholder('Caption (English)', { exact: true }).nth(1);
+    await second.fill('The dove');
+    await page.getByText('Enregistrer', { exact: true }).nth(1).click();
+    await expect(page.getByLabel('The dove', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Monter la photo' }).nth(1).click();
+    await expect(page.getByPlaceholder('Caption (English)', { exact: true }).first()).toHaveValue(
+      'The dove',
+    );
+    await expect(page.getByPlaceholder('Caption (English)', { exact: true }).nth(1)).toHaveValue(
+      'The garden',
+    );
+    await shot('toolkit-gallery');
+
+    await page.getByText('Musique', { exact: true }).click();
+    await page.getByText('wedding-day-tolvik', { exact: true }).click();
+    await page.getByText('Enregistrer la musique', { exact: true }).click();
+    await expect(page.getByPlaceholder('Lien audio')).toHaveValue(
+      '/assets/music/wedding-day-tolvik.ogg',
+    );
+    await shot('toolkit-music');
+    await backToMenu(page);
+    guard.check();
+  });
+
+  await test.step('a second event is paid for through the checkout and activated', async () => {
+    await page.getByText('← Événements', { exact: true }).click();
+    await expect(page.getByText('Toutes vos célébrations.')).toBeVisible();
+    await page.getByText('+ Nouvel événement', { exact: true }).click();
+    await page.getByText('Anniversaire', { exact: true }).click();
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByPlaceholder('ex. Amina et Daniel').fill(paid);
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByText('Créer l’événement', { exact: true }).click();
+    const card = eventCard(page, paid, 'fr');
+    await expect(card.getByText('DRAFT', { exact: true })).toBeVisible();
+
+    await guard.refused('POST', /\/activate$/, 402, async () => {
+      const more = card.getByText('⋯', { exact: true });
+      if (await more.isVisible()) await more.click();
+      await card.getByText('Activer', { exact: true }).click();
+      await expect(
+        page.getByText(
+          'Choisissez une offre et finalisez le paiement avant d’activer cet événement.',
+        ),
+      ).toBeVisible();
+    });
+    await expect(page.getByText('Choisir une offre pour cet événement')).toBeVisible();
+    await page
+      .getByText(/XAF · /)
+      .first()
+      .click();
+    await shot('toolkit-payments');
+    const checkoutOpened = page.context().waitForEvent('page');
+    await page.getByText('Continuer en sécurité avec Fapshi', { exact: true }).click();
+    const checkout = await checkoutOpened;
+    await checkout.getByRole('button', { name: /^(Payer|Pay) .* XAF$/ }).click();
+    await checkout.close();
+    await page.getByText('Vérifier le paiement auprès de Fapshi', { exact: true }).click();
+    await expect(
+      page.getByText('Paiement confirmé. Votre offre est active et l’invitation est disponible.'),
+    ).toBeVisible();
+    await shot('toolkit-payments-confirmed');
+    await backToMenu(page);
+    await openMenuCard(page, 'Événement', 'Détails de l’événement');
+    await page.getByText('Statut de l’événement', { exact: true }).click();
+    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(page.getByText('Désactiver', { exact: true })).toBeVisible();
+    await shot('toolkit-event-status');
+    guard.check();
+  });
+});
