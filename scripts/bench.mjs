@@ -2,6 +2,7 @@
 //   cold start  – navigation to the visible sign-in screen, vs a blank Expo web page
 //   bundle size – gzipped JavaScript of the web export, vs the blank Expo page's
 //   sync        – the synchroniser's own figure (mobile/bench/syncBench.ts)
+//   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
 // Figures are printed, never judged: nothing here fails on time.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -24,6 +25,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { ensureWebExport, mobileDir, repoRoot, webRoot } from '../e2e/support/webExport.mjs';
+
+import { toolkitTabFigure } from './toolkitBench.mjs';
 
 const RUNS = Number(process.env.QUOREL_BENCH_RUNS ?? 5);
 // Generous limit for one page load; a slow machine only makes the figures slower.
@@ -279,6 +282,12 @@ async function main() {
       } catch (error) {
         broken = true;
         report(`cold start: not available (the sign-in screen did not show: ${error.message})`);
+      }
+      try {
+        report(await toolkitTabFigure({ browser, repoRoot, webRoot, runs: RUNS, median }));
+      } catch (error) {
+        broken = true;
+        report(`toolkit tab: not available (${error.message.split('\n')[0]})`);
       }
     } else {
       report('bundle size: not available (the blank Expo page did not build)');

@@ -1,0 +1,133 @@
+// The toolkit-tab figure of `npm run bench`: from pressing a menu card to its tab's data on
+// screen, against a bare request of the same data from the same page. Runs the reference
+// server on a free port with a throwaway data file.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const READY_LINE = /Quorel is running at (http:\/\/localhost:\d+)/;
+const CARD = 'Paiements. Offres et paiements';
+const OTHER_CARD = 'Cadeaux. Options de cadeaux';
+// The first package of the demo catalogue, as the payments tab shows it in French.
+const PLAN_TEXT = 'Essentiel — 7 jours';
+
+function startServer(repoRoot, webRoot, dataDir) {
+  const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      QUOREL_DATA_FILE: join(dataDir, 'quorel.db'),
+      QUOREL_WEB_ROOT: webRoot,
+    },
+  });
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const url = new Promise((resolve, reject) => {
+    let output = '';
+    const read = (chunk) => {
+      output += chunk;
+      const match = READY_LINE.exec(output);
+      if (match) resolve(match[1]);
+    };
+    server.stdout.on('data', read);
+    server.stderr.on('data', read);
+    server.once('exit', (code) => reject(new Error(`the server stopped (${code}):\n${output}`)));
+  });
+  return { url, stop };
+}
+
+async function api(base, path, { token, body, method = body ? 'POST' : 'GET' } = {}) {
+  const response = await fetch(`${base}/api/v1${path}`, {
+    method,
+    headers: {
+      ...(body ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const json = await response.json();
+  if (!response.ok) throw new Error(`${method} ${path}: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Resolves to the report line; `median` and the browser come from the caller. */
+export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, median }) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorel-bench-toolkit-'));
+  const server = startServer(repoRoot, webRoot, dataDir);
+  try {
+    const base = await server.url;
+    const account = { phone: '+237650000123', password: 'une fête de juin 24' };
+    const { token } = await api(base, '/auth/register', {
+      body: { ...account, firstName: 'Bench', lastName: 'Host', language: 'fr' },
+    });
+    const [type] = await api(base, '/event-types', { token });
+    const title = 'Fête de mesure';
+    await api(base, '/events', { token, body: { title, eventTypeId: type.id } });
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page
+      .getByPlaceholder('Téléphone avec indicatif pays', { exact: true })
+      .fill(account.phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+    await page.getByText('Se connecter', { exact: true }).click();
+    await page.getByText('Tout est à jour.').waitFor();
+    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByText('Que souhaitez-vous gérer ?').waitFor();
+    // Each press is stamped in the page itself, so the figure leaves out the test driver.
+    await page.evaluate(() => {
+      document.addEventListener('click', () => (window.__pressedAt = performance.now()), true);
+    });
+
+    const back = () => page.getByText('← Menu de gestion', { exact: true }).click();
+    const tabTimes = [];
+    const requestTimes = [];
+    for (let run = 0; run <= runs; run += 1) {
+      // Another tab in between, so that the measured card changes the tab and loads again.
+      const other = page.waitForResponse((r) => r.url().endsWith('/gifts'));
+      await page.getByLabel(OTHER_CARD, { exact: true }).click();
+      await other;
+      await back();
+
+      await page.getByLabel(CARD, { exact: true }).click();
+      const shownAt = await page.waitForFunction(
+        (text) => (document.body.innerText.includes(text) ? performance.now() : false),
+        PLAN_TEXT,
+        { polling: 'raf' },
+      );
+      const tab = (await shownAt.jsonValue()) - (await page.evaluate(() => window.__pressedAt));
+      await back();
+
+      const bare = await page.evaluate(async (bearer) => {
+        const started = performance.now();
+        const response = await fetch('/api/v1/plans', {
+          headers: { authorization: `Bearer ${bearer}`, 'accept-language': 'fr' },
+        });
+        await response.json();
+        return performance.now() - started;
+      }, token);
+      // The first round warms the page's caches and code paths; it is not counted.
+      if (run > 0) {
+        tabTimes.push(tab);
+        requestTimes.push(bare);
+      }
+    }
+    await context.close();
+    const tab = median(tabTimes);
+    const baseline = median(requestTimes);
+    return `toolkit tab: ${(tab / baseline).toFixed(2)} (baseline ${baseline.toFixed(0)} ms; tab ${tab.toFixed(0)} ms; medians of ${runs})`;
+  } finally {
+    server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
