@@ -23,6 +23,23 @@ export const maxLength = (max: number) =>
 
 export const notEmpty = rule('must not be empty', 'ne doit pas être vide');
 
+/**
+ * Control characters (C0, DEL and C1) other than the line breaks and the tab: no text field
+ * takes them. Tabs stay, as pasted text and tab-separated files carry them.
+ */
+export const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+
+// Spaces, controls, format characters (zero-width, direction marks) and the blank fillers.
+const INVISIBLE_ONLY = /^[\p{Z}\p{Cc}\p{Cf}\s\u034F\u115F\u1160\u180E\u2800\u3164\uFFA0]*$/u;
+
+/** Whether a text shows anything: a name made only of invisible characters is no name. */
+export const hasVisibleText = (value: string) => !INVISIBLE_ONLY.test(value);
+
+export const visibleText = rule(
+  'must hold at least one visible character',
+  'doit contenir au moins un caractère visible',
+);
+
 /** Optional text: an empty or blank value clears the field (null). */
 export const optionalText = (max = 300) =>
   z
@@ -31,12 +48,13 @@ export const optionalText = (max = 300) =>
     .nullable()
     .transform((value) => (value === null || value.trim() === '' ? null : value.trim()));
 
-/** Text that must hold something once trimmed. */
+/** Text that must hold something visible once trimmed. */
 export const requiredText = (max = 300) =>
   z
     .string()
     .transform((value) => value.trim())
     .refine((value) => value.length > 0, notEmpty)
+    .refine(hasVisibleText, visibleText)
     .refine((value) => value.length <= max, maxLength(max));
 
 /** Free text kept as typed (empty allowed), absent or null read as empty. */

@@ -1,7 +1,16 @@
 import { z } from 'zod';
 
 import { EVENT_LANGUAGES } from './catalogues.ts';
-import { maxLength, notEmpty, optionalText, pageNumber, rule, timestamp } from './common.ts';
+import {
+  hasVisibleText,
+  maxLength,
+  notEmpty,
+  optionalText,
+  pageNumber,
+  rule,
+  timestamp,
+  visibleText,
+} from './common.ts';
 
 const isRealDate = (value: string) => {
   const [y, m, d] = value.split('-').map(Number);
@@ -22,29 +31,38 @@ const startTime = optionalText(5).refine(
   ),
 );
 
-/** Map links are published on invitation pages, so only web addresses are taken. */
+/** The address in its parsed form, or null when it is not an http or https address. */
+function parsedWebAddress(value: string): string | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const notWebAddress = rule(
+  'must be a web address (http or https)',
+  'doit être une adresse web (http ou https)',
+);
+
+/**
+ * Map links are published on invitation pages, so only web addresses are taken, and kept in
+ * their parsed form: what is stored is exactly what a browser will open.
+ */
 export const webAddress = (max = 2000) =>
   optionalText(max)
     .transform((value) =>
       value !== null && !/^[a-z][a-z0-9+.-]*:/i.test(value) ? `https://${value}` : value,
     )
-    .refine(
-      (value) => {
-        if (value === null) return true;
-        try {
-          const url = new URL(value);
-          return url.protocol === 'https:' || url.protocol === 'http:';
-        } catch {
-          return false;
-        }
-      },
-      rule('must be a web address (http or https)', 'doit être une adresse web (http ou https)'),
-    );
+    .refine((value) => value === null || parsedWebAddress(value) !== null, notWebAddress)
+    .transform((value) => (value === null ? null : (parsedWebAddress(value) as string)));
 
 const title = z
   .string()
   .transform((value) => value.trim())
   .refine((value) => value.length > 0, notEmpty)
+  .refine(hasVisibleText, visibleText)
   .refine((value) => value.length <= 200, maxLength(200));
 
 const language = z.enum(EVENT_LANGUAGES);

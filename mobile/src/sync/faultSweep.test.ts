@@ -140,3 +140,35 @@ describe('a refusal of a session the user has already left', () => {
     expect(phone.notices).toEqual([]);
   });
 });
+
+describe('a design the server does not take', () => {
+  it('goes without it, and the rest of the queue still reaches the server', async () => {
+    const session = await backend.register();
+    const phone = await makePhone(backend.origin, session);
+    const types = (await serverCall(
+      backend.origin,
+      session.token,
+      'GET',
+      '/event-types',
+    )) as unknown as { id: string; code: string }[];
+    const wedding = types.find((type) => type.code === 'wedding')!.id;
+    const synced = await phone.save({ title: 'Synced', event_type_id: wedding });
+    expect(await runSync(phone.context())).toBe('done');
+
+    // A design of another type: the phone changed the type, which the server keeps.
+    await phone.save({ title: 'Synced, edited', template_id: 'tpl_birthday_confetti_pop' }, synced);
+    await phone.save({
+      title: 'New',
+      event_type_id: wedding,
+      template_id: 'tpl_birthday_confetti_pop',
+    });
+
+    expect(await runSync(phone.context())).toBe('done');
+    const onServer = await serverEvents(backend.origin, session.token);
+    expect(onServer.map((event) => [event.title, event.template_id]).sort()).toEqual([
+      ['New', null],
+      ['Synced, edited', null],
+    ]);
+    expect((await phone.rows()).every((row) => row.sync_state === 'clean')).toBe(true);
+  });
+});

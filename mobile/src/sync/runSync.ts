@@ -111,6 +111,25 @@ async function takeIn(
 }
 
 /**
+ * Sends `body`; when the server refuses its design (retired since, or of another type than
+ * the event's type on the server, which a type changed on the phone does not reach), sends
+ * `fallback` instead, so the other fields still go and the queue does not stop at this row.
+ * The next pull brings the server's design back onto the row.
+ */
+async function withoutRefusedDesign<B>(
+  send: (body: B) => Promise<unknown>,
+  body: B,
+  fallback: B,
+): Promise<unknown> {
+  try {
+    return await send(body);
+  } catch (error) {
+    if ((error as RequestError | null)?.code !== 'UNKNOWN_TEMPLATE') throw error;
+    return send(fallback);
+  }
+}
+
+/**
  * Create (when needed), update and confirm one row; returns whether a trial was granted.
  * `again` marks the second attempt of a row whose server event had gone.
  */
@@ -124,22 +143,20 @@ async function pushRow(
   let serverId = row.server_id;
   let trial = false;
   if (!serverId) {
+    const createBody = {
+      title: row.title,
+      eventTypeId: row.event_type_id,
+      templateId: orNull(row.template_id),
+      language: row.language,
+      // Lets the server answer a repeated create (its first reply was lost) with the
+      // event it already made instead of a second one.
+      localId: row.local_id,
+    };
     const created = readData<Reply>(
-      await request(
-        '/events',
-        {
-          method: 'POST',
-          body: JSON.stringify({
-            title: row.title,
-            eventTypeId: row.event_type_id,
-            templateId: orNull(row.template_id),
-            language: row.language,
-            // Lets the server answer a repeated create (its first reply was lost) with the
-            // event it already made instead of a second one.
-            localId: row.local_id,
-          }),
-        },
-        token,
+      await withoutRefusedDesign(
+        (body) => request('/events', { method: 'POST', body: JSON.stringify(body) }, token),
+        createBody,
+        { ...createBody, templateId: null },
       ),
     );
     const id = created?.id;
@@ -171,23 +188,23 @@ async function pushRow(
   }
   let confirmed: Reply;
   try {
-    await request(
-      eventPath(serverId),
-      {
-        method: 'PUT',
-        body: JSON.stringify({
-          title: orNull(row.title),
-          templateId: orNull(row.template_id),
-          language: orNull(row.language),
-          eventDate: orNull(row.event_date),
-          startTime: orNull(row.start_time),
-          venueName: orNull(row.venue_name),
-          venueAddress: orNull(row.venue_address),
-          googleMapsUrl: orNull(row.google_maps_url),
-          city: orNull(row.city),
-        }),
-      },
-      token,
+    const updateBody = {
+      title: orNull(row.title),
+      templateId: orNull(row.template_id),
+      language: orNull(row.language),
+      eventDate: orNull(row.event_date),
+      startTime: orNull(row.start_time),
+      venueName: orNull(row.venue_name),
+      venueAddress: orNull(row.venue_address),
+      googleMapsUrl: orNull(row.google_maps_url),
+      city: orNull(row.city),
+    };
+    const { templateId: _design, ...keepDesign } = updateBody;
+    const path = eventPath(serverId);
+    await withoutRefusedDesign(
+      (body) => request(path, { method: 'PUT', body: JSON.stringify(body) }, token),
+      updateBody,
+      keepDesign,
     );
     confirmed = readData<Reply>(await request(eventPath(serverId), {}, token));
   } catch (error) {

@@ -1,6 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import { changePasswordBody, forgotPasswordBody, loginBody, registerBody } from 'contract';
+import {
+  changePasswordBody,
+  forgotPasswordBody,
+  hasVisibleText,
+  loginBody,
+  registerBody,
+} from 'contract';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
@@ -48,7 +54,7 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = parseWith(registerBody, request.body);
     const firstName = body.firstName.trim();
     const lastName = body.lastName.trim();
-    if (!firstName || !lastName) {
+    if (!hasVisibleText(firstName) || !hasVisibleText(lastName)) {
       throw badRequest('Enter your first and last name.', 'Saisissez votre prénom et votre nom.');
     }
     if (firstName.length > 80 || lastName.length > 80) {

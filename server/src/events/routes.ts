@@ -30,9 +30,21 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
       .filter((key) => details[key] !== undefined)
       .map((key) => [detailColumns[key], details[key] ?? null] as const);
 
-  const checkTemplate = (templateId: string | null | undefined) => {
-    if (!templateId) return;
-    if (!statement(db, 'SELECT 1 FROM templates WHERE id = ?').get(templateId)) {
+  /**
+   * A design must be an active one of the event's type. The event's own design passes even
+   * once it is retired, so that the phone's later updates (which send it again) still go.
+   */
+  const checkTemplate = (
+    templateId: string | null | undefined,
+    eventTypeId: string,
+    current: string | null = null,
+  ) => {
+    if (!templateId || templateId === current) return;
+    const fits = statement(
+      db,
+      'SELECT 1 FROM templates WHERE id = ? AND event_type_id = ? AND is_active = 1',
+    ).get(templateId, eventTypeId);
+    if (!fits) {
       throw badRequest(
         'Choose a valid invitation design.',
         'Choisissez un modèle d’invitation valide.',
@@ -76,7 +88,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         'UNKNOWN_EVENT_TYPE',
       );
     }
-    checkTemplate(body.templateId);
+    checkTemplate(body.templateId, body.eventTypeId);
 
     const localId = body.localId ?? null;
     const earlier = localId
@@ -144,8 +156,8 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const body = parseWith(updateEventBody, request.body);
-    load(id, user.id);
-    checkTemplate(body.templateId);
+    const event = load(id, user.id);
+    checkTemplate(body.templateId, event.event_type_id, event.template_id);
 
     // Column names come from the fixed table above, never from the request.
     const assignments: (readonly [string, string | null])[] = [

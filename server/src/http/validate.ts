@@ -1,4 +1,4 @@
-import { ruleTexts } from 'contract';
+import { CONTROL_CHARACTER, ruleTexts } from 'contract';
 import type { z } from 'zod';
 
 import { badRequest, type Bilingual } from './errors.js';
@@ -116,12 +116,38 @@ function ruleOf(issue: z.core.$ZodIssue): Bilingual {
 const ownRule = (issue: z.core.$ZodIssue): Bilingual | null =>
   issue.message.includes('\n') ? ruleTexts(issue.message) : null;
 
-/** Parses a request part with a zod schema, turning the first problem into a readable 400. */
+// Secrets are compared, never shown: whatever an account was made with must still sign in.
+const SECRETS = new Set(['password', 'currentPassword', 'newPassword']);
+
+/** The path of the first text in `value` that holds a control character, or null. */
+function controlCharacterAt(value: unknown, path: PropertyKey[] = []): PropertyKey[] | null {
+  if (typeof value === 'string') return CONTROL_CHARACTER.test(value) ? path : null;
+  if (value === null || typeof value !== 'object') return null;
+  for (const [key, item] of Object.entries(value)) {
+    if (path.length === 0 && SECRETS.has(key)) continue;
+    const found = controlCharacterAt(item, [...path, Array.isArray(value) ? Number(key) : key]);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Parses a request part with a zod schema, turning the first problem into a readable 400.
+ * No text of any request part may hold a control character other than line breaks and tabs.
+ */
 export function parseWith<S extends z.ZodType>(
   schema: S,
   value: unknown,
   what: 'body' | 'query' | 'path' = 'body',
 ): z.infer<S> {
+  const control = controlCharacterAt(value);
+  if (control) {
+    const name = control.length > 0 ? labelOf(control) : { en: 'The text', fr: 'Le texte' };
+    throw badRequest(
+      `${name.en} must not hold control characters.`,
+      `${name.fr} ne doit pas contenir de caractères de contrôle.`,
+    );
+  }
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
