@@ -1,11 +1,11 @@
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { PressableBase, PrimaryButton } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 
 import type { ToolViewProps } from '../toolProps';
 import { answerChip, avatarLetter, guestCountLine, guestDisplayName, guestRowLine } from './derive';
-import { ChoiceRow, Chip } from './parts';
+import { AnswerBadge, ChoiceRow } from './parts';
 import { useManagedGuest } from './state';
 import type { Guest } from './types';
 
@@ -58,9 +58,8 @@ function GuestRow({ guest, t, onPress }: { guest: Guest; t: Translate; onPress: 
   const line = guestRowLine(guest, t);
   const chip = answerChip(guest.rsvp_response, t, true);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name}. ${line}. ${chip.text}`}
+    <PressableBase
+      label={`${name}. ${line}. ${chip.text}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -75,9 +74,9 @@ function GuestRow({ guest, t, onPress }: { guest: Guest; t: Translate; onPress: 
           {line}
         </Text>
       </View>
-      <Chip chip={chip} />
+      <AnswerBadge chip={chip} />
       <Text style={styles.arrow}>›</Text>
-    </Pressable>
+    </PressableBase>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { PLACEHOLDER_COLOR, inputLook } from '@/app/controls';
+import { PLACEHOLDER_COLOR, PressableBase, TextLink, inputLook } from '@/app/controls';
 import { palette } from '@/core';
 
 import type { AnswerChip } from './derive';
@@ -42,7 +42,8 @@ export function PlaceholderInput({
   );
 }
 
-export function Chip({ chip }: { chip: AnswerChip }) {
+/** The RSVP answer in its colours; it shows a state and does nothing when pressed. */
+export function AnswerBadge({ chip }: { chip: AnswerChip }) {
   return (
     <View style={[styles.chip, { backgroundColor: chip.background }]}>
       <Text style={[styles.chipText, { color: chip.color }]}>{chip.text}</Text>
@@ -61,19 +62,9 @@ export function TextButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.textButton,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
+    <View style={styles.textButton}>
+      <TextLink role="button" label={label} onPress={onPress} disabled={disabled} />
+    </View>
   );
 }
 
@@ -101,9 +92,8 @@ export function ChoiceRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={description ? `${title}. ${description}` : title}
+    <PressableBase
+      label={description ? `${title}. ${description}` : title}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
@@ -115,7 +105,7 @@ export function ChoiceRow({
         {description ? <Text style={styles.choiceHint}>{description}</Text> : null}
       </View>
       <Text style={styles.arrow}>{arrow}</Text>
-    </Pressable>
+    </PressableBase>
   );
 }
 
@@ -145,10 +135,8 @@ const styles = StyleSheet.create({
   input: { ...inputLook, minHeight: 46, marginTop: 10 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   chipText: { fontSize: 12, fontWeight: '700' },
-  textButton: { paddingVertical: 10, paddingHorizontal: 8, borderRadius: 8 },
-  textButtonLabel: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
+  textButton: { paddingVertical: 10, paddingHorizontal: 8 },
   pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.45 },
   link: {
     marginTop: 8,
     padding: 10,
