@@ -136,7 +136,7 @@ function Sheet({ request }: { request: Request }) {
                 onClick: () => close(request),
                 style: linkStyle,
               },
-              link.label,
+              <Text style={styles.actionText}>{link.label}</Text>,
             ),
           )}
           <Pressable role="button" onPress={copy} style={styles.action}>
@@ -160,10 +160,6 @@ const linkStyle = {
   borderRadius: 8,
   border: `1px solid ${palette.line}`,
   backgroundColor: palette.white,
-  color: palette.terracotta,
-  fontFamily: 'inherit',
-  fontSize: 15,
-  fontWeight: 600,
   textDecoration: 'none',
   flexGrow: 1,
 } as const;

@@ -1,0 +1,131 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Download, Page } from '@playwright/test';
+
+import { newAccount, openApp, register } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+async function downloaded(page: Page, press: () => Promise<void>): Promise<Buffer> {
+  const download: Promise<Download> = page.waitForEvent('download');
+  await press();
+  const path = await (await download).path();
+  return readFile(path);
+}
+
+/** How many different colours a PNG shows, counted by the browser that decodes it. */
+async function colourCount(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const colours = new Set<number>();
+    for (let i = 0; i < data.length; i += 4 * 97) {
+      colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+    }
+    return colours.size;
+  }, png.toString('base64'));
+}
+
+test('a guest gets a personal link, sent as a message, a PDF card and an image card', async ({
+  page,
+  baseURL,
+  request,
+  shot,
+}) => {
+  const account = newAccount('Nadia');
+  const title = 'Mariage d’Awa & Jo';
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  let link = '';
+
+  await test.step('open the guests of a new event', async () => {
+    await openApp(page);
+    await register(page, account);
+    await page.getByText('+ Nouvel événement', { exact: true }).click();
+    await page.getByText('Mariage', { exact: true }).click();
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
+    await page.getByPlaceholder('Ville').fill('Douala');
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByText('Créer l’événement', { exact: true }).click();
+    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByLabel('Invités. Réponses et invités').click();
+    await expect(page.getByText('Aucun invité')).toBeVisible();
+  });
+
+  await test.step('add a guest by hand: the invitation is ready with an absolute link', async () => {
+    await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+    await page.getByText('Saisie manuelle', { exact: true }).click();
+    await page.getByPlaceholder('Nom', { exact: true }).fill('Mia <Lopez>');
+    await page.getByPlaceholder('Nombre d’invités').fill('2');
+    await page.getByText('Enregistrer', { exact: true }).click();
+    await expect(page.getByText('Invitation prête', { exact: true })).toBeVisible();
+    link = (await page.getByText(/\/i\//).textContent()) ?? '';
+    expect(link).toMatch(new RegExp(`^${baseURL}/i/[A-Za-z0-9_-]{43}$`));
+    await shot('guests-invitation-ready');
+
+    await page.getByText('Copier le lien', { exact: true }).click();
+    await expect(page.getByText('Lien d’invitation copié.')).toBeVisible();
+    expect(await clipboard()).toBe(link);
+  });
+
+  await test.step('the PDF card is a real PDF of one 360 × 560 page, its caption copied', async () => {
+    const pdf = await downloaded(page, () =>
+      page.getByText('Partager le PDF', { exact: true }).click(),
+    );
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // jspdf writes the box as "[0 0 360. 560.]"; one box, one page.
+    const boxes = [...pdf.toString('latin1').matchAll(/\/MediaBox \[([^\]]*)\]/g)];
+    expect(boxes.map((box) => box[1].split(/\s+/).map(Number))).toEqual([[0, 0, 360, 560]]);
+    await expect(page.getByText(/^Message copié\./)).toBeVisible();
+    expect(await clipboard()).toBe(
+      `Bonjour Mia <Lopez>,\n\nAvec joie, nous vous invitons à célébrer ${title} !\n\n` +
+        'Nous serions heureux de partager ce beau moment avec vous.\n\nDouala\n\n' +
+        `Votre invitation personnelle :\n${link}`,
+    );
+  });
+
+  await test.step('the image card is a drawn PNG of 1080 × 1350', async () => {
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    const png = await downloaded(page, () =>
+      page.getByText('Partager l’image', { exact: true }).click(),
+    );
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1350]);
+    expect(await colourCount(page, png)).toBeGreaterThan(20);
+    expect(await clipboard()).toContain(link);
+  });
+
+  await test.step('back on the list, the guest is there; its link is renewed in the manage view', async () => {
+    await page.getByText('← Liste des invités', { exact: true }).click();
+    await expect(page.getByText('1 invités · 0 acceptés')).toBeVisible();
+    await page.getByText('Mia <Lopez>', { exact: true }).click();
+    await expect(page.getByText('Gérer l’invité', { exact: true })).toBeVisible();
+    await page.getByPlaceholder('Nombre d’invités').fill('3');
+    await page.getByText('Enregistrer', { exact: true }).click();
+    await expect(page.getByPlaceholder('Nombre d’invités')).toHaveValue('3');
+    await page.getByText('Générer un nouveau lien', { exact: true }).click();
+    await expect(page.getByText(link, { exact: true })).toHaveCount(0);
+    const renewed = (await page.getByText(/\/i\//).textContent()) ?? '';
+    expect(renewed).toMatch(new RegExp(`^${baseURL}/i/[A-Za-z0-9_-]{43}$`));
+    await shot('guests-manage');
+
+    // The server holds the new link only.
+    const login = await request.post('/api/v1/auth/login', {
+      data: { phone: account.phone, password: account.password },
+    });
+    const token = (await login.json()).data.token as string;
+    const headers = { Authorization: `Bearer ${token}` };
+    const events = await (await request.get('/api/v1/events', { headers })).json();
+    const guests = await (
+      await request.get(`/api/v1/events/${events.data.items[0].id}/guests`, { headers })
+    ).json();
+    expect(guests.data.items).toMatchObject([
+      { display_name: 'Mia <Lopez>', guests_allowed: 3, invitation_url: new URL(renewed).pathname },
+    ]);
+  });
+});
