@@ -114,7 +114,9 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
     expect(renewed).toMatch(new RegExp(`^${baseURL}/i/[A-Za-z0-9_-]{43}$`));
     await shot('guests-manage');
 
-    // The server holds the new link only.
+    // The old link is gone; the new one opens the invitation.
+    expect((await request.get(link)).status()).toBe(404);
+    expect((await request.get(renewed)).status()).toBe(200);
     const login = await request.post('/api/v1/auth/login', {
       data: { phone: account.phone, password: account.password },
     });
