@@ -1,11 +1,18 @@
-import { checkinListQuery } from 'contract';
+import { randomUUID } from 'node:crypto';
+
+import { checkinBody, checkinListQuery } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
+import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
+import { apiError, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 import { CHECKIN_SELECT, checkinRecord, checkinStatistics, type CheckinRow } from './records.js';
+
+const isUniqueViolation = (error: unknown) =>
+  (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 /** The door: totals and the latest entries first. */
 export async function checkinRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -28,5 +35,58 @@ export async function checkinRoutes(app: FastifyInstance, ctx: AppContext) {
       'SELECT COUNT(*) AS total FROM checkins WHERE event_id = ?',
     ).get(event.id) as { total: number };
     return { data: { items: rows.map(checkinRecord), total } };
+  });
+
+  // An invitation comes in once: the unique index on the guest decides between two scans of
+  // one code at the same moment, so exactly one of them succeeds.
+  app.post('/events/:id/checkin', async (request, reply) => {
+    const event = ownEvent(ctx, request);
+    const body = parseWith(checkinBody, request.body, 'body');
+    const guest = statement(
+      db,
+      `SELECT guests.id, guests.guests_allowed, rsvps.response FROM guests
+       LEFT JOIN rsvps ON rsvps.guest_id = guests.id
+       WHERE guests.event_id = ? AND guests.token = ?`,
+    ).get(event.id, body.token) as
+      { id: string; guests_allowed: number; response: string | null } | undefined;
+    if (!guest) {
+      throw notFound(
+        'No invitation of this event has this code.',
+        'Aucune invitation de cet événement ne porte ce code.',
+      );
+    }
+    if (guest.response !== 'YES') {
+      throw apiError(
+        409,
+        'RSVP_REQUIRED',
+        'This guest has not accepted the invitation.',
+        'Cet invité n’a pas accepté l’invitation.',
+      );
+    }
+    const id = randomUUID();
+    try {
+      statement(
+        db,
+        `INSERT INTO checkins (id, event_id, guest_id, guest_count, checked_in_by, checked_in_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        event.id,
+        guest.id,
+        Math.min(body.guestCount ?? 1, guest.guests_allowed),
+        currentUser(request).id,
+        ctx.now().toISOString(),
+      );
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      throw apiError(
+        409,
+        'ALREADY_CHECKED_IN',
+        'This invitation has already been used.',
+        'Cette invitation a déjà été utilisée.',
+      );
+    }
+    const row = statement(db, `${CHECKIN_SELECT} WHERE checkins.id = ?`).get(id) as CheckinRow;
+    return reply.code(201).send({ data: checkinRecord(row) });
   });
 }

@@ -1,11 +1,15 @@
-import { messageListQuery } from 'contract';
+import { messageListQuery, moderateMessageBody, recordId } from 'contract';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
+import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 import { messageRecord, type MessageRow } from './records.js';
+
+const messageParams = z.object({ id: recordId, messageId: recordId });
 
 /** The guestbook, newest first, of one moderation status or of all. */
 export async function guestbookRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -26,5 +30,21 @@ export async function guestbookRoutes(app: FastifyInstance, ctx: AppContext) {
       `SELECT COUNT(*) AS total FROM guestbook_messages WHERE ${where}`,
     ).get(...args) as { total: number };
     return { data: { items: rows.map(messageRecord), total } };
+  });
+
+  // Only approved messages reach the guests' page; a host may change a verdict later.
+  app.put('/events/:id/messages/:messageId', async (request) => {
+    const event = ownEvent(ctx, request);
+    const { messageId } = parseWith(messageParams, request.params, 'path');
+    const { status } = parseWith(moderateMessageBody, request.body, 'body');
+    const changed = statement(
+      db,
+      'UPDATE guestbook_messages SET status = ?, moderated_at = ? WHERE id = ? AND event_id = ?',
+    ).run(status, ctx.now().toISOString(), messageId, event.id);
+    if (changed.changes === 0) throw notFound('Message not found.', 'Message introuvable.');
+    const row = statement(db, 'SELECT * FROM guestbook_messages WHERE id = ?').get(
+      messageId,
+    ) as MessageRow;
+    return { data: messageRecord(row) };
   });
 }
