@@ -1,0 +1,77 @@
+/** The answer kinds of a custom question, in the order of the form's chips. */
+export const QUESTION_TYPES = [
+  'TEXT',
+  'NUMBER',
+  'BOOLEAN',
+  'SINGLE_CHOICE',
+  'MULTIPLE_CHOICE',
+] as const;
+
+export type QuestionType = (typeof QUESTION_TYPES)[number];
+
+/** A custom RSVP question, as the server lists it. */
+export type RsvpQuestion = {
+  id: string;
+  question_en?: string;
+  question_fr?: string;
+  question_type?: string;
+};
+
+export type QuestionForm = {
+  en: string;
+  fr: string;
+  type: QuestionType;
+  choices: string;
+  required: boolean;
+};
+
+export const EMPTY_QUESTION_FORM: QuestionForm = {
+  en: '',
+  fr: '',
+  type: 'TEXT',
+  choices: '',
+  required: false,
+};
+
+export type QuestionBody = {
+  questionEn: string;
+  questionFr: string;
+  questionType: QuestionType;
+  isRequired: boolean;
+  options?: string[];
+};
+
+export const isChoiceType = (type: string) =>
+  type === 'SINGLE_CHOICE' || type === 'MULTIPLE_CHOICE';
+
+/** One choice per line, trimmed, blank lines dropped (a carriage return before a break goes too). */
+export const splitChoices = (text: string): string[] =>
+  text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+
+export type QuestionCheck =
+  { ok: true; body: QuestionBody } | { ok: false; refusal: 'bothLanguages' | 'twoChoices' };
+
+/** The body that adds the question, or why it cannot be sent. The texts go as typed. */
+export function questionBody(form: QuestionForm): QuestionCheck {
+  if (form.en.trim() === '' || form.fr.trim() === '')
+    return { ok: false, refusal: 'bothLanguages' };
+  const body: QuestionBody = {
+    questionEn: form.en,
+    questionFr: form.fr,
+    questionType: form.type,
+    isRequired: form.required,
+  };
+  if (isChoiceType(form.type)) {
+    const options = splitChoices(form.choices);
+    if (options.length < 2) return { ok: false, refusal: 'twoChoices' };
+    body.options = options;
+  }
+  return { ok: true, body };
+}
+
+/** The line a question shows in the list. */
+export const questionRowText = (question: RsvpQuestion) =>
+  `${question.question_en ?? ''} / ${question.question_fr ?? ''} (${question.question_type ?? ''})`;
