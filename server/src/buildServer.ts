@@ -19,6 +19,7 @@ import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { eventRoutes } from './events/routes.js';
 import { guestWriteRoutes } from './guests/writeRoutes.js';
+import { giftWriteRoutes } from './gifts/writes.js';
 import { installJsonParser } from './http/json.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
@@ -32,6 +33,8 @@ import {
   paymentRoutes,
   type PaymentSettings,
 } from './payments/index.js';
+import { questionWriteRoutes } from './questions/writes.js';
+import { sectionWriteRoutes } from './sections/writes.js';
 
 export type ServerConfig = {
   /** SQLite file (created with its folder when missing); ':memory:' for a throwaway database. */
@@ -159,6 +162,9 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await giftRoutes(signedIn, ctx);
         await guestWriteRoutes(signedIn, ctx);
         await paymentRoutes(signedIn, { ...ctx, payments });
+        await sectionWriteRoutes(signedIn, ctx);
+        await questionWriteRoutes(signedIn, ctx);
+        await giftWriteRoutes(signedIn, ctx);
       });
     },
     { prefix: '/api/v1' },
