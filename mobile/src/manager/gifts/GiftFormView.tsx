@@ -1,0 +1,55 @@
+import { View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import type { Translate } from '@/core';
+
+import { PlainInput, toolStyles } from '../sections/ui';
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { addGift } from './actions';
+import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
+import { NEW_GIFT_FORM, type GiftForm, type GiftTextKey } from './gifts';
+
+const inputs = (t: Translate): [GiftTextKey, string][] => [
+  ['titleEn', t('Title (English)', 'Titre (anglais)')],
+  ['titleFr', t('Title (French)', 'Titre (français)')],
+  ['descriptionEn', t('Description (English)', 'Description (anglais)')],
+  ['descriptionFr', t('Description (French)', 'Description (français)')],
+  ['providerName', t('Provider', 'Prestataire')],
+  ['accountName', t('Account name', 'Nom du compte')],
+  ['accountNumber', t('Account number', 'Numéro de compte')],
+  ['instructionsEn', t('Instructions (English)', 'Instructions (anglais)')],
+  ['instructionsFr', t('Instructions (French)', 'Instructions (français)')],
+];
+
+/** Adds a gift option, or saves the one whose Edit was pressed. */
+export function GiftFormView({ request, serverId, act, setViews, online, busy, t }: ToolViewProps) {
+  const [form, setForm] = useToolState<GiftForm>(GIFT_FORM_KEY, NEW_GIFT_FORM);
+  const [editingId, setEditingId] = useToolState<string | null>(GIFT_EDITING_KEY, null);
+
+  const submit = () =>
+    act(async () => {
+      await addGift(request, serverId, editingId, form);
+      setEditingId(null);
+      setForm(NEW_GIFT_FORM);
+      setViews({ giftView: 'list' });
+    });
+
+  return (
+    <View style={toolStyles.card}>
+      {inputs(t).map(([key, label]) => (
+        <PlainInput
+          key={key}
+          placeholder={label}
+          value={form[key]}
+          onChange={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
+        />
+      ))}
+      <PrimaryButton
+        label={editingId ? t('Save changes', 'Enregistrer') : t('Add gift option', 'Ajouter')}
+        disabled={!online || busy}
+        onPress={submit}
+      />
+    </View>
+  );
+}

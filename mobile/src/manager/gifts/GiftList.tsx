@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { usePlatform } from '@/platform';
+
+import { ActionRow, CardAction, toolStyles } from '../sections/ui';
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { deleteGift, toggleGift } from './actions';
+import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
+import {
+  giftFormFrom,
+  giftLine,
+  giftTitle,
+  NEW_GIFT_FORM,
+  type GiftForm,
+  type GiftRecord,
+} from './gifts';
+
+/** The event's gift options, each with its edit, enable or disable and delete actions. */
+export function GiftList({ shared, request, serverId, act, setViews, t }: ToolViewProps) {
+  const gifts = shared.items as GiftRecord[];
+  const { dialogs } = usePlatform();
+  const [, setForm] = useToolState<GiftForm>(GIFT_FORM_KEY, NEW_GIFT_FORM);
+  const [, setEditing] = useToolState<string | null>(GIFT_EDITING_KEY, null);
+
+  const open = (gift: GiftRecord | null) => {
+    setEditing(gift ? gift.id : null);
+    setForm(gift ? giftFormFrom(gift) : NEW_GIFT_FORM);
+    setViews({ giftView: 'form' });
+  };
+
+  const confirmDelete = (gift: GiftRecord) =>
+    dialogs.show({
+      title: t('Delete gift option?', 'Supprimer cette option ?'),
+      message: giftTitle(gift),
+      buttons: [
+        { text: t('Cancel', 'Annuler'), style: 'cancel' },
+        {
+          text: t('Delete', 'Supprimer'),
+          style: 'destructive',
+          onPress: () => act(() => deleteGift(request, serverId, gift.id)),
+        },
+      ],
+    });
+
+  return (
+    <View>
+      <View style={toolStyles.headingRow}>
+        <View style={styles.words}>
+          <Text accessibilityRole="header" style={toolStyles.heading}>
+            {t('Gift options', 'Options de cadeaux')}
+          </Text>
+          <Text style={toolStyles.status}>{`${gifts.length} ${t('options', 'options')}`}</Text>
+        </View>
+        <PrimaryButton compact label={t('+ Add', '+ Ajouter')} onPress={() => open(null)} />
+      </View>
+      {gifts.map((gift) => (
+        <View key={gift.id} style={toolStyles.card}>
+          <Text style={toolStyles.plainTitle}>{giftTitle(gift)}</Text>
+          <Text style={toolStyles.status}>{giftLine(gift, t)}</Text>
+          <ActionRow>
+            <CardAction label={t('Edit', 'Modifier')} onPress={() => open(gift)} />
+            <CardAction
+              label={gift.is_enabled ? t('Disable', 'Désactiver') : t('Enable', 'Activer')}
+              onPress={() => act(() => toggleGift(request, serverId, gift))}
+            />
+            <View style={styles.push} />
+            <CardAction
+              danger
+              label={t('Delete', 'Supprimer')}
+              onPress={() => confirmDelete(gift)}
+            />
+          </ActionRow>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  words: { flexShrink: 1 },
+  push: { flexGrow: 1 },
+});

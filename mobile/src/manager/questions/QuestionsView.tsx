@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { palette } from '@/core';
+
+import { ActionRow, CardAction, Chip, PlainInput, toolStyles } from '../sections/ui';
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { addQuestion, deleteQuestion, moveQuestion } from './actions';
+import {
+  EMPTY_QUESTION_FORM,
+  isChoiceType,
+  QUESTION_TYPES,
+  questionRowText,
+  type QuestionForm,
+  type RsvpQuestion,
+} from './questions';
+
+/** The event's custom RSVP questions and the form that adds one. */
+export function QuestionsView({ shared, request, serverId, act, online, busy, t }: ToolViewProps) {
+  const questions = shared.questions as RsvpQuestion[];
+  const [form, setForm] = useToolState<QuestionForm>('questions.form', EMPTY_QUESTION_FORM);
+  const set = (patch: Partial<QuestionForm>) => setForm((previous) => ({ ...previous, ...patch }));
+
+  const submit = () =>
+    act(async () => {
+      await addQuestion(request, serverId, form, t);
+      // The answer type and the required flag stay for the next question.
+      set({ en: '', fr: '', choices: '' });
+    });
+
+  return (
+    <View style={toolStyles.card}>
+      <Text accessibilityRole="header" style={toolStyles.heading}>
+        {t('Custom RSVP questions', 'Questions RSVP personnalisées')}
+      </Text>
+      <PlainInput placeholder="Question (English)" value={form.en} onChange={(en) => set({ en })} />
+      <PlainInput placeholder="Question (French)" value={form.fr} onChange={(fr) => set({ fr })} />
+      <View style={styles.chips}>
+        {QUESTION_TYPES.map((type) => (
+          <Chip
+            key={type}
+            label={type}
+            selected={form.type === type}
+            onPress={() => set({ type })}
+          />
+        ))}
+      </View>
+      {isChoiceType(form.type) ? (
+        <PlainInput
+          multiline
+          placeholder={t('Choices, one per line', 'Choix, un par ligne')}
+          value={form.choices}
+          onChange={(choices) => set({ choices })}
+        />
+      ) : null}
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityState={{ checked: form.required }}
+        accessibilityLabel={form.required ? 'Required' : 'Optional - tap to require'}
+        onPress={() => set({ required: !form.required })}
+        style={styles.required}
+      >
+        <View style={[styles.box, form.required && styles.boxOn]}>
+          {form.required ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
+        <Text style={styles.requiredText}>
+          {form.required ? 'Required' : 'Optional - tap to require'}
+        </Text>
+      </Pressable>
+      <PrimaryButton
+        label={t('Add question', 'Ajouter la question')}
+        disabled={!online || busy}
+        onPress={submit}
+      />
+      {questions.map((question) => {
+        const text = questionRowText(question);
+        return (
+          <View key={question.id} style={styles.row}>
+            <Text style={styles.rowText}>{text}</Text>
+            <ActionRow>
+              <CardAction
+                label="↑"
+                accessibilityLabel={t(`Move up: ${text}`, `Monter : ${text}`)}
+                onPress={() =>
+                  act(() => moveQuestion(request, serverId, questions, question.id, 'up'))
+                }
+              />
+              <CardAction
+                label="↓"
+                accessibilityLabel={t(`Move down: ${text}`, `Descendre : ${text}`)}
+                onPress={() =>
+                  act(() => moveQuestion(request, serverId, questions, question.id, 'down'))
+                }
+              />
+              <CardAction
+                danger
+                label="×"
+                accessibilityLabel={t(`Delete: ${text}`, `Supprimer : ${text}`)}
+                onPress={() => act(() => deleteQuestion(request, serverId, question.id))}
+              />
+            </ActionRow>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  required: { marginTop: 12, minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: palette.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: palette.ink, borderColor: palette.ink },
+  tick: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
+  requiredText: { color: palette.ink, fontSize: 15 },
+  row: { marginTop: 14, paddingTop: 12, borderTopWidth: 1, borderTopColor: palette.line },
+  rowText: { color: palette.ink, fontSize: 15, lineHeight: 21 },
+});

@@ -1,0 +1,2 @@
+export { QuestionsView } from './QuestionsView';
+export type { RsvpQuestion } from './questions';

@@ -1,0 +1,107 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { SECTION_TYPES, sectionFields } from '@/core';
+
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { addSection, saveSection } from './actions';
+import { hasItemRows } from './content';
+import { ItemRows } from './ItemRows';
+import { typeLabel, type InvitationSection } from './records';
+import {
+  EDITING_KEY,
+  EMPTY_SECTION_FORM,
+  FORM_KEY,
+  formOfType,
+  withField,
+  withNewRow,
+  withRow,
+  type SectionForm,
+} from './state';
+import { CardAction, Caption, Chip, PlainInput, toolStyles } from './ui';
+
+/** Adds a section, or edits the one whose Edit was pressed. */
+export function SectionFormView({
+  request,
+  serverId,
+  act,
+  setViews,
+  online,
+  busy,
+  t,
+}: ToolViewProps) {
+  const [form, setForm] = useToolState<SectionForm>(FORM_KEY, EMPTY_SECTION_FORM);
+  const [editing, setEditing] = useToolState<InvitationSection | null>(EDITING_KEY, null);
+
+  const chooseType = (type: string) => {
+    setEditing(null);
+    setForm(formOfType(type));
+  };
+
+  const submit = () =>
+    act(async () => {
+      if (editing) await saveSection(request, serverId, editing.id, form, t);
+      else await addSection(request, serverId, form, t);
+      setEditing(null);
+      setForm((previous) => ({ ...previous, fields: new Map(), rows: [] }));
+      setViews({ sectionView: 'list' });
+    });
+
+  const cancelEdit = () => {
+    setEditing(null);
+    setForm((previous) => ({ ...previous, fields: new Map() }));
+  };
+
+  return (
+    <View style={toolStyles.card}>
+      <Caption>{t('SECTION TYPE', 'TYPE DE SECTION')}</Caption>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        <View style={styles.chipRow}>
+          {SECTION_TYPES.map((type) => (
+            <Chip
+              key={type}
+              label={typeLabel(type)}
+              selected={type === form.type}
+              onPress={() => chooseType(type)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {sectionFields(form.type).map((path) => (
+        <PlainInput
+          key={path}
+          placeholder={path}
+          value={form.fields.get(path) ?? ''}
+          autoCapitalize={path.endsWith('mapUrl') ? 'none' : undefined}
+          onChange={(text) => setForm((previous) => withField(previous, path, text))}
+        />
+      ))}
+      {hasItemRows(form.type) ? (
+        <ItemRows
+          type={form.type}
+          rows={form.rows}
+          t={t}
+          onChange={(index, patch) => setForm((previous) => withRow(previous, index, patch))}
+          onAdd={() => setForm(withNewRow)}
+        />
+      ) : null}
+      <PrimaryButton
+        label={editing ? t('Save section', 'Enregistrer') : t('Add section', 'Ajouter la section')}
+        disabled={!online || busy}
+        onPress={submit}
+      />
+      {editing ? (
+        <View style={styles.secondary}>
+          <CardAction label={t('Cancel edit', 'Annuler')} onPress={cancelEdit} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { marginTop: 8, marginHorizontal: -4 },
+  chipRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 4, paddingVertical: 2 },
+  secondary: { marginTop: 8, alignItems: 'center' },
+});

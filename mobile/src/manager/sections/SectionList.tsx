@@ -1,0 +1,83 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+
+import type { ToolViewProps } from '../toolProps';
+import { useToolState } from '../toolState';
+import { deleteSection, moveSection, toggleSection } from './actions';
+import { sectionCardTitle, type InvitationSection } from './records';
+import { EDITING_KEY, EMPTY_SECTION_FORM, FORM_KEY, formFor, type SectionForm } from './state';
+import { ActionRow, CardAction, toolStyles } from './ui';
+
+/** The event's sections in the order received, each with its card actions. */
+export function SectionList({ shared, request, serverId, act, setViews, t }: ToolViewProps) {
+  const sections = shared.items as InvitationSection[];
+  const [, setForm] = useToolState<SectionForm>(FORM_KEY, EMPTY_SECTION_FORM);
+  const [, setEditing] = useToolState<InvitationSection | null>(EDITING_KEY, null);
+
+  const openNew = () => {
+    setEditing(null);
+    setForm(EMPTY_SECTION_FORM);
+    setViews({ sectionView: 'form' });
+  };
+  const openEdit = (section: InvitationSection) => {
+    setEditing(section);
+    setForm(formFor(section));
+    setViews({ sectionView: 'form' });
+  };
+
+  return (
+    <View>
+      <View style={toolStyles.headingRow}>
+        <Text accessibilityRole="header" style={toolStyles.heading}>
+          {t('Invitation sections', 'Sections')}
+        </Text>
+        <PrimaryButton
+          compact
+          label={t('+ Add section', '+ Ajouter une section')}
+          onPress={openNew}
+        />
+      </View>
+      {sections.map((section) => {
+        const title = sectionCardTitle(section);
+        return (
+          <View key={section.id} style={toolStyles.card}>
+            <Text style={toolStyles.title}>{title}</Text>
+            <Text style={toolStyles.status}>
+              {section.is_enabled ? t('Visible', 'Visible') : t('Hidden', 'Masquée')}
+            </Text>
+            <ActionRow>
+              <CardAction
+                label="↑"
+                accessibilityLabel={t(`Move ${title} up`, `Monter ${title}`)}
+                onPress={() =>
+                  act(() => moveSection(request, serverId, sections, section.id, 'up'))
+                }
+              />
+              <CardAction
+                label="↓"
+                accessibilityLabel={t(`Move ${title} down`, `Descendre ${title}`)}
+                onPress={() =>
+                  act(() => moveSection(request, serverId, sections, section.id, 'down'))
+                }
+              />
+              <CardAction
+                label={section.is_enabled ? t('Hide', 'Masquer') : t('Show', 'Afficher')}
+                onPress={() => act(() => toggleSection(request, serverId, section))}
+              />
+              <CardAction label={t('Edit', 'Modifier')} onPress={() => openEdit(section)} />
+              <View style={styles.push} />
+              <CardAction
+                danger
+                label={t('Delete', 'Supprimer')}
+                onPress={() => act(() => deleteSection(request, serverId, section.id))}
+              />
+            </ActionRow>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ push: { flexGrow: 1 } });
