@@ -1,6 +1,7 @@
 import { backButton } from './backButton';
 import { camera } from './camera';
 import { clipboard } from './clipboard';
+import { contacts } from './contacts';
 import { database } from './database';
 import { datePicker } from './datePicker';
 import { dialogs } from './dialogs';
@@ -34,4 +35,5 @@ export const appPlatform: Platform = {
   imagePicker,
   imageManipulator,
   documentPicker,
+  contacts,
 };

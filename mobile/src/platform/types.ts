@@ -1,6 +1,7 @@
 import type { BackButtonService } from './backButton/types';
 import type { CameraService } from './camera/types';
 import type { ClipboardService } from './clipboard/types';
+import type { ContactsService } from './contacts/types';
 import type { DatabaseService } from './database/types';
 import type { DatePickerService } from './datePicker/types';
 import type { DialogService } from './dialogs/types';
@@ -33,6 +34,7 @@ export type Platform = {
   imagePicker: ImagePickerService;
   imageManipulator: ImageManipulatorService;
   documentPicker: DocumentPickerService;
+  contacts: ContactsService;
 };
 
 export type { BackButtonService } from './backButton/types';
@@ -56,3 +58,9 @@ export type {
 } from './share/types';
 export type { HtmlViewProps, WebViewService } from './webView/types';
 export type { UrlOpenerService } from './urlOpener/types';
+export type {
+  ContactPage,
+  ContactsPermission,
+  ContactsService,
+  DeviceContact,
+} from './contacts/types';

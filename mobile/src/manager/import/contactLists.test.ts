@@ -1,4 +1,5 @@
 import { makeTranslate } from '@/core';
+import type { DeviceContact } from '@/platform';
 
 import {
   addedCount,
@@ -16,7 +17,6 @@ import {
   selectedCount,
   toggleSelected,
   visibleContacts,
-  type DeviceContact,
   type PhoneContact,
 } from './contactLists';
 
@@ -38,8 +38,8 @@ describe('the picker record of a phone contact', () => {
       {
         id: '1',
         name: '  Awa Diop ',
-        phoneNumbers: [{ number: '+237 650' }, { number: '699' }],
-        emails: [{ email: 'awa@example.org' }],
+        phoneNumbers: ['+237 650', '699'],
+        emails: ['awa@example.org'],
       },
       contact('1', 'Awa Diop', '+237 650', 'awa@example.org'),
     ],
@@ -48,7 +48,7 @@ describe('the picker record of a phone contact', () => {
       {
         id: '2',
         name: 'Bo',
-        phoneNumbers: [{ number: '' }, { number: '677' }],
+        phoneNumbers: ['', '677'],
       },
       contact('2', 'Bo', '677'),
     ],
@@ -57,21 +57,17 @@ describe('the picker record of a phone contact', () => {
       {
         id: '3',
         name: 'Cy',
-        phoneNumbers: [{ number: '' }],
-        emails: [{ email: '' }, { email: 'cy@example.org' }],
+        phoneNumbers: [''],
+        emails: ['', 'cy@example.org'],
       },
       contact('3', 'Cy', '', 'cy@example.org'),
     ],
     [
       'a blank name is no name',
-      { id: '4', name: '   ', phoneNumbers: [{ number: '1' }] },
+      { id: '4', name: '   ', phoneNumbers: ['1'] },
       contact('4', '', '1'),
     ],
-    [
-      'neither phone nor e-mail',
-      { id: '5', name: 'Dee', phoneNumbers: [{ number: '' }], emails: [] },
-      null,
-    ],
+    ['neither phone nor e-mail', { id: '5', name: 'Dee', phoneNumbers: [''], emails: [] }, null],
     ['nothing at all', { id: '6' }, null],
   ])('%s', (_name, device, expected) => {
     expect(phoneContactFrom(device)).toEqual(expected);

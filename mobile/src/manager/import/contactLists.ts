@@ -1,12 +1,5 @@
 import type { Translate } from '@/core';
-
-/** A contact as the phone's contacts service hands it over. */
-export type DeviceContact = {
-  id: string;
-  name?: string | null;
-  phoneNumbers?: readonly { number?: string | null }[] | null;
-  emails?: readonly { email?: string | null }[] | null;
-};
+import type { DeviceContact } from '@/platform';
 
 /** The picker's own record of a contact: a name, one phone and one e-mail at most. */
 export type PhoneContact = {
@@ -48,8 +41,8 @@ const firstFilled = (values: readonly (string | null | undefined)[]) =>
 /** The picker's record of a contact, or null for one with neither phone nor e-mail. */
 export function phoneContactFrom(contact: DeviceContact): PhoneContact | null {
   const name = (contact.name ?? '').trim();
-  const phone = firstFilled((contact.phoneNumbers ?? []).map((entry) => entry.number));
-  const email = firstFilled((contact.emails ?? []).map((entry) => entry.email));
+  const phone = firstFilled(contact.phoneNumbers ?? []);
+  const email = firstFilled(contact.emails ?? []);
   if (phone === '' && email === '') return null;
   return { id: contact.id, name, hasName: name !== '', phone, email };
 }

@@ -31,3 +31,5 @@ export { makeFakeDocumentPicker } from './fakeDocumentPicker';
 export type { FakeDocumentPicker, FakeFile } from './fakeDocumentPicker';
 export { makeFakeCamera } from './fakeCamera';
 export type { FakeCamera } from './fakeCamera';
+export { makeFakeContacts } from './fakeContacts';
+export type { FakeContacts } from './fakeContacts';

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { makeFakeBackButton, type FakeBackButton } from './fakeBackButton';
 import { makeFakeCamera, type FakeCamera } from './fakeCamera';
 import { makeFakeClipboard, type FakeClipboard } from './fakeClipboard';
+import { makeFakeContacts, type FakeContacts } from './fakeContacts';
 import { makeFakeDatePicker, type FakeDatePicker } from './fakeDatePicker';
 import { makeFakeDialogs, type FakeDialogs } from './fakeDialogs';
 import { makeFakeFileSystem, type FakeFileSystem } from './fakeFileSystem';
@@ -34,6 +35,7 @@ export type FakePlatform = Platform & {
   imagePicker: FakeImagePicker;
   imageManipulator: FakeImageManipulator;
   documentPicker: FakeDocumentPicker;
+  contacts: FakeContacts;
 };
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -54,6 +56,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     imagePicker: makeFakeImagePicker(),
     imageManipulator: makeFakeImageManipulator(),
     documentPicker: makeFakeDocumentPicker(),
+    contacts: makeFakeContacts(),
     ...overrides,
   };
 }
