@@ -12,14 +12,21 @@ export const createQuestionBody = z
     isRequired: z.boolean().optional(),
     options: z.array(requiredText(120)).max(50).optional(),
   })
-  .refine(
-    (body) =>
-      !CHOICE_QUESTION_TYPES.includes(body.questionType) || (body.options?.length ?? 0) >= 2,
-    {
-      path: ['options'],
-      message: rule('must hold at least two choices', 'doit compter au moins deux choix'),
-    },
-  );
+  .superRefine((body, context) => {
+    const options = body.options ?? [];
+    const distinct = new Set(options).size;
+    const refuse = (en: string, fr: string) =>
+      context.addIssue({ code: 'custom', path: ['options'], message: rule(en, fr) });
+    if (!CHOICE_QUESTION_TYPES.includes(body.questionType)) {
+      if (options.length > 0) {
+        refuse('are only for a choice question', 'ne valent que pour une question à choix');
+      }
+    } else if (distinct < 2) {
+      refuse('must hold at least two choices', 'doit compter au moins deux choix');
+    } else if (distinct < options.length) {
+      refuse('must not hold the same choice twice', 'ne doit pas compter deux fois le même choix');
+    }
+  });
 export type CreateQuestionBody = z.input<typeof createQuestionBody>;
 
 /** `PUT /events/{id}/rsvp-questions/reorder`. */

@@ -5,9 +5,10 @@ import { idOrder, jsonObject, rule, timestamp } from './common.ts';
 
 const MAX_CONTENT_BYTES = 64 * 1024;
 
+// Measured in UTF-8 bytes, as it is stored.
 const sectionContent = jsonObject.refine(
-  (value) => JSON.stringify(value).length <= MAX_CONTENT_BYTES,
-  rule('is too large', 'est trop volumineux'),
+  (value) => new TextEncoder().encode(JSON.stringify(value)).length <= MAX_CONTENT_BYTES,
+  rule('must be at most 64 kB', 'doit faire au plus 64 ko'),
 );
 
 /** `POST /events/{id}/sections`. */
@@ -19,10 +20,15 @@ export const createSectionBody = z.object({
 export type CreateSectionBody = z.input<typeof createSectionBody>;
 
 /** `PUT /events/{id}/sections/{sectionId}`: the content, the visibility, or both. */
-export const updateSectionBody = z.object({
-  content: sectionContent.optional(),
-  isEnabled: z.boolean().optional(),
-});
+export const updateSectionBody = z
+  .object({
+    content: sectionContent.optional(),
+    isEnabled: z.boolean().optional(),
+  })
+  .refine((body) => body.content !== undefined || body.isEnabled !== undefined, {
+    path: ['content'],
+    message: rule('is required', 'est requis'),
+  });
 export type UpdateSectionBody = z.input<typeof updateSectionBody>;
 
 /** `PUT /events/{id}/sections/reorder`. */

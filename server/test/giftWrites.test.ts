@@ -57,8 +57,7 @@ describe('gift writes', () => {
 
   it.each([
     ['a title over 200 characters', { ...form, titleEn: 'x'.repeat(201) }],
-    ['instructions over 2000 characters', { ...form, instructionsFr: 'x'.repeat(2001) }],
-    ['a type that is not a code', { ...form, type: 'my type' }],
+    ['instructions over 1000 characters', { ...form, instructionsFr: 'x'.repeat(1001) }],
     ['a text that is a number', { ...form, accountNumber: 650000000 }],
   ])('refuses %s', async (_name, body) => {
     const { host, base } = await withEvent();
@@ -79,6 +78,6 @@ describe('gift writes', () => {
     ]) {
       expect(reply.status).toBe(404);
     }
-    expect((await host.put(`${base}/${id}`, {})).body.data.is_enabled).toBe(true);
+    expect((await host.del(`${base}/${id}`)).status).toBe(200);
   });
 });

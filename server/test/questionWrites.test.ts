@@ -65,7 +65,7 @@ describe('RSVP question writes', () => {
     ],
     ['a blank choice', question({ questionType: 'SINGLE_CHOICE', options: ['Fish', 'Meat', ' '] })],
     ['choices for a text answer', question({ options: ['a', 'b'] })],
-    ['a text over 500 characters', question({ questionEn: 'x'.repeat(501) })],
+    ['a text over 300 characters', question({ questionEn: 'x'.repeat(301) })],
   ])('refuses %s', async (_name, body) => {
     const { host, base } = await withEvent();
     const reply = await host.post(base, body);

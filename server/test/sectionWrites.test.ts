@@ -62,6 +62,11 @@ describe('section writes', () => {
     ['no type', { content: {} }],
     ['content that is a list', { sectionType: 'intro', content: ['a'] }],
     ['content over 64 kB', { sectionType: 'intro', content: { text: { en: 'x'.repeat(66_000) } } }],
+    // 40 000 characters, but 80 000 bytes once stored.
+    [
+      'accented content over 64 kB',
+      { sectionType: 'intro', content: { text: { fr: 'é'.repeat(40_000) } } },
+    ],
   ])('refuses to add a section with %s', async (_name, body) => {
     const { host, eventId } = await withEvent();
     const reply = await host.post(`/events/${eventId}/sections`, body);

@@ -1,21 +1,19 @@
-import { z } from 'zod';
+import { idParams } from 'contract';
 
 import { statement, type Db } from '../db/database.js';
-import { badRequest, notFound } from '../http/errors.js';
+import { badRequest, eventNotFound, type Bilingual } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 import { findOwnEvent } from './records.js';
 
-const eventParams = z.object({ id: z.string().min(1) });
-
 /** The event id of a path `/events/:id/…`, once the event is known to be the caller's own. */
 export function ownEventId(db: Db, params: unknown, userId: string): string {
-  const { id } = parseWith(eventParams, params, 'path');
-  if (!findOwnEvent(db, id, userId)) throw notFound('Event not found.');
+  const { id } = parseWith(idParams, params, 'path');
+  if (!findOwnEvent(db, id, userId)) throw eventNotFound();
   return id;
 }
 
 /** The tables of an event's ordered records; names come from here, never from a request. */
-export type OrderedTable = 'sections' | 'rsvp_questions' | 'gifts';
+export type OrderedTable = 'sections' | 'rsvp_questions' | 'gift_options';
 
 /** The position after the event's last record of the table. */
 export function nextOrder(db: Db, table: OrderedTable, eventId: string): number {
@@ -40,21 +38,21 @@ export function sameIds(listed: readonly string[], ids: readonly string[]): bool
 
 /**
  * Numbers the event's records 1…n in the listed order, in one transaction. The list must name
- * every record of the event exactly once; otherwise nothing changes and the refusal names `what`.
+ * every record of the event exactly once; otherwise nothing changes and `refusal` is the reply.
  */
 export function rewriteOrder(
   db: Db,
   table: OrderedTable,
   eventId: string,
   listed: readonly string[],
-  refusal: string,
+  refusal: Bilingual,
   stamp: string,
 ): void {
   db.transaction(() => {
     const ids = (
       statement(db, `SELECT id FROM ${table} WHERE event_id = ?`).all(eventId) as { id: string }[]
     ).map((row) => row.id);
-    if (!sameIds(listed, ids)) throw badRequest(refusal);
+    if (!sameIds(listed, ids)) throw badRequest(refusal.en, refusal.fr);
     const move = statement(
       db,
       `UPDATE ${table} SET display_order = ?, updated_at = ? WHERE id = ? AND event_id = ?`,

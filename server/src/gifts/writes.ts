@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { giftBody, recordId, toggleGiftBody, type GiftBody, type GiftRecord } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -10,123 +11,106 @@ import { nextOrder, ownEventId } from '../events/eventItems.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 
-const text = (max: number) =>
-  z
-    .string()
-    .max(max, `must be at most ${max} characters`)
-    .transform((value) => value.trim());
-
-/** Body keys and the columns they fill; column names come from here, never from a request. */
+/** Form keys and the columns they fill; column names come from here, never from a request. */
 const columns = {
-  titleEn: ['title_en', text(200)],
-  titleFr: ['title_fr', text(200)],
-  descriptionEn: ['description_en', text(2000)],
-  descriptionFr: ['description_fr', text(2000)],
-  providerName: ['provider_name', text(200)],
-  accountName: ['account_name', text(200)],
-  accountNumber: ['account_number', text(100)],
-  instructionsEn: ['instructions_en', text(2000)],
-  instructionsFr: ['instructions_fr', text(2000)],
-} as const;
+  titleEn: 'title_en',
+  titleFr: 'title_fr',
+  descriptionEn: 'description_en',
+  descriptionFr: 'description_fr',
+  providerName: 'provider_name',
+  accountName: 'account_name',
+  accountNumber: 'account_number',
+  instructionsEn: 'instructions_en',
+  instructionsFr: 'instructions_fr',
+} as const satisfies Partial<Record<keyof GiftBody, string>>;
 
-type TextKey = keyof typeof columns;
-const textKeys = Object.keys(columns) as TextKey[];
+const textKeys = Object.keys(columns) as (keyof typeof columns)[];
 
-const giftType = z
-  .string()
-  .regex(/^[A-Z][A-Z0-9_]{0,39}$/, 'must be a code in capitals, such as CUSTOM');
+const giftParams = z.object({ id: recordId, giftId: recordId });
 
-const formBody = z.object({
-  type: giftType.optional(),
-  ...(Object.fromEntries(textKeys.map((key) => [key, columns[key][1].optional()])) as {
-    [K in TextKey]: z.ZodOptional<(typeof columns)[K][1]>;
-  }),
-  isEnabled: z.boolean().optional(),
-});
+type GiftRow = Omit<GiftRecord, 'is_enabled'> & { is_enabled: number };
 
-const giftParams = z.object({ id: z.string().min(1), giftId: z.string().min(1) });
+const giftRecord = (row: GiftRow): GiftRecord => ({ ...row, is_enabled: row.is_enabled === 1 });
 
-type GiftRow = {
-  id: string;
-  event_id: string;
-  type: string;
-  title_en: string;
-  title_fr: string;
-  description_en: string;
-  description_fr: string;
-  provider_name: string;
-  account_name: string;
-  account_number: string;
-  instructions_en: string;
-  instructions_fr: string;
-  is_enabled: number;
-  display_order: number;
-  created_at: string;
-  updated_at: string;
-};
+const giftNotFound = () => notFound('Gift option not found.', 'Option de cadeau introuvable.');
 
-const giftRecord = ({ is_enabled, ...row }: GiftRow) => ({ ...row, is_enabled: is_enabled === 1 });
+/** `isEnabled` alone switches an option; any other body is the whole form. */
+const isToggle = (body: unknown) =>
+  typeof body === 'object' &&
+  body !== null &&
+  Object.keys(body).length === 1 &&
+  Object.keys(body)[0] === 'isEnabled';
 
 /** Adding, editing, enabling, disabling and deleting an event's gift options. */
 export async function giftWriteRoutes(app: FastifyInstance, { db, now }: AppContext) {
-  const find = (eventId: string, giftId: string) =>
-    statement(db, 'SELECT * FROM gifts WHERE id = ? AND event_id = ?').get(giftId, eventId) as
-      GiftRow | undefined;
+  const find = (eventId: string, giftId: string) => {
+    const row = statement(db, 'SELECT * FROM gift_options WHERE id = ? AND event_id = ?').get(
+      giftId,
+      eventId,
+    ) as GiftRow | undefined;
+    if (!row) throw giftNotFound();
+    return row;
+  };
 
   app.post('/events/:id/gifts', async (request, reply) => {
     const eventId = ownEventId(db, request.params, currentUser(request).id);
-    const body = parseWith(formBody, request.body);
+    const body = parseWith(giftBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
     db.transaction(() => {
       statement(
         db,
-        `INSERT INTO gifts (id, event_id, type, ${textKeys.map((key) => columns[key][0]).join(', ')},
+        `INSERT INTO gift_options (id, event_id, type, ${textKeys.map((key) => columns[key]).join(', ')},
            is_enabled, display_order, created_at, updated_at)
          VALUES (?, ?, ?, ${textKeys.map(() => '?').join(', ')}, ?, ?, ?, ?)`,
       ).run(
         id,
         eventId,
-        body.type ?? 'CUSTOM',
-        ...textKeys.map((key) => body[key] ?? ''),
+        body.type || 'CUSTOM',
+        ...textKeys.map((key) => body[key].trim()),
         body.isEnabled === false ? 0 : 1,
-        nextOrder(db, 'gifts', eventId),
+        nextOrder(db, 'gift_options', eventId),
         stamp,
         stamp,
       );
     })();
-    return reply.code(201).send({ data: giftRecord(find(eventId, id) as GiftRow) });
+    return reply.code(201).send({ data: giftRecord(find(eventId, id)) });
   });
 
-  // The whole form, or `isEnabled` alone: keys left out keep their stored value.
   app.put('/events/:id/gifts/:giftId', async (request) => {
     const eventId = ownEventId(db, request.params, currentUser(request).id);
     const { giftId } = parseWith(giftParams, request.params, 'path');
-    const body = parseWith(formBody, request.body);
-    if (!find(eventId, giftId)) throw notFound('Gift option not found.');
-    const assignments: [string, string | number][] = [
-      ...(body.type !== undefined ? [['type', body.type] as [string, string]] : []),
-      ...textKeys
-        .filter((key) => body[key] !== undefined)
-        .map((key) => [columns[key][0], body[key] as string] as [string, string]),
-      ...(body.isEnabled !== undefined
-        ? [['is_enabled', body.isEnabled ? 1 : 0] as [string, number]]
-        : []),
-      ['updated_at', now().toISOString()],
-    ];
-    statement(
-      db,
-      `UPDATE gifts SET ${assignments.map(([column]) => `${column} = ?`).join(', ')}
-       WHERE id = ? AND event_id = ?`,
-    ).run(...assignments.map(([, value]) => value), giftId, eventId);
-    return { data: giftRecord(find(eventId, giftId) as GiftRow) };
+    const stored = find(eventId, giftId);
+    const stamp = now().toISOString();
+    if (isToggle(request.body)) {
+      const { isEnabled } = parseWith(toggleGiftBody, request.body);
+      statement(
+        db,
+        'UPDATE gift_options SET is_enabled = ?, updated_at = ? WHERE id = ? AND event_id = ?',
+      ).run(isEnabled ? 1 : 0, stamp, giftId, eventId);
+    } else {
+      const body = parseWith(giftBody, request.body);
+      statement(
+        db,
+        `UPDATE gift_options SET type = ?, ${textKeys.map((key) => `${columns[key]} = ?`).join(', ')},
+           is_enabled = ?, updated_at = ? WHERE id = ? AND event_id = ?`,
+      ).run(
+        body.type || stored.type,
+        ...textKeys.map((key) => body[key].trim()),
+        body.isEnabled === undefined ? stored.is_enabled : body.isEnabled ? 1 : 0,
+        stamp,
+        giftId,
+        eventId,
+      );
+    }
+    return { data: giftRecord(find(eventId, giftId)) };
   });
 
   app.delete('/events/:id/gifts/:giftId', async (request) => {
     const eventId = ownEventId(db, request.params, currentUser(request).id);
     const { giftId } = parseWith(giftParams, request.params, 'path');
-    if (!find(eventId, giftId)) throw notFound('Gift option not found.');
-    statement(db, 'DELETE FROM gifts WHERE id = ? AND event_id = ?').run(giftId, eventId);
+    find(eventId, giftId);
+    statement(db, 'DELETE FROM gift_options WHERE id = ? AND event_id = ?').run(giftId, eventId);
     return { data: { id: giftId, deleted: true } };
   });
 }

@@ -1,5 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
+import {
+  CHOICE_QUESTION_TYPES,
+  createQuestionBody,
+  recordId,
+  reorderQuestionsBody,
+  type QuestionRecord,
+} from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -10,100 +17,39 @@ import { nextOrder, ownEventId, rewriteOrder } from '../events/eventItems.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 
-const QUESTION_TYPES = ['TEXT', 'NUMBER', 'BOOLEAN', 'SINGLE_CHOICE', 'MULTIPLE_CHOICE'] as const;
-const CHOICE_TYPES: readonly string[] = ['SINGLE_CHOICE', 'MULTIPLE_CHOICE'];
+const questionParams = z.object({ id: recordId, questionId: recordId });
 
-const questionText = z
-  .string()
-  .transform((value) => value.trim())
-  .refine((value) => value !== '', 'must not be empty')
-  .refine((value) => value.length <= 500, 'must be at most 500 characters');
-
-const choice = z
-  .string()
-  .transform((value) => value.trim())
-  .refine((value) => value !== '', 'must not be empty')
-  .refine((value) => value.length <= 200, 'must be at most 200 characters');
-
-const createBody = z
-  .object({
-    questionEn: questionText,
-    questionFr: questionText,
-    questionType: z.enum(
-      QUESTION_TYPES,
-      'must be one of TEXT, NUMBER, BOOLEAN, SINGLE_CHOICE, MULTIPLE_CHOICE',
-    ),
-    isRequired: z.boolean().optional(),
-    options: z.array(choice).max(50, 'must hold at most 50 choices').optional(),
-  })
-  .superRefine((body, context) => {
-    const options = body.options ?? [];
-    if (CHOICE_TYPES.includes(body.questionType)) {
-      if (new Set(options).size < 2) {
-        context.addIssue({
-          code: 'custom',
-          path: ['options'],
-          message: 'must hold at least two different choices',
-        });
-      } else if (new Set(options).size !== options.length) {
-        context.addIssue({
-          code: 'custom',
-          path: ['options'],
-          message: 'must not repeat a choice',
-        });
-      }
-    } else if (options.length > 0) {
-      context.addIssue({
-        code: 'custom',
-        path: ['options'],
-        message: 'must be left out for a question without choices',
-      });
-    }
-  });
-
-const reorderBody = z.object({ questions: z.array(z.string()) });
-const questionParams = z.object({ id: z.string().min(1), questionId: z.string().min(1) });
-
-type QuestionRow = {
-  id: string;
-  event_id: string;
-  question_en: string;
-  question_fr: string;
-  question_type: string;
-  options: string | null;
+type QuestionRow = Omit<QuestionRecord, 'options' | 'is_required'> & {
+  options: string;
   is_required: number;
-  display_order: number;
-  created_at: string;
   updated_at: string;
 };
 
-const questionRecord = (row: QuestionRow) => ({
-  id: row.id,
-  event_id: row.event_id,
-  question_en: row.question_en,
-  question_fr: row.question_fr,
-  question_type: row.question_type,
-  options: row.options ? (JSON.parse(row.options) as string[]) : [],
+const questionRecord = ({ updated_at: _updated, ...row }: QuestionRow): QuestionRecord => ({
+  ...row,
+  options: JSON.parse(row.options) as string[],
   is_required: row.is_required === 1,
-  display_order: row.display_order,
-  created_at: row.created_at,
-  updated_at: row.updated_at,
 });
+
+const questionNotFound = () => notFound('Question not found.', 'Question introuvable.');
 
 /** Adding, reordering and deleting an event's custom RSVP questions. */
 export async function questionWriteRoutes(app: FastifyInstance, { db, now }: AppContext) {
-  const find = (eventId: string, questionId: string) =>
-    statement(db, 'SELECT * FROM rsvp_questions WHERE id = ? AND event_id = ?').get(
+  const find = (eventId: string, questionId: string) => {
+    const row = statement(db, 'SELECT * FROM rsvp_questions WHERE id = ? AND event_id = ?').get(
       questionId,
       eventId,
     ) as QuestionRow | undefined;
+    if (!row) throw questionNotFound();
+    return row;
+  };
 
   app.post('/events/:id/rsvp-questions', async (request, reply) => {
     const eventId = ownEventId(db, request.params, currentUser(request).id);
-    const body = parseWith(createBody, request.body);
+    const body = parseWith(createQuestionBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
-    const choices = CHOICE_TYPES.includes(body.questionType) ? (body.options ?? []) : null;
+    const options = CHOICE_QUESTION_TYPES.includes(body.questionType) ? (body.options ?? []) : [];
     db.transaction(() => {
       statement(
         db,
@@ -116,25 +62,28 @@ export async function questionWriteRoutes(app: FastifyInstance, { db, now }: App
         body.questionEn,
         body.questionFr,
         body.questionType,
-        choices ? JSON.stringify(choices) : null,
+        JSON.stringify(options),
         body.isRequired ? 1 : 0,
         nextOrder(db, 'rsvp_questions', eventId),
         stamp,
         stamp,
       );
     })();
-    return reply.code(201).send({ data: questionRecord(find(eventId, id) as QuestionRow) });
+    return reply.code(201).send({ data: questionRecord(find(eventId, id)) });
   });
 
   app.put('/events/:id/rsvp-questions/reorder', async (request) => {
     const eventId = ownEventId(db, request.params, currentUser(request).id);
-    const { questions } = parseWith(reorderBody, request.body);
+    const { questions } = parseWith(reorderQuestionsBody, request.body);
     rewriteOrder(
       db,
       'rsvp_questions',
       eventId,
       questions,
-      'Questions must list every question of the event exactly once.',
+      {
+        en: 'The new order must list every question of the event once.',
+        fr: 'Le nouvel ordre doit citer une fois chaque question de l’événement.',
+      },
       now().toISOString(),
     );
     const rows = statement(
@@ -144,10 +93,11 @@ export async function questionWriteRoutes(app: FastifyInstance, { db, now }: App
     return { data: rows.map(questionRecord) };
   });
 
+  // The question's answers go with it (the answers table cascades).
   app.delete('/events/:id/rsvp-questions/:questionId', async (request) => {
     const eventId = ownEventId(db, request.params, currentUser(request).id);
     const { questionId } = parseWith(questionParams, request.params, 'path');
-    if (!find(eventId, questionId)) throw notFound('Question not found.');
+    find(eventId, questionId);
     statement(db, 'DELETE FROM rsvp_questions WHERE id = ? AND event_id = ?').run(
       questionId,
       eventId,
