@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { CheckinView } from './checkin';
 import { GuestbookView } from './guestbook';
 import { DetailsForm, InvitationForm, OverviewMenu } from './details';
+import { GiftFormView, GiftList } from './gifts';
 import { GalleryView, MusicView } from './media';
 import { PaymentsView, StatusView } from './payments';
 import {
@@ -15,6 +16,8 @@ import {
   ManageGuestView,
   ManualGuestView,
 } from './guests';
+import { QuestionsView } from './questions';
+import { SectionFormView, SectionList } from './sections';
 import { StandInView } from './StandInView';
 import type { GiftView, GuestView, OverviewView, SectionView } from './state';
 import type { TabKey } from './tabs';
@@ -44,12 +47,12 @@ export const tabViews: TabViews = {
     invitation: InvitationForm,
     status: StatusView,
   },
-  sections: { list: StandInView, form: StandInView },
-  questions: StandInView,
+  sections: { list: SectionList, form: SectionFormView },
+  questions: QuestionsView,
   gallery: GalleryView,
   music: MusicView,
   checkin: CheckinView,
-  gifts: { list: StandInView, form: StandInView },
+  gifts: { list: GiftList, form: GiftFormView },
   payments: PaymentsView,
 };
 

@@ -1,19 +1,10 @@
+import type { GiftRecord as ContractGift } from 'contract';
+
 import type { Translate } from '@/core';
 
-/** A gift option, as the server lists it. */
-export type GiftRecord = {
-  id: string;
-  type?: string;
-  title_en?: string | null;
-  title_fr?: string | null;
-  description_en?: string | null;
-  description_fr?: string | null;
-  provider_name?: string | null;
-  account_name?: string | null;
-  account_number?: string | null;
-  instructions_en?: string | null;
-  instructions_fr?: string | null;
-  is_enabled?: boolean;
+/** A gift option as listed; fields the server left out read as absent. */
+export type GiftRecord = Pick<ContractGift, 'id'> & {
+  [K in Exclude<keyof ContractGift, 'id'>]?: ContractGift[K] | null;
 };
 
 /** The record the form edits and sends, in the order of its inputs. */

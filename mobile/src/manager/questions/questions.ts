@@ -1,21 +1,10 @@
-/** The answer kinds of a custom question, in the order of the form's chips. */
-export const QUESTION_TYPES = [
-  'TEXT',
-  'NUMBER',
-  'BOOLEAN',
-  'SINGLE_CHOICE',
-  'MULTIPLE_CHOICE',
-] as const;
+import type { QuestionRecord } from 'contract';
+import { CHOICE_QUESTION_TYPES, QUESTION_TYPES, type QuestionType } from 'contract/constants';
 
-export type QuestionType = (typeof QUESTION_TYPES)[number];
+export { QUESTION_TYPES };
 
-/** A custom RSVP question, as the server lists it. */
-export type RsvpQuestion = {
-  id: string;
-  question_en?: string;
-  question_fr?: string;
-  question_type?: string;
-};
+/** A custom RSVP question as listed; fields the server left out read as absent. */
+export type RsvpQuestion = Pick<QuestionRecord, 'id'> & Partial<Omit<QuestionRecord, 'id'>>;
 
 export type QuestionForm = {
   en: string;
@@ -42,7 +31,7 @@ export type QuestionBody = {
 };
 
 export const isChoiceType = (type: string) =>
-  type === 'SINGLE_CHOICE' || type === 'MULTIPLE_CHOICE';
+  (CHOICE_QUESTION_TYPES as readonly string[]).includes(type);
 
 /** One choice per line, trimmed, blank lines dropped (a carriage return before a break goes too). */
 export const splitChoices = (text: string): string[] =>

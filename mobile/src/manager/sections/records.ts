@@ -1,12 +1,12 @@
-/** A section of the event's invitation, as the server lists it. */
-export type InvitationSection = {
-  id: string;
-  section_type?: string | null;
-  sectionType?: string | null;
-  is_enabled?: boolean;
-  display_order?: number;
-  content?: unknown;
-};
+import type { SectionRecord } from 'contract';
+
+/** A section of the event's invitation as listed; fields the server left out read as absent. */
+export type InvitationSection = Pick<SectionRecord, 'id'> &
+  Partial<Omit<SectionRecord, 'id' | 'content'>> & {
+    /** The type's other spelling, read when `section_type` is absent. */
+    sectionType?: string | null;
+    content?: unknown;
+  };
 
 export type MoveDirection = 'up' | 'down';
 

@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { EVENT_PATH, renderToolkit, type SentRequest } from '../testing/toolkitHarness';
+
+const programme = {
+  id: 's1',
+  section_type: 'program',
+  is_enabled: true,
+  display_order: 2,
+  content: {
+    title: { en: 'Day' },
+    extra: { note: 'kept' },
+    count: 3,
+    program: [{ time: '10:00', title: { en: 'Vows', fr: 'Vœux' } }],
+  },
+};
+const venue = { id: 's2', section_type: 'venue', is_enabled: false, display_order: 1, content: {} };
+
+function open(sections: object[] = [programme, venue]) {
+  const route = ({ method, path }: SentRequest) =>
+    method === 'GET' && path === `${EVENT_PATH}/sections` ? { data: sections } : { data: {} };
+  return renderToolkit({ initialTab: 'sections', route });
+}
+
+const loads = (sent: SentRequest[]) => sent.filter((call) => call.method === 'GET').length;
+
+it('edits a section and saves its content, texts no input shows included', async () => {
+  const { writes, sent } = open();
+  fireEvent.press((await screen.findAllByText('Edit'))[0]);
+
+  expect(screen.getByPlaceholderText('title.en').props.value).toBe('Day');
+  expect(screen.getByPlaceholderText('Time (HH:MM)').props.value).toBe('10:00');
+  fireEvent.changeText(screen.getByPlaceholderText('title.fr'), '  Jour ');
+  fireEvent.press(screen.getByText('Add another item'));
+  fireEvent.changeText(screen.getAllByPlaceholderText('Time (HH:MM)')[1], '12:00');
+  fireEvent.press(screen.getByText('Save section'));
+
+  await waitFor(() => expect(loads(sent)).toBe(2));
+  expect(writes()).toEqual([
+    {
+      method: 'PUT',
+      path: `${EVENT_PATH}/sections/s1`,
+      body: {
+        content: {
+          title: { en: 'Day', fr: 'Jour' },
+          extra: { note: 'kept' },
+          program: [
+            { time: '10:00', title: { en: 'Vows', fr: 'Vœux' } },
+            { time: '12:00', title: { en: '', fr: '' } },
+          ],
+        },
+      },
+    },
+  ]);
+  expect(await screen.findByText('+ Add section')).toBeTruthy();
+});
+
+it('a type chip pressed while editing makes the form add a new section of that type', async () => {
+  const { writes } = open();
+  fireEvent.press((await screen.findAllByText('Edit'))[0]);
+  fireEvent.press(screen.getByText('footer'));
+  expect(screen.queryByText('Save section')).toBeNull();
+  fireEvent.changeText(screen.getByPlaceholderText('footer.en'), 'See you');
+  fireEvent.press(screen.getByText('Add section'));
+
+  await waitFor(() => expect(writes()).toHaveLength(1));
+  expect(writes()[0]).toEqual({
+    method: 'POST',
+    path: `${EVENT_PATH}/sections`,
+    body: { sectionType: 'footer', content: { footer: { en: 'See you' } } },
+  });
+});
+
+it('"Cancel edit" leaves an add form of the same type with the item rows kept', async () => {
+  const { writes } = open();
+  fireEvent.press((await screen.findAllByText('Edit'))[0]);
+  fireEvent.press(screen.getByText('Cancel edit'));
+
+  expect(screen.getByText('Add section')).toBeTruthy();
+  expect(screen.getByPlaceholderText('title.en').props.value).toBe('');
+  expect(screen.getByPlaceholderText('Time (HH:MM)').props.value).toBe('10:00');
+  expect(writes()).toEqual([]);
+});
+
+it('moves by the stored order, and a step off the top only reloads', async () => {
+  const { writes, sent } = open();
+  await screen.findByText('venue');
+  // The programme is listed first but stored second.
+  fireEvent.press(screen.getByLabelText('Move program up'));
+  await waitFor(() => expect(writes()).toHaveLength(1));
+  expect(writes()[0]).toEqual({
+    method: 'PUT',
+    path: `${EVENT_PATH}/sections/reorder`,
+    body: { sections: ['s1', 's2'] },
+  });
+
+  await waitFor(() => expect(loads(sent)).toBe(2));
+  fireEvent.press(screen.getByLabelText('Move venue up'));
+  await waitFor(() => expect(loads(sent)).toBe(3));
+  expect(writes()).toHaveLength(1);
+  fireEvent.press(screen.getByText('Show'));
+  await waitFor(() => expect(writes()).toHaveLength(2));
+  expect(writes()[1]).toEqual({
+    method: 'PUT',
+    path: `${EVENT_PATH}/sections/s2`,
+    body: { isEnabled: true },
+  });
+});
+
+it('refuses a content that cannot be nested, sending nothing', async () => {
+  const odd = {
+    id: 's3',
+    section_type: 'intro',
+    is_enabled: true,
+    display_order: 1,
+    content: { title: 'Old' },
+  };
+  const { writes } = open([odd]);
+  fireEvent.press(await screen.findByText('Edit'));
+  fireEvent.changeText(screen.getByPlaceholderText('title.en'), 'New');
+  fireEvent.press(screen.getByText('Save section'));
+
+  expect(
+    await screen.findByText(
+      'This section cannot be saved: “title” holds a text and also fields under it.',
+    ),
+  ).toBeTruthy();
+  expect(writes()).toEqual([]);
+  expect(screen.getByText('Save section')).toBeTruthy();
+});
