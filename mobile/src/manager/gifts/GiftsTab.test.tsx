@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EVENT_PATH, renderToolkit, type SentRequest } from '../testing/toolkitHarness';
+import { renderToolkit, scriptedServer } from '../testing/renderToolkit';
+
+const E = '/events/srv-1';
 
 const gifts = [
   {
@@ -16,9 +18,14 @@ const gifts = [
 ];
 
 function open() {
-  const route = ({ method, path }: SentRequest) =>
-    method === 'GET' && path === `${EVENT_PATH}/gifts` ? { data: gifts } : { data: {} };
-  return renderToolkit({ initialTab: 'gifts', route });
+  const server = scriptedServer({
+    [`GET ${E}/gifts`]: { data: gifts },
+    [`POST ${E}/gifts`]: { data: {} },
+    [`PUT ${E}/gifts/g1`]: { data: {} },
+    [`DELETE ${E}/gifts/g1`]: { data: {} },
+  });
+  const { platform } = renderToolkit(server, { initialTab: 'gifts' });
+  return { platform, writes: () => server.calls.filter((call) => call.method !== 'GET') };
 }
 
 it('lists options with their line; a cancelled delete sends nothing, a confirmed one deletes', async () => {
@@ -36,9 +43,7 @@ it('lists options with their line; a cancelled delete sends nothing, a confirmed
 
   fireEvent.press(screen.getByText('Delete'));
   await act(() => platform.dialogs.press('Delete'));
-  await waitFor(() =>
-    expect(writes()).toEqual([{ method: 'DELETE', path: `${EVENT_PATH}/gifts/g1` }]),
-  );
+  await waitFor(() => expect(writes()).toEqual([{ method: 'DELETE', path: `${E}/gifts/g1` }]));
 });
 
 it('disables an option by its state alone, and saves an edit with its own type', async () => {
@@ -47,7 +52,7 @@ it('disables an option by its state alone, and saves an edit with its own type',
   await waitFor(() => expect(writes()).toHaveLength(1));
   expect(writes()[0]).toEqual({
     method: 'PUT',
-    path: `${EVENT_PATH}/gifts/g1`,
+    path: `${E}/gifts/g1`,
     body: { isEnabled: false },
   });
 
@@ -57,7 +62,7 @@ it('disables an option by its state alone, and saves an edit with its own type',
   await waitFor(() => expect(writes()).toHaveLength(2));
   expect(writes()[1]).toEqual({
     method: 'PUT',
-    path: `${EVENT_PATH}/gifts/g1`,
+    path: `${E}/gifts/g1`,
     body: {
       type: 'MOBILE_MONEY',
       titleEn: 'Fund',
@@ -83,7 +88,7 @@ it('adds a new option enabled, of the custom type, with every text', async () =>
   await waitFor(() => expect(writes()).toHaveLength(1));
   expect(writes()[0]).toMatchObject({
     method: 'POST',
-    path: `${EVENT_PATH}/gifts`,
+    path: `${E}/gifts`,
     body: { type: 'CUSTOM', titleEn: '', providerName: 'Orange Money', isEnabled: true },
   });
   expect(Object.keys(writes()[0].body as object)).toHaveLength(11);

@@ -1,18 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EVENT_PATH, renderToolkit, type SentRequest } from '../testing/toolkitHarness';
+import { refusal, renderToolkit, scriptedServer } from '../testing/renderToolkit';
+
+const E = '/events/srv-1';
 
 const questions = [
   { id: 'q1', question_en: 'Menu?', question_fr: 'Menu ?', question_type: 'SINGLE_CHOICE' },
   { id: 'q2', question_en: 'Song?', question_fr: 'Chanson ?', question_type: 'TEXT' },
 ];
 
-function open(reply: (call: SentRequest) => unknown = () => ({ data: {} })) {
-  const route = (call: SentRequest) =>
-    call.method === 'GET' && call.path === `${EVENT_PATH}/rsvp-questions`
-      ? { data: questions }
-      : reply(call);
-  return renderToolkit({ initialTab: 'questions', route });
+function open(added: unknown = { data: {} }) {
+  const server = scriptedServer({
+    [`GET ${E}/rsvp-questions`]: { data: questions },
+    [`POST ${E}/rsvp-questions`]: added,
+    [`PUT ${E}/rsvp-questions/reorder`]: { data: [] },
+    [`DELETE ${E}/rsvp-questions/q1`]: { data: {} },
+  });
+  renderToolkit(server, { initialTab: 'questions' });
+  return { writes: () => server.calls.filter((call) => call.method !== 'GET') };
 }
 
 it('refuses a question without enough choices, keeping what was typed', async () => {
@@ -42,7 +47,7 @@ it('adds a required choice question, then keeps its type and flag for the next',
   await waitFor(() => expect(writes()).toHaveLength(1));
   expect(writes()[0]).toEqual({
     method: 'POST',
-    path: `${EVENT_PATH}/rsvp-questions`,
+    path: `${E}/rsvp-questions`,
     body: {
       questionEn: ' Drink? ',
       questionFr: 'Boisson ?',
@@ -68,15 +73,15 @@ it('moves questions in the order received and deletes them', async () => {
   expect(writes()).toEqual([
     {
       method: 'PUT',
-      path: `${EVENT_PATH}/rsvp-questions/reorder`,
+      path: `${E}/rsvp-questions/reorder`,
       body: { questions: ['q2', 'q1'] },
     },
-    { method: 'DELETE', path: `${EVENT_PATH}/rsvp-questions/q1` },
+    { method: 'DELETE', path: `${E}/rsvp-questions/q1` },
   ]);
 });
 
 it('shows the server refusal of a question', async () => {
-  open(() => new Error('Choices must not hold the same choice twice.'));
+  open(refusal('Choices must not hold the same choice twice.'));
   await screen.findByText('Menu? / Menu ? (SINGLE_CHOICE)');
   fireEvent.changeText(screen.getByPlaceholderText('Question (English)'), 'Drink?');
   fireEvent.changeText(screen.getByPlaceholderText('Question (French)'), 'Boisson ?');

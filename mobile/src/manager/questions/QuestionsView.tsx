@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/app/controls';
 import { palette } from '@/core';
 
-import { ActionRow, CardAction, Chip, PlainInput, toolStyles } from '../sections/ui';
+import { ActionRow, CardAction, PlainInput, toolStyles } from '../sections/ui';
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';
 import { addQuestion, deleteQuestion, moveQuestion } from './actions';
@@ -36,7 +36,7 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
       </Text>
       <PlainInput placeholder="Question (English)" value={form.en} onChange={(en) => set({ en })} />
       <PlainInput placeholder="Question (French)" value={form.fr} onChange={(fr) => set({ fr })} />
-      <View style={styles.chips}>
+      <ChipGroup label={t('Answer type', 'Type de réponse')} style={styles.chips}>
         {QUESTION_TYPES.map((type) => (
           <Chip
             key={type}
@@ -45,7 +45,7 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
             onPress={() => set({ type })}
           />
         ))}
-      </View>
+      </ChipGroup>
       {isChoiceType(form.type) ? (
         <PlainInput
           multiline
@@ -54,20 +54,13 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
           onChange={(choices) => set({ choices })}
         />
       ) : null}
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityState={{ checked: form.required }}
-        accessibilityLabel={form.required ? 'Required' : 'Optional - tap to require'}
-        onPress={() => set({ required: !form.required })}
-        style={styles.required}
-      >
-        <View style={[styles.box, form.required && styles.boxOn]}>
-          {form.required ? <Text style={styles.tick}>✓</Text> : null}
-        </View>
-        <Text style={styles.requiredText}>
-          {form.required ? 'Required' : 'Optional - tap to require'}
-        </Text>
-      </Pressable>
+      <View style={styles.required}>
+        <Toggle
+          label={form.required ? 'Required' : 'Optional - tap to require'}
+          checked={form.required}
+          onChange={(required) => set({ required })}
+        />
+      </View>
       <PrimaryButton
         label={t('Add question', 'Ajouter la question')}
         disabled={!online || busy}
@@ -108,20 +101,8 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
 }
 
 const styles = StyleSheet.create({
-  chips: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  required: { marginTop: 12, minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: palette.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: palette.ink, borderColor: palette.ink },
-  tick: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
-  requiredText: { color: palette.ink, fontSize: 15 },
+  chips: { marginTop: 10 },
+  required: { marginTop: 12 },
   row: { marginTop: 14, paddingTop: 12, borderTopWidth: 1, borderTopColor: palette.line },
   rowText: { color: palette.ink, fontSize: 15, lineHeight: 21 },
 });

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, SecondaryButton } from '@/app/controls';
 import type { Translate } from '@/core';
 
 import type { SectionItemRow } from './content';
-import { ActionRow, Caption, Chip, PlainInput, toolStyles } from './ui';
+import { Caption, PlainInput, toolStyles } from './ui';
 
 type Props = {
   type: string;
@@ -25,7 +25,7 @@ export function ItemRows({ type, rows, onChange, onAdd, t }: Props) {
         </View>
       ))}
       <View style={rows.length > 0 ? { marginTop: 12 } : undefined}>
-        <PrimaryButton
+        <SecondaryButton
           compact
           label={t('Add another item', 'Ajouter un élément')}
           onPress={onAdd}
@@ -104,19 +104,18 @@ function RowEditor({
         value={row.fr}
         onChange={(fr) => onChange({ fr })}
       />
-      <ActionRow>
+      <ChipGroup label={t('Kind of drink', 'Type de boisson')} style={{ marginTop: 8 }}>
         <Chip
           label={t('Non-alcoholic', 'Sans alcool')}
           selected={row.category !== 'alcohol'}
           onPress={() => onChange({ category: 'soft' })}
         />
-        <View style={{ width: 8 }} />
         <Chip
           label={t('Alcoholic', 'Avec alcool')}
           selected={row.category === 'alcohol'}
           onPress={() => onChange({ category: 'alcohol' })}
         />
-      </ActionRow>
+      </ChipGroup>
     </View>
   );
 }

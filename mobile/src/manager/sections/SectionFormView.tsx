@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
 import { SECTION_TYPES, sectionFields } from '@/core';
 
 import type { ToolViewProps } from '../toolProps';
@@ -19,7 +19,7 @@ import {
   withRow,
   type SectionForm,
 } from './state';
-import { CardAction, Caption, Chip, PlainInput, toolStyles } from './ui';
+import { CardAction, Caption, PlainInput, toolStyles } from './ui';
 
 /** Adds a section, or edits the one whose Edit was pressed. */
 export function SectionFormView({
@@ -57,7 +57,7 @@ export function SectionFormView({
     <View style={toolStyles.card}>
       <Caption>{t('SECTION TYPE', 'TYPE DE SECTION')}</Caption>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-        <View style={styles.chipRow}>
+        <ChipGroup label={t('Section type', 'Type de section')} wrap={false} style={styles.chipRow}>
           {SECTION_TYPES.map((type) => (
             <Chip
               key={type}
@@ -66,7 +66,7 @@ export function SectionFormView({
               onPress={() => chooseType(type)}
             />
           ))}
-        </View>
+        </ChipGroup>
       </ScrollView>
       {sectionFields(form.type).map((path) => (
         <PlainInput
@@ -102,6 +102,6 @@ export function SectionFormView({
 
 const styles = StyleSheet.create({
   chips: { marginTop: 8, marginHorizontal: -4 },
-  chipRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 4, paddingVertical: 2 },
+  chipRow: { paddingHorizontal: 4 },
   secondary: { marginTop: 8, alignItems: 'center' },
 });

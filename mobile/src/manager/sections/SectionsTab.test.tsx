@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EVENT_PATH, renderToolkit, type SentRequest } from '../testing/toolkitHarness';
+import { renderToolkit, scriptedServer, type Call } from '../testing/renderToolkit';
+
+const E = '/events/srv-1';
 
 const programme = {
   id: 's1',
@@ -16,13 +18,22 @@ const programme = {
 };
 const venue = { id: 's2', section_type: 'venue', is_enabled: false, display_order: 1, content: {} };
 
+const done = { data: {} };
+
 function open(sections: object[] = [programme, venue]) {
-  const route = ({ method, path }: SentRequest) =>
-    method === 'GET' && path === `${EVENT_PATH}/sections` ? { data: sections } : { data: {} };
-  return renderToolkit({ initialTab: 'sections', route });
+  const server = scriptedServer({
+    [`GET ${E}/sections`]: { data: sections },
+    [`POST ${E}/sections`]: done,
+    [`PUT ${E}/sections/reorder`]: done,
+    [`PUT ${E}/sections/s1`]: done,
+    [`PUT ${E}/sections/s2`]: done,
+  });
+  renderToolkit(server, { initialTab: 'sections' });
+  const writes = () => server.calls.filter((call) => call.method !== 'GET');
+  return { writes, sent: server.calls };
 }
 
-const loads = (sent: SentRequest[]) => sent.filter((call) => call.method === 'GET').length;
+const loads = (sent: Call[]) => sent.filter((call) => call.method === 'GET').length;
 
 it('edits a section and saves its content, texts no input shows included', async () => {
   const { writes, sent } = open();
@@ -39,7 +50,7 @@ it('edits a section and saves its content, texts no input shows included', async
   expect(writes()).toEqual([
     {
       method: 'PUT',
-      path: `${EVENT_PATH}/sections/s1`,
+      path: `${E}/sections/s1`,
       body: {
         content: {
           title: { en: 'Day', fr: 'Jour' },
@@ -66,7 +77,7 @@ it('a type chip pressed while editing makes the form add a new section of that t
   await waitFor(() => expect(writes()).toHaveLength(1));
   expect(writes()[0]).toEqual({
     method: 'POST',
-    path: `${EVENT_PATH}/sections`,
+    path: `${E}/sections`,
     body: { sectionType: 'footer', content: { footer: { en: 'See you' } } },
   });
 });
@@ -90,7 +101,7 @@ it('moves by the stored order, and a step off the top only reloads', async () =>
   await waitFor(() => expect(writes()).toHaveLength(1));
   expect(writes()[0]).toEqual({
     method: 'PUT',
-    path: `${EVENT_PATH}/sections/reorder`,
+    path: `${E}/sections/reorder`,
     body: { sections: ['s1', 's2'] },
   });
 
@@ -102,7 +113,7 @@ it('moves by the stored order, and a step off the top only reloads', async () =>
   await waitFor(() => expect(writes()).toHaveLength(2));
   expect(writes()[1]).toEqual({
     method: 'PUT',
-    path: `${EVENT_PATH}/sections/s2`,
+    path: `${E}/sections/s2`,
     body: { isEnabled: true },
   });
 });

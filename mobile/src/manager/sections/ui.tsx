@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { inputLook, PLACEHOLDER_COLOR } from '@/app/controls';
+import { inputLook, PLACEHOLDER_COLOR, TextLink } from '@/app/controls';
 import { palette } from '@/core';
 
-/** A small text action on a card; `danger` draws it in the delete colour. */
+/** A card's action: a text button, in the delete colour when `danger`. */
 export function CardAction({
   label,
   onPress,
@@ -16,38 +17,15 @@ export function CardAction({
   accessibilityLabel?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.action}
-    >
-      <Text style={[styles.actionText, danger && styles.danger]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A chip of a row of choices; the selected one is drawn filled. */
-export function Chip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    <View style={styles.action}>
+      <TextLink
+        role="button"
+        label={label}
+        accessibleLabel={accessibilityLabel}
+        tone={danger ? 'danger' : 'accent'}
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
@@ -82,7 +60,7 @@ export function Caption({ children }: { children: string }) {
   return <Text style={styles.caption}>{children}</Text>;
 }
 
-export function ActionRow({ children }: { children: React.ReactNode }) {
+export function ActionRow({ children }: { children: ReactNode }) {
   return <View style={styles.actions}>{children}</View>;
 }
 
@@ -111,21 +89,7 @@ export const toolStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center' },
-  actionText: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
-  danger: { color: palette.red },
   actions: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  chipSelected: { backgroundColor: palette.ink, borderColor: palette.ink },
-  chipText: { color: palette.ink, fontWeight: '600' },
-  chipTextSelected: { color: '#ffffff' },
   input: { ...inputLook, minHeight: 46, marginTop: 8 },
   multiline: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
   caption: {

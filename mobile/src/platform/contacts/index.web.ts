@@ -17,10 +17,7 @@ let cards: DeviceContact[] = [];
 
 export const contacts = {
   async requestPermission() {
-    const picked = await documentPicker.pick({
-      mimeTypes: ['text/vcard', 'text/x-vcard', 'text/directory'],
-      extensions: ['.vcf', '.vcard'],
-    });
+    const picked = await documentPicker.pick(['text/vcard', 'text/x-vcard', 'text/directory']);
     if (!picked) return 'cancelled';
     const [text, { contactsFromVCard, ical }] = await Promise.all([
       documentPicker.readText(picked),

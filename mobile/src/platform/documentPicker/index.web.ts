@@ -11,10 +11,18 @@ function fileOf(picked: PickedFile): Blob {
   return file;
 }
 
+// Browsers match some files by their name only: a CSV file often comes as a spreadsheet type,
+// and a contacts file with no type at all.
+const NAME_ENDINGS: Record<string, string[]> = {
+  'text/csv': ['.csv'],
+  'text/vcard': ['.vcf', '.vcard'],
+};
+
 export const documentPicker = {
   async pick(types) {
+    const asked = typeof types === 'string' ? [types] : types;
     const result = await DocumentPicker.getDocumentAsync({
-      type: types,
+      type: [...asked, ...asked.flatMap((type) => NAME_ENDINGS[type] ?? [])],
       multiple: false,
       base64: false,
     });
