@@ -1,16 +1,5 @@
-import { idParams } from 'contract';
-
 import { statement, type Db } from '../db/database.js';
-import { badRequest, eventNotFound, type Bilingual } from '../http/errors.js';
-import { parseWith } from '../http/validate.js';
-import { findOwnEvent } from './records.js';
-
-/** The event id of a path `/events/:id/…`, once the event is known to be the caller's own. */
-export function ownEventId(db: Db, params: unknown, userId: string): string {
-  const { id } = parseWith(idParams, params, 'path');
-  if (!findOwnEvent(db, id, userId)) throw eventNotFound();
-  return id;
-}
+import { badRequest, type Bilingual } from '../http/errors.js';
 
 /** The tables of an event's ordered records; names come from here, never from a request. */
 export type OrderedTable = 'sections' | 'rsvp_questions' | 'gift_options';

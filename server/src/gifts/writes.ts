@@ -1,15 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
-import { giftBody, recordId, toggleGiftBody, type GiftBody, type GiftRecord } from 'contract';
+import { giftBody, recordId, toggleGiftBody, type GiftBody } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
-import { nextOrder, ownEventId } from '../events/eventItems.js';
+import { nextOrder } from '../events/eventItems.js';
+import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
+import { giftRecord, type GiftRow } from './records.js';
 
 /** Form keys and the columns they fill; column names come from here, never from a request. */
 const columns = {
@@ -28,10 +29,6 @@ const textKeys = Object.keys(columns) as (keyof typeof columns)[];
 
 const giftParams = z.object({ id: recordId, giftId: recordId });
 
-type GiftRow = Omit<GiftRecord, 'is_enabled'> & { is_enabled: number };
-
-const giftRecord = (row: GiftRow): GiftRecord => ({ ...row, is_enabled: row.is_enabled === 1 });
-
 const giftNotFound = () => notFound('Gift option not found.', 'Option de cadeau introuvable.');
 
 /** `isEnabled` alone switches an option; any other body is the whole form. */
@@ -42,7 +39,8 @@ const isToggle = (body: unknown) =>
   Object.keys(body)[0] === 'isEnabled';
 
 /** Adding, editing, enabling, disabling and deleting an event's gift options. */
-export async function giftWriteRoutes(app: FastifyInstance, { db, now }: AppContext) {
+export async function giftWriteRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now } = ctx;
   const find = (eventId: string, giftId: string) => {
     const row = statement(db, 'SELECT * FROM gift_options WHERE id = ? AND event_id = ?').get(
       giftId,
@@ -53,7 +51,7 @@ export async function giftWriteRoutes(app: FastifyInstance, { db, now }: AppCont
   };
 
   app.post('/events/:id/gifts', async (request, reply) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const body = parseWith(giftBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
@@ -78,7 +76,7 @@ export async function giftWriteRoutes(app: FastifyInstance, { db, now }: AppCont
   });
 
   app.put('/events/:id/gifts/:giftId', async (request) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const { giftId } = parseWith(giftParams, request.params, 'path');
     const stored = find(eventId, giftId);
     const stamp = now().toISOString();
@@ -107,7 +105,7 @@ export async function giftWriteRoutes(app: FastifyInstance, { db, now }: AppCont
   });
 
   app.delete('/events/:id/gifts/:giftId', async (request) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const { giftId } = parseWith(giftParams, request.params, 'path');
     find(eventId, giftId);
     statement(db, 'DELETE FROM gift_options WHERE id = ? AND event_id = ?').run(giftId, eventId);

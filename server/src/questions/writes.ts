@@ -5,36 +5,25 @@ import {
   createQuestionBody,
   recordId,
   reorderQuestionsBody,
-  type QuestionRecord,
 } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
-import { nextOrder, ownEventId, rewriteOrder } from '../events/eventItems.js';
+import { nextOrder, rewriteOrder } from '../events/eventItems.js';
+import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
+import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from './records.js';
 
 const questionParams = z.object({ id: recordId, questionId: recordId });
-
-type QuestionRow = Omit<QuestionRecord, 'options' | 'is_required'> & {
-  options: string;
-  is_required: number;
-  updated_at: string;
-};
-
-const questionRecord = ({ updated_at: _updated, ...row }: QuestionRow): QuestionRecord => ({
-  ...row,
-  options: JSON.parse(row.options) as string[],
-  is_required: row.is_required === 1,
-});
 
 const questionNotFound = () => notFound('Question not found.', 'Question introuvable.');
 
 /** Adding, reordering and deleting an event's custom RSVP questions. */
-export async function questionWriteRoutes(app: FastifyInstance, { db, now }: AppContext) {
+export async function questionWriteRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now } = ctx;
   const find = (eventId: string, questionId: string) => {
     const row = statement(db, 'SELECT * FROM rsvp_questions WHERE id = ? AND event_id = ?').get(
       questionId,
@@ -45,7 +34,7 @@ export async function questionWriteRoutes(app: FastifyInstance, { db, now }: App
   };
 
   app.post('/events/:id/rsvp-questions', async (request, reply) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const body = parseWith(createQuestionBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
@@ -73,7 +62,7 @@ export async function questionWriteRoutes(app: FastifyInstance, { db, now }: App
   });
 
   app.put('/events/:id/rsvp-questions/reorder', async (request) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const { questions } = parseWith(reorderQuestionsBody, request.body);
     rewriteOrder(
       db,
@@ -86,16 +75,13 @@ export async function questionWriteRoutes(app: FastifyInstance, { db, now }: App
       },
       now().toISOString(),
     );
-    const rows = statement(
-      db,
-      'SELECT * FROM rsvp_questions WHERE event_id = ? ORDER BY display_order, created_at',
-    ).all(eventId) as QuestionRow[];
+    const rows = statement(db, QUESTIONS_OF_EVENT).all(eventId) as QuestionRow[];
     return { data: rows.map(questionRecord) };
   });
 
   // The question's answers go with it (the answers table cascades).
   app.delete('/events/:id/rsvp-questions/:questionId', async (request) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const { questionId } = parseWith(questionParams, request.params, 'path');
     find(eventId, questionId);
     statement(db, 'DELETE FROM rsvp_questions WHERE id = ? AND event_id = ?').run(

@@ -1,39 +1,24 @@
 import { randomUUID } from 'node:crypto';
 
-import {
-  createSectionBody,
-  recordId,
-  reorderSectionsBody,
-  updateSectionBody,
-  type SectionRecord,
-} from 'contract';
+import { createSectionBody, recordId, reorderSectionsBody, updateSectionBody } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
-import { nextOrder, ownEventId, rewriteOrder } from '../events/eventItems.js';
+import { nextOrder, rewriteOrder } from '../events/eventItems.js';
+import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
+import { SECTIONS_OF_EVENT, sectionRecord, type SectionRow } from './records.js';
 
 const sectionParams = z.object({ id: recordId, sectionId: recordId });
-
-type SectionRow = Omit<SectionRecord, 'content' | 'is_enabled'> & {
-  content: string;
-  is_enabled: number;
-};
-
-const sectionRecord = (row: SectionRow): SectionRecord => ({
-  ...row,
-  content: JSON.parse(row.content) as SectionRecord['content'],
-  is_enabled: row.is_enabled === 1,
-});
 
 const sectionNotFound = () => notFound('Section not found.', 'Section introuvable.');
 
 /** Adding, editing, showing, hiding, reordering and deleting an event's invitation sections. */
-export async function sectionWriteRoutes(app: FastifyInstance, { db, now }: AppContext) {
+export async function sectionWriteRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now } = ctx;
   // The event id is part of every look-up, so a path naming another event's section finds nothing.
   const find = (eventId: string, sectionId: string) => {
     const row = statement(db, 'SELECT * FROM sections WHERE id = ? AND event_id = ?').get(
@@ -44,15 +29,10 @@ export async function sectionWriteRoutes(app: FastifyInstance, { db, now }: AppC
     return row;
   };
   const listOf = (eventId: string) =>
-    (
-      statement(
-        db,
-        'SELECT * FROM sections WHERE event_id = ? ORDER BY display_order, created_at',
-      ).all(eventId) as SectionRow[]
-    ).map(sectionRecord);
+    (statement(db, SECTIONS_OF_EVENT).all(eventId) as SectionRow[]).map(sectionRecord);
 
   app.post('/events/:id/sections', async (request, reply) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const body = parseWith(createSectionBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
@@ -77,7 +57,7 @@ export async function sectionWriteRoutes(app: FastifyInstance, { db, now }: AppC
 
   // The router prefers this fixed segment over the section id route below.
   app.put('/events/:id/sections/reorder', async (request) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const { sections } = parseWith(reorderSectionsBody, request.body);
     rewriteOrder(
       db,
@@ -94,7 +74,7 @@ export async function sectionWriteRoutes(app: FastifyInstance, { db, now }: AppC
   });
 
   app.put('/events/:id/sections/:sectionId', async (request) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const { sectionId } = parseWith(sectionParams, request.params, 'path');
     const body = parseWith(updateSectionBody, request.body);
     const row = find(eventId, sectionId);
@@ -113,7 +93,7 @@ export async function sectionWriteRoutes(app: FastifyInstance, { db, now }: AppC
   });
 
   app.delete('/events/:id/sections/:sectionId', async (request) => {
-    const eventId = ownEventId(db, request.params, currentUser(request).id);
+    const eventId = ownEvent(ctx, request).id;
     const { sectionId } = parseWith(sectionParams, request.params, 'path');
     find(eventId, sectionId);
     statement(db, 'DELETE FROM sections WHERE id = ? AND event_id = ?').run(sectionId, eventId);
