@@ -59,8 +59,7 @@ it('the invitation group has four tabs, each loading its own data', async () => 
     false,
     false,
   ]);
-  // Two sections without a type, each a card of its own.
-  expect(await screen.findAllByText('section')).toHaveLength(2);
+  expect(await screen.findByText('2 enregistrements')).toBeTruthy();
   for (const [label, paths] of [
     ['Questions RSVP', [`${E}/rsvp-questions`]],
     ['Galerie photo', [`${E}/photos`, `${E}/content`]],
@@ -135,22 +134,22 @@ it('a page never shows another tab’s records, and the later of two loads of a 
   const server = makeServer();
   server.held.add(`${E}/sections`);
   await renderManager(server, { initialTab: 'gifts' });
-  await screen.findByText('0 options');
+  await screen.findByText('0 records');
 
   press('← Management menu');
   fireEvent.press(screen.getByLabelText('Invitation. Design and media'));
   await waitFor(() => expect(server.gates).toHaveLength(1));
   // The gifts' list is not the sections' list.
-  expect(screen.queryByText('0 options')).toBeNull();
+  expect(screen.queryByText('0 records')).toBeNull();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
 
   press('RSVP questions');
   press('Invitation sections');
   await waitFor(() => expect(server.gates).toHaveLength(2));
   await act(async () => server.gates[1].release({ data: [{ id: 'new' }] }));
-  expect(await screen.findAllByText('section')).toHaveLength(1);
+  expect(await screen.findByText('1 record')).toBeTruthy();
   await act(async () => server.gates[0].release({ data: [{ id: 'a' }, { id: 'b' }] }));
-  expect(screen.getAllByText('section')).toHaveLength(1);
+  expect(screen.getByText('1 record')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
