@@ -235,58 +235,70 @@ export function RsvpForm(props: {
   const fields = startingValues(questions, saved, props.typed);
   const people = Array.from({ length: Math.max(1, props.guestsAllowed) }, (_, i) => i + 1);
   const count = one(fields, 'guestCount') || '1';
+  // A saved answer folds the form away (no script needed); a refused post keeps it open.
+  const folded = !!saved.response && !props.typed;
+  const form = (
+    <form method="post" action={props.action}>
+      <fieldset>
+        <legend>{t('rsvpIntro')}</legend>
+        <div className="choices answers">
+          {(['YES', 'MAYBE', 'NO'] as const).map((response) => (
+            <label className="choice" key={response}>
+              <input
+                type="radio"
+                name="response"
+                value={response}
+                required
+                defaultChecked={one(fields, 'response') === response}
+              />
+              <span>{answerText[response]}</span>
+            </label>
+          ))}
+        </div>
+      </fieldset>
+      <label className="field">
+        <span>{t('people')}</span>
+        <select name="guestCount" defaultValue={count}>
+          {people.map((n) => (
+            <option key={n} value={String(n)}>
+              {n === 1 ? t('personOne') : t('personMany', { count: n })}
+            </option>
+          ))}
+        </select>
+        <p className="hint">{t('peopleHint', { count: props.guestsAllowed })}</p>
+      </label>
+      {questions.map((question) => (
+        <QuestionInput
+          key={question.id}
+          question={question}
+          language={language}
+          t={t}
+          values={fields[`q_${question.id}`] ?? []}
+        />
+      ))}
+      <label className="field">
+        <span>{t('messageToHosts')}</span>
+        <textarea name="message" maxLength={1000} defaultValue={one(fields, 'message')} />
+      </label>
+      <p className="centered">
+        <button className="btn" type="submit">
+          {saved.response ? t('updateAnswer') : t('sendAnswer')}
+        </button>
+      </p>
+    </form>
+  );
   return (
     <div id="rsvp">
       <FlashLine flash={props.flash} form="rsvp" />
       {current}
-      <form method="post" action={props.action}>
-        <fieldset>
-          <legend>{t('rsvpIntro')}</legend>
-          <div className="choices answers">
-            {(['YES', 'MAYBE', 'NO'] as const).map((response) => (
-              <label className="choice" key={response}>
-                <input
-                  type="radio"
-                  name="response"
-                  value={response}
-                  required
-                  defaultChecked={one(fields, 'response') === response}
-                />
-                <span>{answerText[response]}</span>
-              </label>
-            ))}
-          </div>
-        </fieldset>
-        <label className="field">
-          <span>{t('people')}</span>
-          <select name="guestCount" defaultValue={count}>
-            {people.map((n) => (
-              <option key={n} value={String(n)}>
-                {n === 1 ? t('personOne') : t('personMany', { count: n })}
-              </option>
-            ))}
-          </select>
-          <p className="hint">{t('peopleHint', { count: props.guestsAllowed })}</p>
-        </label>
-        {questions.map((question) => (
-          <QuestionInput
-            key={question.id}
-            question={question}
-            language={language}
-            t={t}
-            values={fields[`q_${question.id}`] ?? []}
-          />
-        ))}
-        <label className="field">
-          <span>{t('messageToHosts')}</span>
-          <textarea name="message" maxLength={1000} defaultValue={one(fields, 'message')} />
-        </label>
-        <p className="centered">
-          <button className="btn" type="submit">
-            {saved.response ? t('updateAnswer') : t('sendAnswer')}
-          </button>
-        </p>
-      </form>
+      {folded ? (
+        <details className="change">
+          <summary className="btn ghost">{t('changeReply')}</summary>
+          {form}
+        </details>
+      ) : (
+        form
+      )}
     </div>
   );
 }

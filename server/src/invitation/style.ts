@@ -16,7 +16,7 @@ export function styleSheet(theme: InvitationTheme): string {
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%}
 body{margin:0;color:var(--text);background:var(--bg);font:16px/1.6 system-ui,-apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;
-background-image:radial-gradient(circle at 12% -10%,var(--primary-light) 0,transparent 42%),radial-gradient(circle at 95% 105%,color-mix(in srgb,var(--secondary) 28%,transparent) 0,transparent 48%);background-attachment:fixed;min-height:100vh}
+background-image:radial-gradient(circle at 12% -10%,var(--primary-light) 0,transparent 42%),radial-gradient(circle at 95% 105%,color-mix(in srgb,var(--secondary) 28%,transparent) 0,transparent 48%);min-height:100vh}
 a{color:var(--primary)}
 .page{max-width:680px;margin:0 auto}
 .sheet{background:var(--surface);overflow:hidden}
@@ -34,7 +34,7 @@ h1{margin:0 0 14px;font-weight:500;font-size:clamp(36px,10vw,56px);line-height:1
 .greeting{max-width:430px;margin:28px auto 0;font-size:17px}
 .greeting strong{font-weight:600}
 .actions{display:flex;flex-wrap:wrap;justify-content:center;gap:10px;margin-top:26px}
-.btn{display:inline-block;border:0;border-radius:999px;padding:14px 26px;background:var(--primary);color:#fff;font:600 16px/1.2 inherit;font-family:inherit;text-decoration:none;cursor:pointer}
+.btn{display:inline-block;border:0;border-radius:999px;padding:14px 26px;background:var(--primary);color:#fff;font-family:inherit;font-size:16px;font-weight:600;line-height:1.2;text-decoration:none;cursor:pointer}
 .btn:hover{background:var(--primary-dark)}
 .btn.ghost{background:transparent;color:var(--primary);box-shadow:inset 0 0 0 1.5px var(--primary)}
 .btn.ghost:hover{background:var(--primary-light)}
@@ -93,6 +93,9 @@ textarea{min-height:96px;resize:vertical}
 .flash.ok{background:color-mix(in srgb,#3f6954 14%,var(--surface));color:#28513f}
 .flash.error{background:color-mix(in srgb,#a63f35 12%,var(--surface));color:#8a2f27}
 .status{text-align:center;margin:0 0 18px}
+details.change>summary{display:table;margin:0 auto;list-style:none}
+details.change>summary::-webkit-details-marker{display:none}
+details.change[open]>summary{display:none}
 .pill{display:inline-block;padding:6px 14px;border-radius:999px;background:var(--primary-light);color:var(--primary-dark);font-weight:600}
 .pass{text-align:center}
 .qr{display:inline-block;padding:16px;border-radius:20px;background:#fff;box-shadow:0 14px 40px -24px rgba(0,0,0,.45);border:1px solid var(--line)}
