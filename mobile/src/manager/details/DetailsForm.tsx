@@ -1,7 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { PrimaryButton } from '@/app/controls';
-import { palette } from '@/core';
+import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
 
 import type { ToolViewProps } from '../toolProps';
 import { saveEventDetails } from './actions';
@@ -47,25 +44,16 @@ export function DetailsForm(props: ToolViewProps) {
         />
       ))}
       <FormLabel text={t('INVITATION LANGUAGE', 'LANGUE DE L’INVITATION')} />
-      <View accessibilityRole="radiogroup" style={styles.choices}>
-        {LANGUAGES.map((choice) => {
-          const selected = choice.value === language;
-          return (
-            <Pressable
-              key={choice.value}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              accessibilityState={{ selected, checked: selected }}
-              onPress={() => edit('language')(choice.value)}
-              style={[styles.choice, selected && styles.selected]}
-            >
-              <Text style={[styles.choiceText, selected && styles.selectedText]}>
-                {choice.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipGroup label={t('Invitation language', 'Langue de l’invitation')}>
+        {LANGUAGES.map((choice) => (
+          <Chip
+            key={choice.value}
+            label={choice.label}
+            selected={choice.value === language}
+            onPress={() => edit('language')(choice.value)}
+          />
+        ))}
+      </ChipGroup>
       <PrimaryButton
         label={t('Save details', 'Enregistrer les détails')}
         disabled={!online || busy}
@@ -74,20 +62,3 @@ export function DetailsForm(props: ToolViewProps) {
     </FormCard>
   );
 }
-
-const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    minHeight: 42,
-    paddingHorizontal: 16,
-    borderRadius: 21,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { borderColor: palette.terracotta, backgroundColor: '#f3e6dc' },
-  choiceText: { color: palette.ink, fontSize: 14, fontWeight: '600' },
-  selectedText: { color: palette.terracotta },
-});

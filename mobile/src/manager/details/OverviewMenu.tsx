@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableBase } from '@/app/controls';
 import { palette } from '@/core';
 
 import type { ToolViewProps } from '../toolProps';
@@ -31,10 +32,9 @@ export function OverviewMenu({ t, setViews }: ToolViewProps) {
   return (
     <View style={styles.grid}>
       {cards.map((card) => (
-        <Pressable
+        <PressableBase
           key={card.key}
-          accessibilityRole="button"
-          accessibilityLabel={`${card.title}. ${card.hint}`}
+          label={`${card.title}. ${card.hint}`}
           onPress={() => setViews({ overviewView: card.key })}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
@@ -46,7 +46,7 @@ export function OverviewMenu({ t, setViews }: ToolViewProps) {
           </View>
           <Text style={styles.title}>{card.title}</Text>
           <Text style={styles.hint}>{card.hint}</Text>
-        </Pressable>
+        </PressableBase>
       ))}
     </View>
   );

@@ -39,12 +39,12 @@ describe('details form', () => {
     renderToolkit(s);
     await open('Event details. Date and venue');
     expect(await screen.findByDisplayValue('Hall')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('option', { name: 'English' }).props.accessibilityState.selected).toBe(
       true,
     );
     type('Venue', '');
     type('Time (HH:MM)', '18:00');
-    fireEvent.press(screen.getByRole('radio', { name: 'FR + EN' }));
+    fireEvent.press(screen.getByRole('option', { name: 'FR + EN' }));
     fireEvent.press(screen.getByText('Save details'));
     await waitFor(() => expect(s.sent('PUT')).toHaveLength(1));
     expect(s.sent('PUT')[0].body).toEqual({

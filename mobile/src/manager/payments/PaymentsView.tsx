@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 
@@ -23,26 +23,30 @@ export function PaymentsView(props: ToolViewProps) {
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Choose an event package', 'Choisir une offre pour cet événement')}
       </Text>
-      <View accessibilityRole="radiogroup" style={styles.plans}>
+      <ChipGroup label={t('Event packages', 'Offres')} wrap={false} style={styles.plans}>
         {plans.map((plan) => {
           const texts = planCard(plan, locale, t);
           const selected = plan.id === planId;
           return (
-            <Pressable
+            <PressableBase
               key={plan.id}
-              accessibilityRole="radio"
-              accessibilityLabel={`${texts.title}. ${texts.line}`}
-              accessibilityState={{ selected, checked: selected }}
+              role="option"
+              label={`${texts.title}. ${texts.line}`}
+              selected={selected}
               onPress={() => setPlanId(plan.id)}
-              style={[styles.plan, selected && styles.selected]}
+              style={({ pressed }) => [
+                styles.plan,
+                selected && styles.selected,
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={styles.planTitle}>{texts.title}</Text>
               <Text style={styles.planLine}>{texts.line}</Text>
               {texts.description ? <Text style={styles.planText}>{texts.description}</Text> : null}
-            </Pressable>
+            </PressableBase>
           );
         })}
-      </View>
+      </ChipGroup>
       <PrimaryButton
         label={t('Continue securely with Fapshi', 'Continuer en sécurité avec Fapshi')}
         disabled={!online || busy || plans.length === 0}
@@ -56,6 +60,7 @@ export function PaymentsView(props: ToolViewProps) {
           <Text style={styles.paymentLine}>{paymentLine(payment)}</Text>
           {checkoutUrl ? (
             <PrimaryButton
+              variant="secondary"
               label={t('Open Fapshi checkout', 'Ouvrir le paiement Fapshi')}
               onPress={() => void urlOpener.open(checkoutUrl)}
             />
@@ -87,7 +92,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   heading: { color: palette.ink, fontSize: 18, fontWeight: '600' },
-  plans: { marginTop: 12, gap: 10 },
+  plans: { marginTop: 12, flexDirection: 'column', gap: 10 },
+  pressed: { opacity: 0.85 },
   plan: {
     padding: 14,
     borderRadius: 10,

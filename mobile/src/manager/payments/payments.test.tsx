@@ -138,7 +138,7 @@ describe('payments tab', () => {
     const { platform, notices } = renderToolkit(server, { initialTab: 'payments' });
     await choose('Celebration');
     expect(
-      screen.getByRole('radio', { name: /Celebration/ }).props.accessibilityState,
+      screen.getByRole('option', { name: /Celebration/ }).props.accessibilityState,
     ).toMatchObject({
       selected: true,
     });
