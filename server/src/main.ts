@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 
 import { buildServer } from './buildServer.js';
-import { paymentSettingsFromEnv } from './payments/index.js';
+import { paymentSettingsFromEnv, type PaymentSettings } from './payments/index.js';
 
 const serverDir = resolve(import.meta.dirname, '..');
 const env = process.env;
@@ -20,12 +20,20 @@ if (!(idleDays > 0)) {
   process.exit(1);
 }
 
+let payments: PaymentSettings;
+try {
+  payments = paymentSettingsFromEnv(env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
 const app = buildServer({
   dataFile: resolve(env.QUOREL_DATA_FILE || resolve(serverDir, 'data', 'quorel.db')),
   webRoot: resolve(env.QUOREL_WEB_ROOT || resolve(serverDir, '..', 'mobile', 'dist')),
   adminPhone: env.QUOREL_ADMIN_PHONE || undefined,
   adminPassword: env.QUOREL_ADMIN_PASSWORD || undefined,
-  payments: paymentSettingsFromEnv(env),
+  payments,
   sessionIdleDays: idleDays,
 });
 

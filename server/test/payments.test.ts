@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
-import type { PaymentSettings } from '../src/payments/index.js';
+import { paymentSettingsFromEnv, type PaymentSettings } from '../src/payments/index.js';
 import { testServer } from './helpers.js';
 import { fakeFapshi } from './support/fakeFapshi.js';
 
@@ -195,5 +195,34 @@ describe('payments switched off', () => {
     const checked = (await s.check(payment.id)).body.data;
     expect(checked.status).toBe('PENDING');
     expect(checked.status_check_message).toContain('development mode');
+  });
+});
+
+describe('the payment mode from the environment', () => {
+  const keys = { FAPSHI_API_USER: 'user', FAPSHI_API_KEY: 'key' };
+  it.each<[string, NodeJS.ProcessEnv, string | RegExp]>([
+    ['nothing set', {}, 'simulated'],
+    ['both credentials', keys, 'fapshi'],
+    ['one credential', { FAPSHI_API_USER: 'user' }, 'simulated'],
+    ['none, credentials or not', { ...keys, QUOREL_PAYMENTS: 'none' }, 'none'],
+    ['simulated over credentials', { ...keys, QUOREL_PAYMENTS: 'simulated' }, 'simulated'],
+    ['fapshi without credentials', { QUOREL_PAYMENTS: 'fapshi' }, /needs both/],
+    ['an unknown mode', { QUOREL_PAYMENTS: 'paypal' }, /must be fapshi, simulated or none/],
+  ])('%s', (_name, env, expected) => {
+    if (expected instanceof RegExp) {
+      expect(() => paymentSettingsFromEnv(env)).toThrow(expected);
+    } else {
+      expect(paymentSettingsFromEnv(env).mode).toBe(expected);
+    }
+  });
+
+  it('uses the live address unless another is set', () => {
+    const live = paymentSettingsFromEnv(keys);
+    const sandbox = paymentSettingsFromEnv({
+      ...keys,
+      FAPSHI_BASE_URL: 'https://sandbox.fapshi.com',
+    });
+    expect(live.mode === 'fapshi' && live.fapshi.baseUrl).toBe('https://live.fapshi.com');
+    expect(sandbox.mode === 'fapshi' && sandbox.fapshi.baseUrl).toBe('https://sandbox.fapshi.com');
   });
 });

@@ -128,22 +128,26 @@ export function makeProvider(settings: PaymentSettings, db: Db, now: () => Date)
 }
 
 /**
- * The mode from the server's environment: `QUOREL_PAYMENTS=none` turns checkout off; otherwise
- * the real service once both credentials are set, else the simulated checkout.
+ * The mode from the server's environment: `QUOREL_PAYMENTS` names it (`fapshi`, `simulated`,
+ * `none`); unset, the real service once both credentials are set, else the simulated checkout.
+ * A mode that cannot work is refused at start rather than replaced by another.
  */
 export function paymentSettingsFromEnv(env: NodeJS.ProcessEnv): PaymentSettings {
-  if (env.QUOREL_PAYMENTS === 'none') return { mode: 'none' };
+  const mode = env.QUOREL_PAYMENTS?.trim() || undefined;
   const apiUser = env.FAPSHI_API_USER?.trim();
   const apiKey = env.FAPSHI_API_KEY?.trim();
-  if (env.QUOREL_PAYMENTS !== 'simulated' && apiUser && apiKey) {
+  if (mode !== undefined && mode !== 'fapshi' && mode !== 'simulated' && mode !== 'none') {
+    throw new Error(`QUOREL_PAYMENTS must be fapshi, simulated or none, not "${mode}".`);
+  }
+  if (mode === 'none' || mode === 'simulated') return { mode };
+  if (apiUser && apiKey) {
     return {
       mode: 'fapshi',
-      fapshi: {
-        baseUrl: env.FAPSHI_BASE_URL?.trim() || FAPSHI_LIVE_URL,
-        apiUser,
-        apiKey,
-      },
+      fapshi: { baseUrl: env.FAPSHI_BASE_URL?.trim() || FAPSHI_LIVE_URL, apiUser, apiKey },
     };
+  }
+  if (mode === 'fapshi') {
+    throw new Error('QUOREL_PAYMENTS=fapshi needs both FAPSHI_API_USER and FAPSHI_API_KEY.');
   }
   return { mode: 'simulated' };
 }

@@ -36,6 +36,7 @@ export function StatusView(props: ToolViewProps) {
         <PrimaryButton label={t('Activate event', 'Activer')} onPress={() => run('activate')} />
       )}
       <PrimaryButton
+        variant="secondary"
         label={t('Move to draft', 'Mettre en brouillon')}
         onPress={() => run('draft')}
       />
