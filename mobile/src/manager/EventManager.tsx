@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Notice } from '@/app/controls';
+import { Notice, TextLink } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 
@@ -129,9 +129,9 @@ export function EventManager(props: EventManagerProps) {
     <ToolStateContext.Provider value={toolStore}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
         <View style={styles.column}>
-          <Pressable accessibilityRole="link" onPress={onBackControl} style={styles.back}>
-            <Text style={styles.backText}>{backLabel(state, t)}</Text>
-          </Pressable>
+          <View style={styles.back}>
+            <TextLink label={backLabel(state, t)} onPress={onBackControl} />
+          </View>
           <Text style={styles.eyebrow}>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Text>
           <Text accessibilityRole="header" style={styles.title}>
             {event.title}
@@ -190,7 +190,6 @@ const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   back: { alignSelf: 'flex-start', paddingVertical: 6 },
-  backText: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
   eyebrow: {
     marginTop: 12,
     color: palette.gold,

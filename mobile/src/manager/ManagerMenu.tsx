@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PressableBase } from '@/app/controls';
 
 import { palette, type Translate } from '@/core';
 
@@ -25,10 +27,9 @@ export function ManagerMenu({ t, onChoose }: Props) {
           const label = pick(t, group.label);
           const hint = pick(t, group.hint);
           return (
-            <Pressable
+            <PressableBase
               key={group.key}
-              accessibilityRole="button"
-              accessibilityLabel={`${label}. ${hint}`}
+              label={`${label}. ${hint}`}
               onPress={() => onChoose(group.key)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
@@ -40,7 +41,7 @@ export function ManagerMenu({ t, onChoose }: Props) {
               </View>
               <Text style={styles.cardLabel}>{label}</Text>
               <Text style={styles.cardHint}>{hint}</Text>
-            </Pressable>
+            </PressableBase>
           );
         })}
       </View>

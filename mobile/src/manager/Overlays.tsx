@@ -1,4 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TextLink } from '@/app/controls';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
@@ -40,9 +42,11 @@ export function Overlays({ tool, cardPage }: { tool: ToolViewProps; cardPage: Ca
       >
         <View style={styles.overlay}>
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" onPress={tool.closePreview} style={styles.close}>
-              <Text style={styles.closeText}>{t('Close preview', 'Fermer l’aperçu')}</Text>
-            </Pressable>
+            <TextLink
+              role="button"
+              label={t('Close preview', 'Fermer l’aperçu')}
+              onPress={tool.closePreview}
+            />
             <Text numberOfLines={1} style={styles.title}>
               {event.title}
             </Text>
@@ -68,8 +72,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
   },
-  close: { paddingVertical: 6 },
-  closeText: { color: palette.terracotta, fontWeight: '600', fontSize: 15 },
   title: { flex: 1, color: palette.ink, fontSize: 17, fontWeight: '600' },
   body: { padding: 16 },
 });

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PressableBase } from '@/app/controls';
 
 import { palette, type Language, type Translate } from '@/core';
 
@@ -28,21 +30,21 @@ export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
         </View>
       </View>
       {group.tabs.length > 1 ? (
-        <View accessibilityRole="tablist" style={styles.subnav}>
+        <View role="tablist" aria-label={pick(t, group.label)} style={styles.subnav}>
           {group.tabs.map((key) => {
             const selected = key === tab;
+            const label = pick(t, TAB_LABELS[key]);
             return (
-              <Pressable
+              <PressableBase
                 key={key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                label={label}
+                role="tab"
+                selected={selected}
                 onPress={() => onChooseTab(key)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
-                  {pick(t, TAB_LABELS[key])}
-                </Text>
-              </Pressable>
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+              </PressableBase>
             );
           })}
         </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PLACEHOLDER_COLOR, PrimaryButton, inputLook } from '@/app/controls';
+import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import type { CheckinRecord } from 'contract';
@@ -70,9 +70,8 @@ export function CheckinView(props: ToolViewProps) {
             accessibilityLabel={t('Camera', 'Caméra')}
           />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Scan a guest QR code', 'Scanner le QR d’un invité')}
+          <PressableBase
+            label={t('Scan a guest QR code', 'Scanner le QR d’un invité')}
             onPress={onScanButton}
             style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
           >
@@ -86,7 +85,7 @@ export function CheckinView(props: ToolViewProps) {
                 'Pointez la caméra vers le code de l’invitation',
               )}
             </Text>
-          </Pressable>
+          </PressableBase>
         )}
         <TextInput
           value={token}

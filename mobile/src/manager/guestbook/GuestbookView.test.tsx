@@ -67,6 +67,6 @@ it('opening the guestbook again from the guest list shows the pending messages',
   press('← Guests');
   fireEvent.press(await screen.findByText('Guestbook'));
   expect(await screen.findByText('Congratulations')).toBeTruthy();
-  expect(within(screen.getByRole('tab', { selected: true })).getByText('PENDING')).toBeTruthy();
+  expect(within(screen.getByRole('option', { selected: true })).getByText('PENDING')).toBeTruthy();
   expect(server.paths.filter((path) => path === list('PENDING'))).toHaveLength(2);
 });

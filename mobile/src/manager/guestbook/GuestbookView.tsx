@@ -1,5 +1,6 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/app/controls';
 import { palette } from '@/core';
 import type { MessageRecord } from 'contract';
 
@@ -20,22 +21,16 @@ export function GuestbookView(props: ToolViewProps) {
     <View>
       <View style={styles.card}>
         <Text style={styles.label}>{t('MESSAGE STATUS', 'STATUT')}</Text>
-        <View style={styles.chips}>
-          {STATUSES.map((status) => {
-            const selected = frame.statusFilter === status;
-            return (
-              <Pressable
-                key={status}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                onPress={() => props.setStatusFilter(status)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{status}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipGroup label={t('Message status', 'Statut')} style={styles.chips}>
+          {STATUSES.map((status) => (
+            <Chip
+              key={status}
+              label={status}
+              selected={frame.statusFilter === status}
+              onPress={() => props.setStatusFilter(status)}
+            />
+          ))}
+        </ChipGroup>
       </View>
       <FlatList
         data={messages}
@@ -47,24 +42,18 @@ export function GuestbookView(props: ToolViewProps) {
             <Text style={styles.message}>{item.message}</Text>
             {item.status === 'PENDING' ? (
               <View style={styles.actions}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                <PrimaryButton
+                  compact
+                  label={t('Approve', 'Approuver')}
                   disabled={busy}
                   onPress={() => moderate(item.id, 'APPROVED')}
-                  style={[styles.action, styles.approve, busy && styles.disabled]}
-                >
-                  <Text style={styles.approveText}>{t('Approve', 'Approuver')}</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                />
+                <SecondaryButton
+                  compact
+                  label={t('Reject', 'Refuser')}
                   disabled={busy}
                   onPress={() => moderate(item.id, 'REJECTED')}
-                  style={[styles.action, busy && styles.disabled]}
-                >
-                  <Text style={styles.rejectText}>{t('Reject', 'Refuser')}</Text>
-                </Pressable>
+                />
               </View>
             ) : null}
           </View>
@@ -84,31 +73,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   label: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  chips: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.line,
-    justifyContent: 'center',
-  },
-  chipSelected: { backgroundColor: palette.terracotta, borderColor: palette.terracotta },
-  chipText: { color: palette.ink, fontSize: 13, fontWeight: '600' },
-  chipTextSelected: { color: '#ffffff' },
+  chips: { marginTop: 6 },
   author: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   message: { marginTop: 4, color: palette.muted, fontSize: 14, lineHeight: 20 },
   actions: { marginTop: 12, flexDirection: 'row', gap: 10 },
-  action: {
-    minHeight: 40,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.terracotta,
-    justifyContent: 'center',
-  },
-  approve: { backgroundColor: palette.terracotta },
-  approveText: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
-  rejectText: { color: palette.terracotta, fontWeight: '700', fontSize: 14 },
-  disabled: { opacity: 0.55 },
 });
