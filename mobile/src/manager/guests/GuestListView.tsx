@@ -40,6 +40,7 @@ export function GuestListView(props: ToolViewProps) {
           renderItem={({ item }) => <GuestRow guest={item} t={t} onPress={() => open(item)} />}
           nestedScrollEnabled
           initialNumToRender={12}
+          windowSize={7}
           style={[styles.list, { maxHeight: Math.max(320, height * 0.6) }]}
         />
       )}
