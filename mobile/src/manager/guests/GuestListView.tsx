@@ -33,7 +33,7 @@ export function GuestListView(props: ToolViewProps) {
       </View>
       {loaded && guests.length === 0 ? (
         <Text style={styles.empty}>{t('No guests yet', 'Aucun invité')}</Text>
-      ) : (
+      ) : guests.length > 0 ? (
         <FlatList
           data={guests}
           keyExtractor={(guest) => guest.id}
@@ -43,7 +43,7 @@ export function GuestListView(props: ToolViewProps) {
           windowSize={7}
           style={[styles.list, { maxHeight: Math.max(320, height * 0.6) }]}
         />
-      )}
+      ) : null}
       <PrimaryButton
         label={t('\uFF0B Add guest', '\uFF0B Ajouter un invité')}
         onPress={() => setViews({ guestView: 'add-options' })}

@@ -332,6 +332,7 @@ describe('managing a guest', () => {
       method: 'PUT',
       body: { displayName: 'Awa', phone: '+237 650', email: 'awa@example.cm', guestsAllowed: 2.5 },
     });
+    expect(await screen.findByText('Guest saved.')).toBeTruthy();
 
     press('Send invitation link');
     await waitFor(() => expect(platform.share.shared).toHaveLength(1));

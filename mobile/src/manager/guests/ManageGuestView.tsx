@@ -60,7 +60,7 @@ export function ManageGuestView(props: ToolViewProps) {
       </Text>
       <PrimaryButton
         label={t('Save guest', 'Enregistrer')}
-        onPress={() => act(() => saveManagedGuest({ request, guest, setManaged }))}
+        onPress={() => act(() => saveManagedGuest({ request, guest, setManaged, t, onNotice }))}
         disabled={!online || busy}
       />
       <Text style={guestStyles.label}>{t('PERSONAL INVITATION', 'INVITATION PERSONNELLE')}</Text>

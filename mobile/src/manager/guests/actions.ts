@@ -82,10 +82,14 @@ export async function saveManagedGuest({
   request,
   guest,
   setManaged,
+  t,
+  onNotice,
 }: {
   request: RequestFn;
   guest: ManagedGuest | null;
   setManaged: SetToolState<ManagedGuest | null>;
+  t: Translate;
+  onNotice: (text: string) => void;
 }): Promise<void> {
   if (!guest) return;
   const reply = await request(`/guests/${pathSegment(guest.id)}`, {
@@ -94,6 +98,8 @@ export async function saveManagedGuest({
   });
   const saved = readData<Guest>(reply);
   if (saved) setManaged(saved);
+  // The form looks the same before and after: say that it reached the server.
+  onNotice(t('Guest saved.', 'Invité enregistré.'));
 }
 
 /** A new personal link for the managed guest; the old one stops working. */
