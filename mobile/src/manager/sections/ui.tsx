@@ -81,7 +81,7 @@ export const toolStyles = StyleSheet.create({
     gap: 12,
   },
   heading: { color: palette.ink, fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  title: { color: palette.ink, fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
+  title: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   plainTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   status: { marginTop: 2, color: palette.muted, fontSize: 13 },
   gap: { gap: 10 },
