@@ -110,7 +110,8 @@ export function EventManager(props: EventManagerProps) {
     baseUrl,
     token,
     notice,
-    onNotice,
+    // Work that ends after the toolkit has closed (a card still drawing) says nothing.
+    onNotice: frame.notify,
     frame: state,
     busy: state.busy > 0,
     loaded,

@@ -137,5 +137,17 @@ export function useFrame({ initialTab, serverId, request, online, t, onNotice }:
     dispatch({ type: 'back' });
   }, [notify]);
 
-  return { state, dispatch, latest, load, act, hold, reload, chooseGroup, chooseTab, back };
+  return {
+    state,
+    dispatch,
+    latest,
+    load,
+    act,
+    hold,
+    reload,
+    chooseGroup,
+    chooseTab,
+    back,
+    notify,
+  };
 }

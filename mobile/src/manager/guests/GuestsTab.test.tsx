@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { makeTranslate, type Language } from '@/core';
 import { eventRow } from '@/events/testHarness';
@@ -70,10 +70,15 @@ function makeGuestServer(initial: Record<string, unknown>[] = []) {
 
 function renderGuests(server: ReturnType<typeof makeGuestServer>, language: Language = 'en') {
   const platform = makeFakePlatform();
+  const notices: string[] = [];
   function Host() {
     const [notice, setNotice] = useState('');
     // The shell's `t` changes only with the language; a new one would reload the tab.
     const t = useMemo(() => makeTranslate(language), []);
+    const onNotice = useCallback((text: string) => {
+      notices.push(text);
+      setNotice(text);
+    }, []);
     return (
       <EventManager
         event={eventRow({
@@ -91,17 +96,17 @@ function renderGuests(server: ReturnType<typeof makeGuestServer>, language: Lang
         initialTab="guests"
         notice={notice}
         onBack={() => undefined}
-        onNotice={setNotice}
+        onNotice={onNotice}
         t={t}
       />
     );
   }
-  render(
+  const { unmount } = render(
     <PlatformProvider platform={platform}>
       <Host />
     </PlatformProvider>,
   );
-  return platform;
+  return Object.assign(platform, { notices, unmount });
 }
 
 const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
@@ -289,6 +294,21 @@ describe('the image card', () => {
       expect(screen.getByText('Could not render the invitation image.')).toBeTruthy();
       expect(platform.webView.shown).toHaveLength(0);
       expect(platform.share.shared).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a drawing given up after the toolkit has closed says nothing', async () => {
+    const platform = renderGuests(makeGuestServer());
+    await openList();
+    await addMia();
+    jest.useFakeTimers();
+    try {
+      press('Share image');
+      platform.unmount();
+      act(() => jest.advanceTimersByTime(CARD_RENDER_TIMEOUT_MS));
+      expect(platform.notices).not.toContain('Could not render the invitation image.');
     } finally {
       jest.useRealTimers();
     }
