@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { adminRoutes } from './admin/routes.js';
 import { authRoutes, publicAuthRoutes } from './auth/routes.js';
 import { superAdminWithDefaultPassword } from './auth/passwords.js';
 import { DEFAULT_SESSION_IDLE_DAYS, requireUser } from './auth/session.js';
@@ -162,6 +163,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await giftRoutes(signedIn, ctx);
         await guestWriteRoutes(signedIn, ctx);
         await paymentRoutes(signedIn, { ...ctx, payments });
+        await signedIn.register(async (admin) => adminRoutes(admin, ctx));
         await sectionWriteRoutes(signedIn, ctx);
         await questionWriteRoutes(signedIn, ctx);
         await giftWriteRoutes(signedIn, ctx);

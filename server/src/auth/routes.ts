@@ -46,7 +46,7 @@ const checkPasswordRule = (password: string) => {
 export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
   const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
-  const storedHash = db.prepare('SELECT password_hash FROM users WHERE id = ?');
+  const storedHash = db.prepare('SELECT password_hash, is_active FROM users WHERE id = ?');
   const loginAttempts = attemptGuard(app, 'login');
   const resetAttempts = attemptGuard(app, 'forgot-password');
 
@@ -111,12 +111,23 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
       );
     };
     if (!user || !(await verifyPassword(user.password_hash, body.password))) throw await refused();
+    const disabled = () =>
+      apiError(
+        403,
+        'ACCOUNT_DISABLED',
+        'This account has been deactivated. Contact the platform team.',
+        'Ce compte a été désactivé. Contactez l’équipe de la plateforme.',
+      );
+    if (user.is_active !== 1) throw disabled();
     // The check took a while: a password change that ended every session meanwhile must not
     // be followed by a session opened on the old password. Compared and opened in one step.
     const token = db.transaction(() => {
-      const current = storedHash.get(user.id) as { password_hash: string } | undefined;
+      const current = storedHash.get(user.id) as
+        { password_hash: string; is_active: number } | undefined;
+      if (current && current.is_active !== 1) return 'disabled' as const;
       return current?.password_hash === user.password_hash ? createSession(ctx, user.id) : null;
     })();
+    if (token === 'disabled') throw disabled();
     if (!token) throw await refused();
     await loginAttempts.succeed(request);
     return { data: { token, user: userRecord(user) } };

@@ -43,7 +43,7 @@ export function requireUser(ctx: AppContext, idleDays = DEFAULT_SESSION_IDLE_DAY
   const findSession = ctx.db.prepare(
     `SELECT users.*, sessions.last_used_at AS session_used_at
      FROM sessions JOIN users ON users.id = sessions.user_id
-     WHERE sessions.token_hash = ?`,
+     WHERE sessions.token_hash = ? AND users.is_active = 1`,
   );
   const touch = ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   const end = ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?');

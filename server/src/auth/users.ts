@@ -4,6 +4,8 @@ export type UserRow = {
   id: string;
   phone: string;
   password_hash: string;
+  /** 0 once an administrator switched the account off: it cannot sign in. */
+  is_active: number;
   first_name: string;
   last_name: string;
   role: Role;
