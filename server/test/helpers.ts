@@ -30,7 +30,11 @@ export async function testServer(
   await app.ready();
 
   type Call = { token?: string; body?: unknown };
-  const call = async (method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', url: string, call: Call = {}) => {
+  const call = async (
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    url: string,
+    call: Call = {},
+  ) => {
     const reply = await app.inject({
       method,
       url: `/api/v1${url}`,
