@@ -37,19 +37,12 @@ const app = buildServer({
   sessionIdleDays: idleDays,
 });
 
-/** Both address families where the machine has IPv6, so `localhost` works either way. */
+/**
+ * Only this machine by default: the demo administrator's password is public. `HOST=0.0.0.0`
+ * (or `::`) opens the server to the network, for a phone on the same Wi-Fi.
+ */
 async function listen(): Promise<number> {
-  if (env.HOST) {
-    await app.listen({ port, host: env.HOST });
-  } else {
-    try {
-      await app.listen({ port, host: '::' });
-    } catch (error) {
-      const code = (error as NodeJS.ErrnoException).code;
-      if (code !== 'EAFNOSUPPORT' && code !== 'EADDRNOTAVAIL') throw error;
-      await app.listen({ port, host: '0.0.0.0' });
-    }
-  }
+  await app.listen({ port, host: env.HOST || '127.0.0.1' });
   const address = app.server.address();
   return typeof address === 'object' && address ? address.port : port;
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/controls';
 import { palette, type Translate } from '@/core';
@@ -22,10 +22,14 @@ export function ChangePasswordPanel(props: ChangePasswordPanelProps) {
   const { t } = props;
   const disabled = props.busy || !props.online;
   const newPasswordInput = useRef<TextInput>(null);
+  const currentLabel = t('Current password', 'Mot de passe actuel');
+  const newLabel = t('New password (12+ characters)', 'Nouveau mot de passe (12+ caractères)');
   return (
     <View style={styles.panel}>
+      <Caption text={currentLabel} shown={props.currentPassword !== ''} />
       <TextBox
-        placeholder={t('Current password', 'Mot de passe actuel')}
+        style={styles.input}
+        placeholder={currentLabel}
         value={props.currentPassword}
         onChangeText={props.setCurrentPassword}
         secureTextEntry
@@ -36,9 +40,11 @@ export function ChangePasswordPanel(props: ChangePasswordPanelProps) {
         submitBehavior="submit"
         onSubmitEditing={() => newPasswordInput.current?.focus()}
       />
+      <Caption text={newLabel} shown={props.newPassword !== ''} />
       <TextBox
         ref={newPasswordInput}
-        placeholder={t('New password (12+ characters)', 'Nouveau mot de passe (12+ caractères)')}
+        style={styles.input}
+        placeholder={newLabel}
         value={props.newPassword}
         onChangeText={props.setNewPassword}
         secureTextEntry
@@ -57,7 +63,20 @@ export function ChangePasswordPanel(props: ChangePasswordPanelProps) {
   );
 }
 
+// A masked field shows only dots once filled, so its name moves above it. Screen readers
+// already hear the name from the input itself.
+function Caption({ text, shown }: { text: string; shown: boolean }) {
+  return (
+    <Text aria-hidden style={[styles.caption, !shown && styles.hidden]}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  caption: { color: palette.muted, fontSize: 11, fontWeight: '600', marginTop: 8, minHeight: 14 },
+  hidden: { opacity: 0 },
+  input: { marginTop: 4 },
   panel: {
     marginTop: 10,
     padding: 14,

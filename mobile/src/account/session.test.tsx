@@ -20,6 +20,13 @@ import { changePassword, signOut } from './sessionOperations';
 
 jest.setTimeout(30_000);
 
+// The app here talks to a real server, whose replies (a sync, a role refresh) land whenever
+// they arrive; the tests wait for what they check with findBy/waitFor, which act as needed.
+// (After Testing Library's own beforeAll, which turns the act environment on.)
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 const idleRunner: SyncRunner = { requestSync: async () => undefined };
 const t = makeTranslate('fr');
 let server: ChildProcess;

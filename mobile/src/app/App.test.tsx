@@ -35,6 +35,13 @@ function renderApp(platform: FakePlatform, runner: SyncRunner = spyRunner().runn
 const signedIn = (extra: Record<string, string> = {}) =>
   makeFakePlatform({ secureStore: makeFakeSecureStore({ [TOKEN_KEY]: 'tok', ...extra }) });
 
+// Start-up and the dashboard's list finish on timers and promises of their own; the tests wait
+// for what they check with findBy/waitFor, which act as needed.
+// (After Testing Library's own beforeAll, which turns the act environment on.)
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 describe('App start-up', () => {
   it('shows the loading screen, then the sign-in screen in French on a new phone', async () => {
     const platform = makeFakePlatform();

@@ -24,6 +24,7 @@ import { listEvents, listEventTypes, openStore, type EventRow, type EventTypeRow
 import { createSyncRunner, type SyncRunner } from '@/sync';
 
 import { backAction, type BackState } from './backRules';
+import { useDocumentLanguage } from './documentLanguage';
 import { LoadingScreen } from './LoadingScreen';
 import { isOnline } from './online';
 import { runStartup } from './startup';
@@ -60,6 +61,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [language, setLanguage] = useState<Language>('fr');
+  useDocumentLanguage(language);
   const [eventList, setEventList] = useState<EventRow[]>([]);
   const [eventTypes, setEventTypes] = useState<EventTypeRow[]>([]);
   const editor = useEditorState();

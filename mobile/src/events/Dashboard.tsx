@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton, TextLink } from '@/app/controls';
+import { Notice, PrimaryButton, TextLink, readableColumn } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore, type EventRow } from '@/store';
@@ -209,7 +209,7 @@ export function Dashboard(props: DashboardProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 48 },
+  page: { ...readableColumn, padding: 20, paddingBottom: 48 },
   grow: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   caption: { color: palette.gold, fontSize: 11, fontWeight: '700', letterSpacing: 1 },

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chip, ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
@@ -33,20 +34,22 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
     );
   };
 
+  const { typeScroller, typeOffsets } = useChosenTypeInView(form?.event_type_id);
   const typeCaption = t('EVENT TYPE', 'TYPE D’ÉVÉNEMENT');
   const designCaption = t('INVITATION DESIGN', 'MODÈLE D’INVITATION');
   return (
     <View>
       <Label>{typeCaption}</Label>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView ref={typeScroller} horizontal showsHorizontalScrollIndicator={false}>
         <ChipGroup label={typeCaption} wrap={false}>
           {eventTypes.map((type) => (
-            <Chip
-              key={type.id}
-              label={typeName(type, language)}
-              selected={form?.event_type_id === type.id}
-              onPress={() => onChooseType(type.id)}
-            />
+            <View key={type.id} onLayout={(e) => typeOffsets.set(type.id, e.nativeEvent.layout.x)}>
+              <Chip
+                label={typeName(type, language)}
+                selected={form?.event_type_id === type.id}
+                onPress={() => onChooseType(type.id)}
+              />
+            </View>
           ))}
         </ChipGroup>
       </ScrollView>
@@ -75,10 +78,16 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
                 onPress={() => pickDesign(template)}
                 style={[styles.design, chosen && styles.designChosen]}
               >
-                {image ? <Image source={{ uri: image }} style={styles.designImage} /> : null}
-                <Text style={styles.designName} numberOfLines={2}>
-                  {name}
-                </Text>
+                {image ? (
+                  <Image source={{ uri: image }} style={styles.designImage} resizeMode="contain" />
+                ) : null}
+                {/* The premium star keeps to the name's line however the name wraps. */}
+                <View style={styles.nameRow}>
+                  <Text style={styles.designName} numberOfLines={2}>
+                    {templateName(template, language)}
+                  </Text>
+                  {template.is_premium ? <Text style={styles.premium}>★</Text> : null}
+                </View>
               </PressableBase>
             );
           })}
@@ -122,6 +131,32 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
   );
 }
 
+/**
+ * Scrolls the row of event types so that the chosen one shows, when an event opens on a type
+ * further along the row than the screen is wide.
+ */
+function useChosenTypeInView(typeId: string | undefined) {
+  const typeScroller = useRef<ScrollView>(null);
+  const offsets = useRef(new Map<string, number>());
+  const shownFor = useRef<string | null>(null);
+  const scroll = () => {
+    // Once only: a type the host taps is in view already.
+    if (!typeId || shownFor.current !== null) return;
+    const x = offsets.current.get(typeId);
+    if (x === undefined) return;
+    shownFor.current = typeId;
+    typeScroller.current?.scrollTo({ x: Math.max(0, x - 24), animated: false });
+  };
+  useEffect(scroll, [typeId]);
+  const typeOffsets = {
+    set: (id: string, x: number) => {
+      offsets.current.set(id, x);
+      if (id === typeId) scroll();
+    },
+  };
+  return { typeScroller, typeOffsets };
+}
+
 function DesignPreview({
   t,
   language,
@@ -159,8 +194,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   designChosen: { borderColor: palette.terracotta, borderWidth: 2 },
-  designImage: { width: '100%', height: 90, borderRadius: 8, backgroundColor: palette.paper },
-  designName: { marginTop: 6, color: palette.ink, fontWeight: '600', fontSize: 13 },
+  // Portrait designs (3 × 4) shown whole.
+  designImage: { width: '100%', height: 132, borderRadius: 8, backgroundColor: palette.paper },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 6 },
+  designName: { flexShrink: 1, color: palette.ink, fontWeight: '600', fontSize: 13 },
+  premium: { color: palette.gold, fontWeight: '700', fontSize: 13 },
   previewButton: { marginTop: 10, alignSelf: 'flex-start' },
   previewImage: { width: '100%', height: 280, borderRadius: 10, backgroundColor: palette.paper },
   previewTitle: { marginTop: 12, fontSize: 22, color: palette.ink, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Field, PLACEHOLDER_COLOR, PressableBase } from '@/app/controls';
-import { palette, type Translate } from '@/core';
+import { palette, type Language, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 
 import { formatPickedDate, formatPickedTime, pickerStartDate, pickerStartTime } from './derive';
@@ -11,11 +11,12 @@ import type { EditorForm, EditorSetters, EditorState } from './types';
 
 type Props = {
   t: Translate;
+  language: Language;
   form: EditorForm;
   editor: EditorState & EditorSetters;
 };
 
-export function DetailsStep({ t, form, editor }: Props) {
+export function DetailsStep({ t, language, form, editor }: Props) {
   const { Picker } = usePlatform().datePicker;
   const mode = editor.pickerOpen;
   // Computed once per opening: a picker that is handed a new start on every render may
@@ -57,7 +58,14 @@ export function DetailsStep({ t, form, editor }: Props) {
         <Text style={styles.glyph}>▦</Text>
       </PressableBase>
       {mode === 'date' ? (
-        <Picker mode="date" value={start} onPick={onPick} onDismiss={close} />
+        <Picker
+          mode="date"
+          value={start}
+          onPick={onPick}
+          onDismiss={close}
+          locale={language}
+          label={dateLabel}
+        />
       ) : null}
 
       <Label>{timeLabel}</Label>
@@ -72,7 +80,14 @@ export function DetailsStep({ t, form, editor }: Props) {
         <Text style={[styles.glyph, form.start_time ? styles.value : styles.placeholder]}>◷</Text>
       </PressableBase>
       {mode === 'time' ? (
-        <Picker mode="time" value={start} onPick={onPick} onDismiss={close} />
+        <Picker
+          mode="time"
+          value={start}
+          onPick={onPick}
+          onDismiss={close}
+          locale={language}
+          label={timeLabel}
+        />
       ) : null}
 
       <Field

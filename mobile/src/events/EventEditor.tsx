@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton, TextLink } from '@/app/controls';
+import { Notice, PrimaryButton, TextLink, readableColumn } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore } from '@/store';
@@ -104,7 +104,7 @@ export function EventEditor(props: EventEditorProps) {
           onChooseType={onChooseType}
         />
       ) : null}
-      {step === 2 ? <DetailsStep t={t} form={form} editor={editor} /> : null}
+      {step === 2 ? <DetailsStep t={t} language={language} form={form} editor={editor} /> : null}
       {step === 3 ? <ReviewStep t={t} language={language} form={form} editor={editor} /> : null}
 
       <View style={styles.actions}>
@@ -132,7 +132,8 @@ export function EventEditor(props: EventEditorProps) {
 function Stepper({ t, step }: { t: Translate; step: EditorStep }) {
   const captions = [t('Design', 'Design'), t('Details', 'Détails'), t('Review', 'Vérification')];
   return (
-    <View style={styles.stepper}>
+    // Announced as a row of tabs with the current step selected; moving on is the buttons' work.
+    <View role="tablist" aria-label={t('Steps', 'Étapes')} style={styles.stepper}>
       {captions.map((caption, index) => {
         const reached = index + 1 <= step;
         return (
@@ -140,8 +141,9 @@ function Stepper({ t, step }: { t: Translate; step: EditorStep }) {
             key={caption}
             style={styles.stepItem}
             accessible
-            accessibilityLabel={`${index + 1} ${caption}`}
-            accessibilityState={{ selected: index + 1 === step }}
+            role="tab"
+            aria-label={`${index + 1} ${caption}`}
+            aria-selected={index + 1 === step}
           >
             <View style={[styles.dot, reached && styles.dotReached]}>
               <Text style={[styles.dotText, reached && styles.dotTextReached]}>{index + 1}</Text>
@@ -155,7 +157,7 @@ function Stepper({ t, step }: { t: Translate; step: EditorStep }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 48 },
+  page: { ...readableColumn, padding: 20, paddingBottom: 48 },
   heading: { marginTop: 14, fontSize: 28, color: palette.ink, fontWeight: '600' },
   stepper: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
   stepItem: { flex: 1, alignItems: 'center' },

@@ -1,4 +1,5 @@
-import { pickerStartDate, pickerStartTime, previewImageUrl } from './derive';
+import { pickerStartDate, pickerStartTime, previewImageUrl, reviewSummary } from './derive';
+import type { EditorForm } from './types';
 
 const ORIGIN = 'https://quorel.test';
 
@@ -34,4 +35,15 @@ describe('picker start values', () => {
   ])('time %p starts at %p today', (stored, [hour, minute]) => {
     expect(pickerStartTime(stored, now)).toEqual(new Date(2026, 11, 22, hour, minute, 0, 0));
   });
+});
+
+it.each([
+  [
+    { venue_name: '  Salle des fêtes ', city: ' Douala' },
+    '2026-06-20 / 15:00 / Salle des fêtes / Douala',
+  ],
+  [{ venue_name: '   ', city: '' }, '2026-06-20 / 15:00'],
+])('the review line shows the venue as it will be saved: %o', (venue, line) => {
+  const form = { event_date: '2026-06-20', start_time: '15:00', ...venue } as EditorForm;
+  expect(reviewSummary(form, (english) => english)).toBe(line);
 });

@@ -65,7 +65,10 @@ export function formatPickedTime(value: Date): string {
 
 /** The review card's summary line of the form. */
 export function reviewSummary(form: EditorForm, t: Translate): string {
-  const parts = [form.event_date, form.start_time, form.venue_name, form.city].filter(Boolean);
+  // Trimmed as saveEvent will store them, so the review shows what is saved.
+  const parts = [form.event_date, form.start_time, form.venue_name, form.city]
+    .map((part) => part.trim())
+    .filter(Boolean);
   return parts.length > 0
     ? parts.join(' / ')
     : t('Add a date and venue in the previous step', 'Add a date and venue in the previous step');

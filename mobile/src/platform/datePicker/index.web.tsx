@@ -31,9 +31,11 @@ function fromInputValue(mode: DatePickerProps['mode'], text: string): Date | nul
 /**
  * The browser's own date or time input, focused and opened at once. A value chosen in the
  * browser's picker is taken at once; one typed on the keyboard is taken on Enter or when the
- * input loses focus, since each keystroke yields a complete but unintended value.
+ * input loses focus, since each keystroke yields a complete but unintended value. The value it
+ * opens on counts as chosen too when confirmed unchanged: the browser's picker sends no change
+ * for the day already shown, so Enter or leaving the input takes it; Escape leaves nothing.
  */
-function Picker({ mode, value, onPick, onDismiss }: DatePickerProps) {
+export function Picker({ mode, value, onPick, onDismiss, locale, label }: DatePickerProps) {
   const ref = useRef<HTMLInputElement>(null);
   const typing = useRef(false);
   const done = useRef(false);
@@ -62,7 +64,8 @@ function Picker({ mode, value, onPick, onDismiss }: DatePickerProps) {
       ref={ref}
       type={mode}
       defaultValue={initial}
-      aria-label={mode}
+      aria-label={label ?? mode}
+      lang={locale}
       data-testid={`${mode}-picker`}
       style={{
         marginTop: 8,
@@ -76,8 +79,7 @@ function Picker({ mode, value, onPick, onDismiss }: DatePickerProps) {
       onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
         if (event.key === 'Enter') {
           event.preventDefault();
-          const text = event.currentTarget.value;
-          finish(text && text !== initial ? fromInputValue(mode, text) : null);
+          finish(fromInputValue(mode, event.currentTarget.value));
         } else if (event.key === 'Escape') {
           finish(null);
         } else if (event.key !== 'Tab') {
@@ -89,10 +91,7 @@ function Picker({ mode, value, onPick, onDismiss }: DatePickerProps) {
         const picked = fromInputValue(mode, event.currentTarget.value);
         if (picked) finish(picked);
       }}
-      onBlur={(event) => {
-        const text = event.currentTarget.value;
-        finish(text && text !== initial ? fromInputValue(mode, text) : null);
-      }}
+      onBlur={(event) => finish(fromInputValue(mode, event.currentTarget.value))}
     />
   );
 }

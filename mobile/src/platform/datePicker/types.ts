@@ -10,6 +10,10 @@ export type DatePickerProps = {
   onPick: (value: Date) => void;
   /** The user closed the picker without a value. */
   onDismiss: () => void;
+  /** The display language ("fr", "en"), so the calendar speaks it where the system allows. */
+  locale?: string;
+  /** What screen readers call the picker: the field's label. */
+  label?: string;
 };
 
 /** The system date and time pickers, shown while the component is rendered. */

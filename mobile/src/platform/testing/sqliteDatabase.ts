@@ -9,7 +9,14 @@ import type { Database, DatabaseService, SqlValue } from '../database/types';
  */
 export function openTestDatabase(file = ':memory:'): Database {
   const db = new BetterSqlite3(file);
-  const later = <T>(fn: () => T) => new Promise<void>((resolve) => setImmediate(resolve)).then(fn);
+  const later = <T>(fn: () => T) =>
+    new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+      try {
+        return fn();
+      } catch (error) {
+        throw ownError(error);
+      }
+    });
   const bind = (params?: readonly SqlValue[]) => (params ? [...params] : []);
   return createSerialDatabase({
     exec: (script) => later(() => void db.exec(script)),
@@ -20,6 +27,17 @@ export function openTestDatabase(file = ':memory:'): Database {
       later(() => (db.prepare(sql).get(...bind(params)) as T | undefined) ?? null),
     close: () => later(() => void db.close()),
   });
+}
+
+// The native module keeps the Error class of the first test file that loaded it in this jest
+// worker; later files would see SQLite's failures fail `instanceof Error` and lose the message.
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || !(error && typeof error === 'object' && 'message' in error)) {
+    return error;
+  }
+  const copy = new Error(String(error.message));
+  if ('code' in error) Object.assign(copy, { code: error.code });
+  return copy;
 }
 
 /** A database service whose every `open` of a name returns one shared test database. */
