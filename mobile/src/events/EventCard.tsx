@@ -61,7 +61,8 @@ export function EventCard({
           {text('Tap the event to manage it', 'Touchez l’événement pour le gérer')}
         </Text>
         <PressableBase
-          label={expanded ? text('Close', 'Fermer') : text('More actions', 'Plus d’actions')}
+          // One name in both states; the expanded state tells whether the row is open.
+          label={text('More actions', 'Plus d’actions')}
           expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           style={styles.more}
