@@ -13,6 +13,9 @@ export const rsvpListQuery = z.object({
   ),
 });
 
+/** `GET /events/{id}/rsvps/export.pdf` (on the server origin): the same filter, every guest. */
+export const rsvpReportQuery = rsvpListQuery.pick({ response: true });
+
 /** One guest's answer (guests who have not answered list with a null response). */
 export const rsvpRecord = z.object({
   id: z.string(),

@@ -13,6 +13,8 @@ import { giftRoutes } from './gifts/routes.js';
 import { guestbookRoutes } from './guestbook/routes.js';
 import { guestRoutes } from './guests/routes.js';
 import { questionRoutes } from './questions/routes.js';
+import { previewRoutes } from './preview/routes.js';
+import { rsvpReportRoutes } from './rsvps/report.js';
 import { rsvpRoutes } from './rsvps/routes.js';
 import { sectionRoutes } from './sections/routes.js';
 import type { AppContext } from './context.js';
@@ -154,6 +156,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await eventRoutes(signedIn, ctx);
         await guestRoutes(signedIn, ctx);
         await rsvpRoutes(signedIn, ctx);
+        await previewRoutes(signedIn, ctx);
         await contentRoutes(signedIn, ctx);
         await sectionRoutes(signedIn, ctx);
         await questionRoutes(signedIn, ctx);
@@ -172,6 +175,14 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     { prefix: '/api/v1' },
   );
 
+  // Files for a signed-in owner, on the origin beside the API (the phone downloads them).
+  app.register(async (files) => {
+    files.addHook(
+      'onRequest',
+      requireUser(ctx, config.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS),
+    );
+    await rsvpReportRoutes(files, ctx);
+  });
   app.register(async (pages) => checkoutPageRoutes(pages, ctx));
   app.register(async (pages) => invitationPageRoutes(pages, ctx, invitations));
   installStatic(app, config.webRoot);

@@ -39,6 +39,33 @@ const design = (
   premium = false,
 ): SeedDesign => ({ typeCode, code, nameEn, nameFr, descriptionEn, descriptionFr, premium });
 
+/**
+ * The section layout each demo design suggests, by event type: the preview shows placeholders
+ * for these types first, in this order, where the event has no section of its own.
+ */
+export const designSections: Record<string, string[]> = {
+  wedding: [
+    'hero',
+    'story',
+    'program',
+    'venue',
+    'dress_code',
+    'gallery',
+    'rsvp',
+    'gift',
+    'guestbook',
+  ],
+  birthday: ['hero', 'countdown', 'venue', 'drinks', 'gallery', 'rsvp', 'guestbook'],
+  baptism: ['hero', 'intro', 'program', 'venue', 'gallery', 'rsvp', 'gift'],
+  anniversary: ['hero', 'story', 'program', 'venue', 'gallery', 'rsvp', 'guestbook'],
+  graduation: ['hero', 'intro', 'program', 'venue', 'dress_code', 'rsvp', 'stats'],
+  corporate: ['hero', 'intro', 'program', 'location', 'contact', 'rsvp', 'qr'],
+};
+
+/** A design's stored configuration: its type's section layout. */
+export const designConfiguration = (typeCode: string) =>
+  JSON.stringify({ sections: designSections[typeCode] ?? [] });
+
 export const seedDesigns: SeedDesign[] = [
   design(
     'wedding',

@@ -1,12 +1,21 @@
 import type Database from 'better-sqlite3';
 
 import { canonicalPhone } from '../auth/phone.js';
+import { designConfiguration, seedDesigns } from './catalogue.js';
 
 /**
  * Versioned schema changes, applied in order; `PRAGMA user_version` records the last one
  * applied. `run`, when given, rewrites rows after `sql`, in the same transaction.
  */
 export type Migration = { version: number; sql: string; run?: (db: Database.Database) => void };
+
+/** Demo designs seeded before designs had a layout get their type's; edited ones are kept. */
+function demoDesignLayouts(db: Database.Database) {
+  const update = db.prepare(
+    "UPDATE templates SET configuration = ? WHERE code = ? AND configuration = '{}'",
+  );
+  for (const design of seedDesigns) update.run(designConfiguration(design.typeCode), design.code);
+}
 
 /**
  * Phones of older rows in their one stored form. When several accounts hold forms of one
@@ -357,4 +366,5 @@ export const migrations: Migration[] = [
     `,
   },
   { version: 4, sql: '', run: canonicalPhones },
+  { version: 5, sql: '', run: demoDesignLayouts },
 ];

@@ -2,7 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import { hashPassword } from '../auth/passwords.js';
 import { canonicalPhone } from '../auth/phone.js';
-import { previewImagePath, seedDesigns, seedEventTypes, seedPlans } from './catalogue.js';
+import {
+  designConfiguration,
+  previewImagePath,
+  seedDesigns,
+  seedEventTypes,
+  seedPlans,
+} from './catalogue.js';
 import type { Db } from './database.js';
 
 export type AdminSeed = { phone: string; password: string };
@@ -34,8 +40,8 @@ export async function seedDatabase(db: Db, admin: AdminSeed, now: Date): Promise
       );
       const insertDesign = db.prepare(
         `INSERT OR IGNORE INTO templates (id, event_type_id, code, name_en, name_fr, description_en,
-           description_fr, preview_image, is_premium, sort_order)
-         SELECT ?, id, ?, ?, ?, ?, ?, ?, ?, ? FROM event_types WHERE code = ?`,
+           description_fr, preview_image, is_premium, sort_order, configuration)
+         SELECT ?, id, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM event_types WHERE code = ?`,
       );
       seedDesigns.forEach((design, index) =>
         insertDesign.run(
@@ -48,6 +54,7 @@ export async function seedDatabase(db: Db, admin: AdminSeed, now: Date): Promise
           previewImagePath(design.code),
           design.premium ? 1 : 0,
           index,
+          designConfiguration(design.typeCode),
           design.typeCode,
         ),
       );
