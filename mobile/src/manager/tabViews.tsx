@@ -3,6 +3,8 @@
 // tool's view from its folder's index.ts; see toolProps.ts for what a view receives.
 import type { ComponentType } from 'react';
 
+import { PreviewContent } from '@/preview';
+
 import { CheckinView } from './checkin';
 import { GuestbookView } from './guestbook';
 import { DetailsForm, InvitationForm, OverviewMenu } from './details';
@@ -61,6 +63,6 @@ export const overlayViews: {
   preview: ComponentType<PreviewContentProps> | null;
   contactPicker: ToolView | null;
 } = {
-  preview: null,
+  preview: PreviewContent,
   contactPicker: null,
 };

@@ -1,0 +1,136 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { TextLink } from '@/app/controls';
+import { mediaAddress, palette, SECTION_TYPES, type Language, type Translate } from '@/core';
+import { usePlatform } from '@/platform';
+
+import {
+  asObject,
+  asText,
+  contentParagraph,
+  eyebrow,
+  giftLine,
+  joinLine,
+  previewEvent,
+  previewPhotos,
+  sectionSequence,
+} from './derive';
+import { PhotoStrip, PreviewSection } from './PreviewSection';
+
+export type InvitationPreviewProps = {
+  /** The preview data as the server sent it. */
+  data: unknown;
+  /** The toolkit's title of the event, when the preview's event has none. */
+  fallbackTitle: string;
+  baseUrl: string;
+  locale: Language;
+  t: Translate;
+  onClose: () => void;
+};
+
+/** The invitation card roughly as guests will see it; only its close and map links act. */
+export function InvitationPreview({
+  data,
+  fallbackTitle,
+  baseUrl,
+  locale,
+  t,
+  onClose,
+}: InvitationPreviewProps) {
+  const { urlOpener } = usePlatform();
+  const preview = asObject(data);
+  const event = previewEvent(preview.event);
+  const theme = asObject(preview.theme);
+  const template = preview.template;
+  const primary = asText(theme.primary);
+  const photos = previewPhotos(preview.photos, baseUrl);
+  const sections = sectionSequence(
+    preview.sections,
+    asObject(asObject(template).configuration).sections,
+    SECTION_TYPES,
+  );
+  const gifts = Array.isArray(preview.gifts) ? preview.gifts : [];
+  const cover = asObject(template).preview_image;
+  const intro = contentParagraph(event.content.intro, locale);
+  const story = contentParagraph(event.content.story, locale);
+  const openLink = (url: string) => void urlOpener.open(url);
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: asText(theme.background) || '#fffdf8',
+          borderColor: primary || palette.gold,
+        },
+      ]}
+    >
+      <View style={styles.closeRow}>
+        <TextLink
+          role="button"
+          label={t('Close invitation preview', 'Fermer l’aperçu complet')}
+          onPress={onClose}
+        />
+      </View>
+      <Text style={[styles.eyebrow, { color: primary || palette.terracotta }]}>
+        {eyebrow(template, locale, t)}
+      </Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {event.title || fallbackTitle}
+      </Text>
+      <Text style={styles.details}>
+        {joinLine([event.date, event.time, event.venueName, event.city])}
+      </Text>
+      {typeof cover === 'string' ? (
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: mediaAddress(cover, baseUrl) }}
+          style={styles.cover}
+        />
+      ) : null}
+      {intro ? <Text style={styles.paragraph}>{intro}</Text> : null}
+      {story ? <Text style={styles.paragraph}>{story}</Text> : null}
+      {photos.length > 0 ? <PhotoStrip photos={photos} /> : null}
+      {sections.map((section) => (
+        <PreviewSection
+          key={section.key}
+          section={section}
+          event={event}
+          locale={locale}
+          t={t}
+          primary={primary || palette.terracotta}
+          photos={photos}
+          openLink={openLink}
+        />
+      ))}
+      {gifts.length > 0 ? (
+        <View style={styles.block}>
+          <Text style={styles.blockTitle}>{t('Gifts', 'Cadeaux')}</Text>
+          {gifts.map((gift, index) => (
+            <Text key={asText(asObject(gift).id) || index} style={styles.paragraph}>
+              {giftLine(gift)}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {asText(event.content.musicUrl) ? (
+        <Text style={styles.music}>
+          {t('Background music included', 'Musique de fond incluse')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 2, borderRadius: 16, padding: 18 },
+  closeRow: { alignItems: 'flex-end' },
+  eyebrow: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: 6 },
+  title: { fontSize: 26, fontWeight: '700', color: palette.ink, marginTop: 6 },
+  details: { color: palette.muted, marginTop: 6 },
+  cover: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 12 },
+  paragraph: { color: palette.ink, fontSize: 15, lineHeight: 22, marginTop: 10 },
+  block: { marginTop: 18 },
+  blockTitle: { fontSize: 17, fontWeight: '700', color: palette.ink },
+  music: { marginTop: 18, color: palette.muted, fontStyle: 'italic' },
+});
