@@ -13,15 +13,7 @@ export function tokenFromPayload(payload: string): string {
     return payload;
   }
   const segments = url.pathname.split('/').filter((segment) => segment !== '');
-  return segments.length > 0 ? decodeSegment(segments[segments.length - 1]) : payload;
-}
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return segments.length > 0 ? segments[segments.length - 1] : payload;
 }
 
 /** The result card's words for a refused check-in: a known code always says its own. */
