@@ -46,7 +46,11 @@ describe('serial database', () => {
 
   it('passes a failing statement to its caller and goes on', async () => {
     const db = await freshDatabase();
-    await expect(db.run('INSERT INTO missing VALUES (1)')).rejects.toThrow(/no such table/);
+    // Matched by its message: which realm's Error the native module throws depends on the order
+    // in which this worker loaded the test files.
+    await expect(db.run('INSERT INTO missing VALUES (1)')).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table/),
+    });
     await db.run('INSERT INTO notes (body) VALUES (?)', ["it's bound"]);
     expect(await db.first('SELECT body FROM notes')).toEqual({ body: "it's bound" });
   });
