@@ -27,7 +27,15 @@ export const rsvpRecord = z.object({
   guest_count: z.number(),
   guests_allowed: z.number(),
   message: z.string().nullable(),
-  answers: z.array(z.object({ question_id: z.string(), value: z.unknown() })),
+  /** Each answer with its question's texts, in the questions' order. */
+  answers: z.array(
+    z.object({
+      question_id: z.string(),
+      value: z.unknown(),
+      question_en: z.string().optional(),
+      question_fr: z.string().optional(),
+    }),
+  ),
   responded_at: z.string().nullable(),
 });
 export type RsvpRecord = z.infer<typeof rsvpRecord>;

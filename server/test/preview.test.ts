@@ -123,6 +123,25 @@ describe('the RSVP report', () => {
     }
   });
 
+  it('comes with the list, whose answers name their questions', async () => {
+    const server = await weddingWithAnswers();
+    const list = await server.call('GET', `/events/${server.eventId}/rsvps?response=YES`, {
+      token: server.token,
+    });
+    expect(list.body.data.items).toEqual([
+      expect.objectContaining({
+        display_name: 'Amina Ndiaye',
+        answers: [
+          expect.objectContaining({
+            value: 'Poisson braisé',
+            question_en: 'Which menu?',
+            question_fr: 'Quel menu ?',
+          }),
+        ],
+      }),
+    ]);
+  });
+
   it('lists only the answers of the filter', async () => {
     const server = await weddingWithAnswers();
     const reply = await download(server, '?response=PENDING', {

@@ -27,12 +27,26 @@ export function answersOf(db: Db, guestIds: string[]): Map<string, RsvpRecord['a
   if (guestIds.length === 0) return byGuest;
   const rows = statement(
     db,
-    `SELECT guest_id, question_id, value FROM rsvp_answers
-     WHERE guest_id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(guestIds)) as { guest_id: string; question_id: string; value: string }[];
+    `SELECT rsvp_answers.guest_id, rsvp_answers.question_id, rsvp_answers.value,
+       rsvp_questions.question_en, rsvp_questions.question_fr
+     FROM rsvp_answers JOIN rsvp_questions ON rsvp_questions.id = rsvp_answers.question_id
+     WHERE rsvp_answers.guest_id IN (SELECT value FROM json_each(?))
+     ORDER BY rsvp_questions.display_order, rsvp_questions.created_at`,
+  ).all(JSON.stringify(guestIds)) as {
+    guest_id: string;
+    question_id: string;
+    value: string;
+    question_en: string;
+    question_fr: string;
+  }[];
   for (const row of rows) {
     const list = byGuest.get(row.guest_id) ?? [];
-    list.push({ question_id: row.question_id, value: JSON.parse(row.value) as unknown });
+    list.push({
+      question_id: row.question_id,
+      value: JSON.parse(row.value) as unknown,
+      question_en: row.question_en,
+      question_fr: row.question_fr,
+    });
     byGuest.set(row.guest_id, list);
   }
   return byGuest;

@@ -10,14 +10,11 @@ import { requestLanguage, type Language } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
 import { RSVP_SELECT, answersOf, rsvpRecord, rsvpStatistics, type RsvpRow } from './records.js';
 
-type Question = { id: string; question_en: string; question_fr: string };
-
 type Report = {
   event: Pick<EventRow, 'title' | 'event_date' | 'start_time'>;
   statistics: RsvpStatistics;
   filter: RsvpFilter | undefined;
   rows: RsvpRecord[];
-  questions: Question[];
 };
 
 const WORDS = {
@@ -119,12 +116,6 @@ export function renderRsvpReport(report: Report, language: Language): Promise<Bu
     );
   doc.moveDown();
 
-  const questionText = new Map(
-    report.questions.map((q) => [
-      q.id,
-      (language === 'fr' ? q.question_fr : q.question_en) || q.question_en || q.question_fr,
-    ]),
-  );
   if (report.rows.length === 0) doc.text(words.none);
   for (const row of report.rows) {
     const top = doc.y;
@@ -143,7 +134,10 @@ export function renderRsvpReport(report: Report, language: Language): Promise<Bu
       );
     if (row.message) doc.fillColor('#555555').text(`${words.message}: ${row.message}`);
     for (const answer of row.answers) {
-      const question = questionText.get(answer.question_id);
+      const question =
+        (language === 'fr' ? answer.question_fr : answer.question_en) ||
+        answer.question_en ||
+        answer.question_fr;
       if (!question) continue;
       doc.fillColor('#555555').text(`${question}: ${answerText(answer.value, words)}`);
     }
@@ -177,10 +171,6 @@ export async function rsvpReportRoutes(app: FastifyInstance, ctx: AppContext) {
       db,
       rows.map((row) => row.guest_id),
     );
-    const questions = statement(
-      db,
-      'SELECT id, question_en, question_fr FROM rsvp_questions WHERE event_id = ?',
-    ).all(event.id) as Question[];
     const language = requestLanguage(request);
     const pdf = await renderRsvpReport(
       {
@@ -188,7 +178,6 @@ export async function rsvpReportRoutes(app: FastifyInstance, ctx: AppContext) {
         statistics: rsvpStatistics(db, event.id),
         filter: response,
         rows: rows.map((row) => rsvpRecord(row, answers.get(row.guest_id))),
-        questions,
       },
       language,
     );
