@@ -19,6 +19,7 @@ import {
   ManualGuestView,
 } from './guests';
 import { QuestionsView } from './questions';
+import { RsvpsView } from './rsvps';
 import { SectionFormView, SectionList } from './sections';
 import { StandInView } from './StandInView';
 import type { GiftView, GuestView, OverviewView, SectionView } from './state';
@@ -42,7 +43,7 @@ export const tabViews: TabViews = {
     manage: ManageGuestView,
   },
   messages: GuestbookView,
-  rsvps: StandInView,
+  rsvps: RsvpsView,
   overview: {
     menu: OverviewMenu,
     details: DetailsForm,

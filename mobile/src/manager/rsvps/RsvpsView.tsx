@@ -1,0 +1,124 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
+import { errorMessage, palette } from '@/core';
+import { usePlatform } from '@/platform';
+import type { RsvpRecord } from 'contract';
+
+import type { ToolViewProps } from '../toolProps';
+import { exportPdf } from './actions';
+import {
+  RESPONSE_FILTERS,
+  answerLines,
+  filterLabel,
+  responseLine,
+  responseName,
+  statisticCards,
+} from './derive';
+
+/** The guests' answers: the counts, the answer filter with the PDF report, one card per guest. */
+export function RsvpsView(props: ToolViewProps) {
+  const { t, locale, frame, loaded, shared, online, busy, hold, onNotice } = props;
+  const { fileSystem, share } = usePlatform();
+  const responses = (loaded ? shared.items : []) as RsvpRecord[];
+  const stats = loaded ? shared.stats : {};
+
+  const download = () =>
+    void hold(async () => {
+      try {
+        await exportPdf({
+          baseUrl: props.baseUrl,
+          serverId: props.serverId,
+          filter: frame.responseFilter,
+          token: props.token,
+          locale,
+          t,
+          fileSystem,
+          share,
+        });
+      } catch (error) {
+        onNotice(errorMessage(error) || t('PDF download failed.', 'Échec du téléchargement PDF.'));
+      }
+    });
+
+  return (
+    <View>
+      <View style={styles.stats}>
+        {statisticCards(stats, t).map((card) => (
+          <View key={card.key} style={styles.stat}>
+            <Text style={styles.statValue}>{card.value}</Text>
+            <Text style={styles.statLabel}>{card.label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.label}>{t('FILTER RESPONSES', 'FILTRER')}</Text>
+        <ChipGroup label={t('Filter responses', 'Filtrer les réponses')}>
+          {RESPONSE_FILTERS.map((filter) => (
+            <Chip
+              key={filter || 'all'}
+              label={filterLabel(filter, t)}
+              selected={frame.responseFilter === filter}
+              onPress={() => props.setResponseFilter(filter)}
+            />
+          ))}
+        </ChipGroup>
+        <PrimaryButton
+          label={t('Download RSVP PDF', 'Télécharger le PDF RSVP')}
+          disabled={!online || busy}
+          onPress={download}
+        />
+      </View>
+      <FlatList
+        data={responses}
+        scrollEnabled={false}
+        keyExtractor={(response) => response.id}
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <Text style={styles.name}>{responseName(item)}</Text>
+            <Text style={styles.line}>{responseLine(item, t)}</Text>
+            {answerLines(item, locale, t).map((line, index) => (
+              <Text key={index} style={styles.answer}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  stat: {
+    flexGrow: 1,
+    minWidth: 90,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+  },
+  statValue: { fontSize: 22, fontWeight: '700', color: palette.ink },
+  statLabel: { fontSize: 12, color: palette.muted, marginTop: 2 },
+  card: {
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  label: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: palette.muted,
+    marginBottom: 8,
+  },
+  name: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  line: { color: palette.muted, marginTop: 4 },
+  answer: { color: palette.ink, marginTop: 4 },
+});

@@ -1,0 +1,2 @@
+export { RsvpsView } from './RsvpsView';
+export { exportPdf } from './actions';

@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeTranslate } from '@/core';
+import type { RsvpRecord } from 'contract';
+
+import { renderToolkit, scriptedServer } from '../testing/renderToolkit';
+import { answerLines, reportAddress, responseLine, responseName, statisticCards } from './derive';
+
+const en = makeTranslate('en');
+const fr = makeTranslate('fr');
+const E = '/events/srv-1';
+
+const AMINA: Partial<RsvpRecord> = {
+  id: 'g1',
+  display_name: 'Amina Ndiaye',
+  response: 'YES',
+  guest_count: 2,
+  guests_allowed: 3,
+  message: 'Avec joie',
+  answers: [
+    { question_id: 'q1', value: 'Fish', question_en: 'Which menu?', question_fr: 'Quel menu ?' },
+    { question_id: 'q2', value: true, question_en: 'Need a ride?', question_fr: 'Navette ?' },
+  ],
+};
+
+describe('response cards', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['an answer with a message', AMINA, 'Amina Ndiaye', 'YES · 2/3 guests · Avec joie'],
+    [
+      'no answer, names only',
+      { first_name: 'Jean', last_name: null, response: null },
+      'Jean',
+      'No response · 0/1 guests',
+    ],
+    [
+      'first and last name',
+      { first_name: 'Jean', last_name: 'Eboué', response: 'NO' },
+      'Jean Eboué',
+      'NO · 0/1 guests',
+    ],
+  ])('%s', (_case, response, name, line) => {
+    expect(responseName(response)).toBe(name);
+    expect(responseLine(response, en)).toBe(line);
+  });
+
+  it('names the answers in the display language, with the other as fall-back', () => {
+    expect(answerLines(AMINA, 'fr', fr)).toEqual(['Quel menu ?: Fish', 'Navette ?: Oui']);
+    expect(
+      answerLines(
+        { answers: [{ question_id: 'q', value: ['a', 'b'], question_fr: 'Choix' }] },
+        'en',
+        en,
+      ),
+    ).toEqual(['Choix: a, b']);
+  });
+
+  it('counts 0 where the server gave no number', () => {
+    expect(statisticCards({ yes: 3 }, fr).map((card) => `${card.label} ${card.value}`)).toEqual([
+      'Invités 0',
+      'Yes 3',
+      'Maybe 0',
+      'No 0',
+      'En attente 0',
+    ]);
+  });
+
+  it.each([
+    ['', 'https://q.test/events/a%2Fb/rsvps/export.pdf'],
+    ['PENDING', 'https://q.test/events/a%2Fb/rsvps/export.pdf?response=PENDING'],
+  ] as const)('the report of filter "%s" is at %s', (filter, address) => {
+    expect(reportAddress('https://q.test', 'a/b', filter)).toBe(address);
+  });
+});
+
+function server() {
+  return scriptedServer({
+    [`GET ${E}/guests?limit=100`]: { data: { items: [], total: 0 } },
+    [`GET ${E}/content`]: { data: {} },
+    [`GET ${E}/rsvps?limit=100`]: { data: { items: [AMINA], total: 1 } },
+    [`GET ${E}/rsvps?limit=100&response=NO`]: { data: { items: [], total: 0 } },
+    [`GET ${E}/rsvp-statistics`]: { data: { invited: 4, yes: 1, pending: 3 } },
+  });
+}
+
+describe('the responses view', () => {
+  it('opens from the guest list with the counts and each answer, and filters', async () => {
+    const s = server();
+    renderToolkit(s, { initialTab: 'guests' });
+    fireEvent.press(await screen.findByLabelText('Guests. Replies and guest list'));
+    fireEvent.press(await screen.findByText('Responses'));
+    expect(await screen.findByText('Amina Ndiaye')).toBeTruthy();
+    expect(screen.getByText('YES · 2/3 guests · Avec joie')).toBeTruthy();
+    expect(screen.getByText('Which menu?: Fish')).toBeTruthy();
+    expect(screen.getByText('Invited')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('NO'));
+    await waitFor(() => expect(screen.queryByText('Amina Ndiaye')).toBeNull());
+    expect(s.calls.map((call) => call.path)).toContain(`${E}/rsvps?limit=100&response=NO`);
+  });
+
+  it('offline, the report cannot be downloaded', async () => {
+    renderToolkit(server(), { initialTab: 'rsvps', online: false });
+    const button = await screen.findByRole('button', { name: 'Download RSVP PDF' });
+    expect(button.props.accessibilityState.disabled).toBe(true);
+  });
+});
