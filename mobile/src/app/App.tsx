@@ -19,8 +19,15 @@ import { apiBase, errorMessage, makeTranslate, palette, serverOrigin, type Langu
 import { Dashboard, EventEditor, type EventsScreenProps } from '@/events';
 import { EventManager } from '@/manager';
 import { createRequest } from '@/net';
-import { usePlatform, type Database } from '@/platform';
-import { listEvents, listEventTypes, openStore, type EventRow, type EventTypeRow } from '@/store';
+import { STORE_IN_ANOTHER_TAB, usePlatform, type Database } from '@/platform';
+import {
+  listEvents,
+  listEventTypes,
+  openStore,
+  prepareStore,
+  type EventRow,
+  type EventTypeRow,
+} from '@/store';
 import { createSyncRunner, type SyncRunner } from '@/sync';
 
 import { backAction, type BackState } from './backRules';
@@ -85,6 +92,11 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   }, []);
 
   const t = useMemo(() => makeTranslate(language), [language]);
+  // For work that reports after the language may have changed (a failed start-up).
+  const tRef = useRef(t);
+  useEffect(() => {
+    tRef.current = t;
+  }, [t]);
   const request = useMemo(
     () => createRequest({ apiBase: apiBase(origin), token, t, language, fetch: fetchImpl }),
     [origin, token, t, language, fetchImpl],
@@ -117,7 +129,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     network.configure(origin);
     const unsubscribe = network.subscribe((state) => setOnline(isOnline(state)));
     runStartup({
-      openDatabase,
+      prepareDatabase: () => prepareStore(database),
       secureStore,
       isCurrent: () => mounted.current && run === startupRun.current,
       setToken,
@@ -126,12 +138,20 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       reloadEvents: (db, stored) => loadEvents(db, stored ?? ownerRef.current),
       setReady: () => setReady(true),
     }).catch((error: unknown) => {
-      if (mounted.current) {
+      if (!mounted.current) return;
+      if ((error as { code?: string } | null)?.code === STORE_IN_ANOTHER_TAB) {
+        setNotice(
+          tRef.current(
+            'Quorel is already open in another tab of this browser.',
+            'Quorel est déjà ouvert dans un autre onglet de ce navigateur.',
+          ),
+        );
+      } else {
         setNotice(errorMessage(error) || 'Could not initialize local storage.');
       }
     });
     return unsubscribe;
-  }, [ownerId, origin, network, secureStore, openDatabase, loadEvents, setToken, setOwnerId]);
+  }, [ownerId, origin, network, secureStore, database, loadEvents, setToken, setOwnerId]);
 
   // One runner for the life of the shell, so its runs never overlap.
   const [runner] = useState(() => syncRunner ?? createSyncRunner());

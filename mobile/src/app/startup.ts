@@ -1,9 +1,11 @@
-import { OWNER_KEY, ROLE_KEY, TOKEN_KEY } from '@/account';
 import type { Database, SecureStoreService } from '@/platform';
-import { adoptOrphanRows, initializeDatabase } from '@/store';
+import { adoptOrphanRows } from '@/store';
+
+import { readStoredSession } from './storedSession';
 
 export type StartupContext = {
-  openDatabase: () => Promise<Database>;
+  /** The store, created or migrated (work that may have started at load). */
+  prepareDatabase: () => Promise<Database>;
   secureStore: SecureStoreService;
   /** False once the app has closed or a newer run has started. */
   isCurrent: () => boolean;
@@ -20,14 +22,11 @@ export type StartupContext = {
  * once past the currency check a run completes even if a newer one starts.
  */
 export async function runStartup(context: StartupContext): Promise<void> {
-  const db = await context.openDatabase();
-  await initializeDatabase(db);
-  const { secureStore } = context;
-  const [token, ownerId, role] = await Promise.all([
-    secureStore.getItem(TOKEN_KEY),
-    secureStore.getItem(OWNER_KEY),
-    secureStore.getItem(ROLE_KEY),
-  ]);
+  // Both may already be under way since load; the results are still taken in this order.
+  const session = readStoredSession(context.secureStore);
+  session.catch(() => undefined);
+  const db = await context.prepareDatabase();
+  const [token, ownerId, role] = await session;
   if (!context.isCurrent()) return;
   if (token) context.setToken(token);
   if (ownerId) {

@@ -1,2 +1,3 @@
 export { PlatformProvider, usePlatform } from './PlatformProvider';
 export * from './types';
+export { STORE_IN_ANOTHER_TAB } from './database/types';

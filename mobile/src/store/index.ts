@@ -1,4 +1,5 @@
 export { openStore } from './openStore';
+export { prepareStore, prepareStoreEarly } from './prepareStore';
 export { DATABASE_NAME, initializeDatabase } from './schema';
 export {
   adoptOrphanRows,

@@ -2,8 +2,11 @@ import type { SqlExecutor } from '@/platform';
 
 export const DATABASE_NAME = 'quorel-mobile.db';
 
+// The journal mode first (it cannot change inside a transaction), then every table in one
+// transaction: a fresh install commits once.
 const SCHEMA = `
 PRAGMA journal_mode = WAL;
+BEGIN;
 CREATE TABLE IF NOT EXISTS event_types (
   id TEXT PRIMARY KEY,
   code TEXT NOT NULL,
@@ -39,6 +42,7 @@ CREATE TABLE IF NOT EXISTS pending_deletes (
   created_at TEXT NOT NULL,
   by_local_id INTEGER NOT NULL DEFAULT 0
 );
+COMMIT;
 `;
 
 // Columns added after the first layout, in the order an older store gains them.
@@ -59,7 +63,13 @@ async function columnNames(db: SqlExecutor, table: 'events' | 'pending_deletes')
 
 /** Creates the tables of a fresh store, or brings an older store up to the current layout. */
 export async function initializeDatabase(db: SqlExecutor): Promise<void> {
-  await db.exec(SCHEMA);
+  try {
+    await db.exec(SCHEMA);
+  } catch (error) {
+    // A statement that failed half-way leaves the transaction open; close it, keep the cause.
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
   const eventColumns = await columnNames(db, 'events');
   for (const [name, definition] of ADDED_EVENT_COLUMNS) {
     if (!eventColumns.has(name)) {

@@ -111,6 +111,19 @@ describe('initializeDatabase', () => {
     expect(await listEvents(db, 'owner-a')).toHaveLength(1);
   });
 
+  // The tables are created in one transaction: a failure half-way must leave no half-made
+  // store behind, nor a transaction that swallows the next writes.
+  it('creates nothing when the schema fails half-way, and leaves no transaction open', async () => {
+    const db = openTestDatabase();
+    await db.exec('CREATE TABLE events_updated_idx (x)');
+    await expect(initializeDatabase(db)).rejects.toThrow(/events_updated_idx/);
+    const tables = await db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    );
+    expect(tables.map((table) => table.name)).toEqual(['events_updated_idx']);
+    await db.exec('BEGIN; COMMIT;');
+  });
+
   it('adopts rows without owner for the stored owner only', async () => {
     const db = openTestDatabase();
     await db.exec(OLD_LAYOUT);

@@ -1,25 +1,14 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { createSerialDatabase } from './serialDatabase';
-import type { DatabaseService, SqlValue } from './types';
+import { serialExpoDatabase } from './expoDatabase';
+import type { DatabaseService } from './types';
 
-const bind = (params?: readonly SqlValue[]) => (params ? [...params] : []);
-
-/** expo-sqlite, on native and in the browser (its web build runs SQLite in a worker). */
+/** expo-sqlite on the phone. */
 export const database = {
   async open(name) {
-    const db = await openDatabaseAsync(name);
-    return createSerialDatabase({
-      exec: (script) => db.execAsync(script),
-      run: async (sql, params) => {
-        const result = await db.runAsync(sql, bind(params));
-        return { changes: result.changes };
-      },
-      all: (sql, params) => db.getAllAsync(sql, bind(params)),
-      first: (sql, params) => db.getFirstAsync(sql, bind(params)),
-      close: () => db.closeAsync(),
-    });
+    return serialExpoDatabase(await openDatabaseAsync(name));
   },
 } satisfies DatabaseService;
 
+export { STORE_IN_ANOTHER_TAB } from './types';
 export type { Database, DatabaseService, SqlExecutor, SqlValue } from './types';

@@ -21,6 +21,9 @@ export type Database = SqlExecutor & {
   close(): Promise<void>;
 };
 
+/** The `code` of the error an open throws when another tab of the browser holds the store. */
+export const STORE_IN_ANOTHER_TAB = 'STORE_IN_ANOTHER_TAB';
+
 export type DatabaseService = {
   open(name: string): Promise<Database>;
 };
