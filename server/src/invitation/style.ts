@@ -64,6 +64,7 @@ h3{margin:0 0 6px;font-size:15px;letter-spacing:.14em;text-transform:uppercase;c
 .swatch{width:46px;height:46px;border-radius:50%;border:3px solid var(--surface);box-shadow:0 0 0 1px var(--line)}
 .photos{display:grid;grid-template-columns:repeat(2,1fr);gap:10px;margin:0;padding:0;list-style:none}
 @media (min-width:560px){.photos{grid-template-columns:repeat(3,1fr)}}
+@media (max-width:559px){.photos li:first-child:nth-last-child(2n+1){grid-column:1/-1}.photos li:first-child:nth-last-child(2n+1) img{aspect-ratio:16/10}}
 .photos figure{margin:0}
 .photos img{display:block;width:100%;aspect-ratio:1;object-fit:cover;border-radius:14px;background:var(--primary-light)}
 .photos figcaption{margin-top:6px;font-size:13px;color:var(--muted);text-align:center}
