@@ -42,6 +42,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The contract's schemas would carry zod into the bundle: the app takes its types only, and
+  // its plain values from contract/constants.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'contract',
+              message: 'Import types only (import type), and values from contract/constants.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
     languageOptions: {
