@@ -1,13 +1,17 @@
 // The whole road, as people walk it: a host prepares an event in the app, guests answer on
 // their invitation pages, the host takes the answers and runs the door, an administrator
 // looks on. French, phone size; every step checks what the person sees.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { eventCard, newAccount, openApp, register } from '../support/app';
+import { eventCard, newAccount, openApp, register, signIn } from '../support/app';
+import { fakeCameraArgs, writeQrVideo } from '../support/camera';
 import { expect, test } from '../support/fixtures';
-import { guardRequests } from '../support/requests';
+import { guardRequests, type RequestGuard } from '../support/requests';
 
 const PHONE = { width: 390, height: 844 };
 const designs = join(__dirname, '..', '..', 'server', 'assets', 'designs');
@@ -26,6 +30,27 @@ async function backToMenu(page: Page) {
   await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
 }
 
+/** Adds a guest through the manual form; the invitation comes back ready with its link. */
+async function addGuestByHand(page: Page, name: string, phone: string, people: string) {
+  await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+  await page.getByText('Saisie manuelle', { exact: true }).click();
+  await page.getByPlaceholder('Nom', { exact: true }).fill(name);
+  await page.getByPlaceholder('Téléphone', { exact: true }).fill(phone);
+  await page.getByPlaceholder('Nombre d’invités', { exact: true }).fill(people);
+  await page.getByText('Enregistrer', { exact: true }).click();
+  await expect(page.getByText('Invitation prête', { exact: true })).toBeVisible();
+  const link = page.getByText(/\/i\/[A-Za-z0-9_-]{43}$/);
+  await expect(link).toBeVisible();
+  return (await link.innerText()).trim();
+}
+
+/** A guest's phone: a new browser context at phone size, its requests watched too. */
+async function guestPhone(newPage: () => Promise<Page>) {
+  const page = await newPage();
+  await page.setViewportSize(PHONE);
+  return { page, guard: guardRequests(page) };
+}
+
 /** Chooses a file in the chooser that the pressed control opens. */
 async function chooseFile(page: Page, control: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -35,6 +60,9 @@ async function chooseFile(page: Page, control: string, file: string) {
 
 test('the whole road: a new event, its invitation, the guests, the payment and the door', async ({
   page,
+  baseURL,
+  freshPage,
+  pageErrors,
   shot,
 }) => {
   test.setTimeout(10 * 60_000);
@@ -152,6 +180,97 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     guard.check();
   });
 
+  const links: Record<string, string> = {};
+  await test.step('the host adds a guest by hand and shares the link as a message, a PDF and a PNG', async () => {
+    await openMenuCard(page, 'Invités', 'Réponses et invités');
+    await expect(page.getByText('Liste des invités', { exact: true })).toBeVisible();
+    links.awa = await addGuestByHand(page, 'Awa Ndiaye', '+237 677 11 22 33', '2');
+    await shot('toolkit-guests-invite-ready');
+
+    await page.getByText('Partager l’invitation', { exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText(links.awa, { exact: false })).toBeVisible();
+    await shot('toolkit-guests-share-message');
+    await sheet.getByText('Fermer', { exact: true }).click();
+
+    const pdf = page.waitForEvent('download');
+    await page.getByText('Partager le PDF', { exact: true }).click();
+    expect((await pdf).suggestedFilename()).toMatch(/\.pdf$/);
+    const png = page.waitForEvent('download');
+    await page.getByText('Partager l’image', { exact: true }).click();
+    expect((await png).suggestedFilename()).toMatch(/^quorel-invitation-\d+\.png$/);
+
+    await page.getByText('← Liste des invités', { exact: true }).click();
+    links.bruno = await addGuestByHand(page, 'Bruno Essomba', '+237 699 44 55 66', '1');
+    await page.getByText('← Liste des invités', { exact: true }).click();
+    await expect(page.getByLabel(/^Awa Ndiaye\. /)).toBeVisible();
+    await expect(page.getByLabel(/^Bruno Essomba\. /)).toBeVisible();
+    await shot('toolkit-guests');
+    guard.check();
+  });
+
+  await test.step('the guests open their links: one accepts for two, one declines, one signs the guestbook', async () => {
+    const awa = await guestPhone(freshPage);
+    await awa.page.goto(links.awa);
+    await expect(awa.page.getByText('Bonjour Awa Ndiaye,')).toBeVisible();
+    await expect(
+      awa.page.getByText('Nadia et Paul ont la joie de vous inviter à leur mariage.'),
+    ).toBeVisible();
+    // The photos and the music the host chose.
+    await expect(awa.page.locator('.photos img')).toHaveCount(2);
+    await expect(awa.page.locator('audio')).toHaveAttribute(
+      'src',
+      /\/assets\/music\/wedding-day-tolvik\.ogg$/,
+    );
+    await shot('guest-page-phone', awa.page);
+    await awa.page.getByLabel('Accepte avec joie').check();
+    await awa.page.getByLabel('Nombre de personnes').selectOption('2');
+    await awa.page.getByText('Envoyer ma réponse', { exact: true }).click();
+    await expect(
+      awa.page.getByText('Merci ! Votre réponse a été transmise aux hôtes.'),
+    ).toBeVisible();
+    await expect(awa.page.getByText('Votre laissez-passer', { exact: true })).toBeVisible();
+    await awa.page.getByLabel('Votre nom').fill('Awa');
+    await awa.page.getByLabel('Votre message').fill('Tous nos vœux de bonheur !');
+    await awa.page.getByText('Signer le livre d’or', { exact: true }).click();
+    await expect(
+      awa.page.getByText('Merci ! Votre message apparaîtra dès que les hôtes l’auront approuvé.'),
+    ).toBeVisible();
+    await awa.page.setViewportSize({ width: 1280, height: 800 });
+    await shot('guest-page-desktop', awa.page);
+    awa.guard.check();
+    await awa.page.context().close();
+
+    const bruno = await guestPhone(freshPage);
+    await bruno.page.goto(links.bruno);
+    await expect(bruno.page.getByText('Bonjour Bruno Essomba,')).toBeVisible();
+    await bruno.page.getByLabel('Décline').check();
+    await bruno.page.getByText('Envoyer ma réponse', { exact: true }).click();
+    await expect(
+      bruno.page.getByText('Merci ! Votre réponse a été transmise aux hôtes.'),
+    ).toBeVisible();
+    bruno.guard.check();
+    await bruno.page.context().close();
+  });
+
+  await test.step('the host approves the message and sees the answers', async () => {
+    // The guest list loads again when its tab is chosen again.
+    await backToMenu(page);
+    await openMenuCard(page, 'Invités', 'Réponses et invités');
+    await page.getByText('Livre d’or', { exact: true }).click();
+    await expect(page.getByText('Tous nos vœux de bonheur !')).toBeVisible();
+    await shot('toolkit-guestbook');
+    await page.getByText('Approuver', { exact: true }).click();
+    await expect(page.getByText('Tous nos vœux de bonheur !')).toHaveCount(0);
+    await page.getByText('APPROVED', { exact: true }).click();
+    await expect(page.getByText('Tous nos vœux de bonheur !')).toBeVisible();
+    await page.getByText('← Invités', { exact: true }).click();
+    await expect(page.getByLabel(/^Awa Ndiaye\. .*Accepté$/)).toBeVisible();
+    await expect(page.getByLabel(/^Bruno Essomba\. .*Refusé$/)).toBeVisible();
+    await backToMenu(page);
+    guard.check();
+  });
+
   await test.step('a second event is paid for through the checkout and activated', async () => {
     await page.getByText('← Événements', { exact: true }).click();
     await expect(page.getByText('Toutes vos célébrations.')).toBeVisible();
@@ -185,6 +304,8 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     const checkout = await checkoutOpened;
     await checkout.getByRole('button', { name: /^(Payer|Pay) .* XAF$/ }).click();
     await checkout.close();
+    // Back in the app's tab, as the host returns from paying.
+    await page.bringToFront();
     await page.getByText('Vérifier le paiement auprès de Fapshi', { exact: true }).click();
     await expect(
       page.getByText('Paiement confirmé. Votre offre est active et l’invitation est disponible.'),
@@ -197,5 +318,57 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText('Désactiver', { exact: true })).toBeVisible();
     await shot('toolkit-event-status');
     guard.check();
+  });
+
+  await test.step('at the door: a scanned pass checks in once; a declined guest is refused', async () => {
+    const camera = mkdtempSync(join(tmpdir(), 'quorel-door-'));
+    const video = join(camera, 'pass.y4m');
+    writeQrVideo(video, links.awa);
+    let door: Browser | undefined;
+    try {
+      door = await chromium.launch({
+        executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+        args: fakeCameraArgs(video),
+      });
+      const context = await door.newContext({
+        baseURL,
+        viewport: PHONE,
+      });
+      await context.grantPermissions(['camera']);
+      const phone = await context.newPage();
+      phone.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+      const doorGuard: RequestGuard = guardRequests(phone);
+      await openApp(phone);
+      await signIn(phone, host);
+      await phone.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+      // The camera is allowed on this phone, so the scanner opens with the tab.
+      await openMenuCard(phone, 'Accueil', 'Scanner les invitations');
+      await expect(phone.getByText('Invité accueilli', { exact: true })).toBeVisible();
+      await expect(
+        phone.getByText('Invitation validée avec succès. Vous pouvez scanner le prochain invité.'),
+      ).toBeVisible();
+      await shot('toolkit-checkin', phone);
+      await doorGuard.refused('POST', /\/checkin$/, 409, async () => {
+        await phone.getByLabel('Scanner le QR d’un invité').click();
+        await expect(phone.getByText('Cet invité a déjà été accueilli.')).toBeVisible();
+      });
+      const brunoToken = links.bruno.split('/').pop() ?? '';
+      await doorGuard.refused('POST', /\/checkin$/, 409, async () => {
+        await phone.getByPlaceholder('Ou collez le jeton').fill(brunoToken);
+        await phone.getByText('Valider l’entrée', { exact: true }).click();
+        await expect(
+          phone.getByText(
+            'Cet invité n’a pas confirmé sa présence. L’entrée ne peut pas être validée.',
+          ),
+        ).toBeVisible();
+      });
+      await expect(
+        phone.getByText('1 invitations accueillies · 1 invités accueillis'),
+      ).toBeVisible();
+      doorGuard.check();
+    } finally {
+      await door?.close();
+      rmSync(camera, { recursive: true, force: true });
+    }
   });
 });
