@@ -67,7 +67,8 @@ export type GuestLinkReply = z.infer<typeof guestLinkReply>;
 
 /** `POST /events/{id}/guests/import/preview`. */
 export const importPreviewBody = z.object({
-  csv: z.string().max(2_000_000, rule('is too large', 'est trop volumineux')),
+  /** The file's whole text; the server refuses more than 2 MB or 5 000 rows, naming the limit. */
+  csv: z.string(),
 });
 
 /** One guest of an import, as the preview makes it and the import takes it back. */
@@ -79,15 +80,22 @@ export const importGuest = z.object({
 });
 export type ImportGuest = z.input<typeof importGuest>;
 
+/** One row of a guest file: its line, whether it can be imported and why not. */
 export const importPreviewRow = z.object({
   line: z.number(),
   valid: z.boolean(),
-  duplicate: z.boolean().optional(),
-  errors: z.array(z.string()).optional(),
-  guest: z.record(z.string(), z.unknown()),
+  duplicate: z.boolean(),
+  /** In the caller's language, when the row is not valid. */
+  reason: z.string().optional(),
+  guest: importGuest,
 });
 export const importPreviewReply = z.object({
-  summary: z.object({ total: z.number(), valid: z.number(), duplicates: z.number() }),
+  summary: z.object({
+    total: z.number(),
+    valid: z.number(),
+    duplicates: z.number(),
+    invalid: z.number(),
+  }),
   rows: z.array(importPreviewRow),
 });
 export type ImportPreview = z.infer<typeof importPreviewReply>;

@@ -21,6 +21,7 @@ import type { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { eventRoutes } from './events/routes.js';
+import { guestImportRoutes } from './guests/importRoutes.js';
 import { guestWriteRoutes } from './guests/writeRoutes.js';
 import { giftWriteRoutes } from './gifts/writes.js';
 import { installJsonParser } from './http/json.js';
@@ -165,6 +166,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await checkinRoutes(signedIn, ctx);
         await giftRoutes(signedIn, ctx);
         await guestWriteRoutes(signedIn, ctx);
+        await guestImportRoutes(signedIn, ctx);
         await paymentRoutes(signedIn, { ...ctx, payments });
         await signedIn.register(async (admin) => adminRoutes(admin, ctx));
         await sectionWriteRoutes(signedIn, ctx);
