@@ -9,6 +9,7 @@ import { CheckinView } from './checkin';
 import { GuestbookView } from './guestbook';
 import { DetailsForm, InvitationForm, OverviewMenu } from './details';
 import { GiftFormView, GiftList } from './gifts';
+import { ContactPicker, CsvReviewView } from './import';
 import { GalleryView, MusicView } from './media';
 import { PaymentsView, StatusView } from './payments';
 import {
@@ -38,7 +39,7 @@ export const tabViews: TabViews = {
     list: GuestListView,
     'add-options': AddOptionsView,
     manual: ManualGuestView,
-    'csv-review': StandInView,
+    'csv-review': CsvReviewView,
     'invite-ready': InviteReadyView,
     manage: ManageGuestView,
   },
@@ -65,5 +66,5 @@ export const overlayViews: {
   contactPicker: ToolView | null;
 } = {
   preview: PreviewContent,
-  contactPicker: null,
+  contactPicker: ContactPicker,
 };

@@ -1,17 +1,40 @@
+import { usePlatform } from '@/platform';
+
+import { importGuests, loadPhoneContacts, useCsvPreview, usePicker } from '../import';
 import type { ToolViewProps } from '../toolProps';
 import { ChoiceRow, GuestCard } from './parts';
 
 /** How to add guests: a CSV file, the phone's contacts, or one by one. */
-export function AddOptionsView({ t, setViews, onNotice }: ToolViewProps) {
-  const notYet = () =>
-    onNotice(t('This tool is not available yet.', 'Cet outil n’est pas encore disponible.'));
+export function AddOptionsView(props: ToolViewProps) {
+  const { t, setViews, onNotice, request, serverId } = props;
+  const { documentPicker, contacts } = usePlatform();
+  const [, setPreview] = useCsvPreview();
+  const [, setPicker] = usePicker();
+  const fromFile = () =>
+    void importGuests({
+      request,
+      serverId,
+      t,
+      onNotice,
+      documentPicker,
+      setPreview,
+      showReview: () => setViews({ guestView: 'csv-review' }),
+    });
+  const fromContacts = () =>
+    void loadPhoneContacts({
+      contacts,
+      setPicker,
+      t,
+      onNotice,
+      openPicker: props.openContactPicker,
+    });
   return (
     <GuestCard title={t('Add guests', 'Ajouter des invités')}>
       <ChoiceRow
         icon="⇧"
         title={t('Import a CSV file', 'Importer un fichier CSV')}
         description={t('Add several guests at once', 'Ajouter plusieurs invités à la fois')}
-        onPress={notYet}
+        onPress={fromFile}
       />
       <ChoiceRow
         icon="♧"
@@ -20,7 +43,7 @@ export function AddOptionsView({ t, setViews, onNotice }: ToolViewProps) {
           'Select people saved on this phone',
           'Sélectionner des contacts du téléphone',
         )}
-        onPress={notYet}
+        onPress={fromContacts}
       />
       <ChoiceRow
         icon={'\uFF0B'}

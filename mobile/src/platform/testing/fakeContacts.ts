@@ -8,14 +8,20 @@ export type FakeContacts = ContactsService & {
   reads: number[];
   /** The read at this offset fails once with the message. */
   failAt(offset: number, message?: string): void;
-  /** Holds every read until `release` runs (a background reading in flight). */
-  hold(): void;
+  /** Holds the reads at this offset or later until released (a background reading in flight). */
+  hold(fromOffset?: number): void;
+  /** How many reads are held now. */
+  held(): number;
+  /** Lets the oldest held read go on. */
+  releaseNext(): void;
+  /** Lets every held read go on, and holds no more. */
   release(): void;
 };
 
 export function makeFakeContacts(book: DeviceContact[] = []): FakeContacts {
   const failures = new Map<number, string>();
-  let held: (() => void)[] | null = null;
+  let holdFrom: number | null = null;
+  const waiting: (() => void)[] = [];
   const fake: FakeContacts = {
     book,
     permission: 'granted',
@@ -25,7 +31,9 @@ export function makeFakeContacts(book: DeviceContact[] = []): FakeContacts {
     },
     async readPage(offset, pageSize) {
       fake.reads.push(offset);
-      if (held) await new Promise<void>((resolve) => held?.push(resolve));
+      if (holdFrom !== null && offset >= holdFrom) {
+        await new Promise<void>((resolve) => waiting.push(resolve));
+      }
       const failure = failures.get(offset);
       if (failure !== undefined) {
         failures.delete(offset);
@@ -39,13 +47,16 @@ export function makeFakeContacts(book: DeviceContact[] = []): FakeContacts {
     failAt(offset, message = '') {
       failures.set(offset, message);
     },
-    hold() {
-      held = [];
+    hold(fromOffset = 0) {
+      holdFrom = fromOffset;
+    },
+    held: () => waiting.length,
+    releaseNext() {
+      waiting.shift()?.();
     },
     release() {
-      const waiting = held ?? [];
-      held = null;
-      waiting.forEach((resolve) => resolve());
+      holdFrom = null;
+      waiting.splice(0).forEach((resolve) => resolve());
     },
   };
   return fake;

@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton, TextLink } from '@/app/controls';
+import { palette } from '@/core';
+
+import type { ToolViewProps } from '../toolProps';
+import { confirmGuestImport } from './actions';
+import { useCsvPreview } from './state';
+
+/** The server's counts for a guest file, and the import of its valid rows. */
+export function CsvReviewView({
+  t,
+  online,
+  busy,
+  act,
+  request,
+  serverId,
+  setViews,
+}: ToolViewProps) {
+  const [preview, setPreview] = useCsvPreview();
+  if (!preview) return null;
+  const valid = preview.summary?.valid ?? 0;
+  const duplicates = preview.summary?.duplicates ?? 0;
+
+  const confirm = () =>
+    act(() =>
+      confirmGuestImport(preview, {
+        request,
+        serverId,
+        setPreview,
+        showList: () => setViews({ guestView: 'list' }),
+      }),
+    );
+  const cancel = () => {
+    setPreview(null);
+    setViews({ guestView: 'add-options' });
+  };
+
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {t('Review CSV import', 'Vérifier le fichier CSV')}
+      </Text>
+      <Text style={styles.counts}>
+        {t(
+          `${valid} valid guests · ${duplicates} duplicates`,
+          `${valid} invités valides · ${duplicates} doublons`,
+        )}
+      </Text>
+      <PrimaryButton
+        label={t('Import valid guests', 'Importer les invités valides')}
+        disabled={!online || busy || valid === 0}
+        onPress={confirm}
+      />
+      <View style={styles.cancel}>
+        <TextLink role="button" label={t('Cancel', 'Annuler')} onPress={cancel} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 14,
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+  },
+  title: { color: palette.ink, fontSize: 18, fontWeight: '700' },
+  counts: { marginTop: 8, color: palette.muted, fontSize: 15 },
+  cancel: { marginTop: 12, alignItems: 'center' },
+});
