@@ -1,0 +1,81 @@
+import { newAccount, openApp, register } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { guardRequests } from '../support/requests';
+
+// As a French spreadsheet saves it: a byte-order mark, semicolons, a quoted comma, and a row
+// whose phone, written another way, is an earlier row's.
+const guestFile = [
+  '\uFEFFPrénom;Nom de famille;Téléphone;E-mail;Invités',
+  'Jean;Dupont;+237 650 11 22 33;jean@example.org;2',
+  'Marie-Claire;"Nguema, fille";677 00 00 01;;1',
+  'Paul;Biya;;paul@example.org;3',
+  'Jean;Dupont bis;237650112233;;1',
+  '',
+].join('\r\n');
+
+const card = (given: string, family: string, tel: string) =>
+  `BEGIN:VCARD\r\nVERSION:3.0\r\nN:${family};${given};;;\r\nFN:${given} ${family}\r\nTEL:${tel}\r\nEND:VCARD\r\n`;
+const contactsFile = [
+  card('Jean', 'Dupont', '+237 650 11 22 33'),
+  card('Sophie', 'Ekané', '+237 699 00 00 01'),
+  card('Yannick', 'Mbappé', '+237 699 00 00 02'),
+  'BEGIN:VCARD\r\nVERSION:3.0\r\nN:;;;;\r\nFN:\r\nEMAIL:anonyme@example.org\r\nEND:VCARD\r\n',
+].join('');
+
+test('guests come in from a spreadsheet file and from a contacts file', async ({ page, shot }) => {
+  const guard = guardRequests(page);
+  const title = 'Mariage de Jean';
+
+  await test.step('open the add choices of a new event', async () => {
+    await openApp(page);
+    await register(page, newAccount('Odile'));
+    await page.getByText('+ Nouvel événement', { exact: true }).click();
+    await page.getByText('Mariage', { exact: true }).click();
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
+    await page.getByText('Continuer', { exact: true }).click();
+    await page.getByText('Créer l’événement', { exact: true }).click();
+    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByLabel('Invités. Réponses et invités').click();
+    await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+  });
+
+  await test.step('a CSV file: its counts, then its valid rows imported', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Importer un fichier CSV', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'invites.csv', mimeType: 'text/csv', buffer: Buffer.from(guestFile) });
+    await expect(page.getByText('Vérifier le fichier CSV', { exact: true })).toBeVisible();
+    await expect(page.getByText('3 invités valides · 1 doublons', { exact: true })).toBeVisible();
+    await shot('import-csv-review');
+    await page.getByText('Importer les invités valides', { exact: true }).click();
+    await expect(page.getByText('3 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('Marie-Claire Nguema, fille', { exact: true })).toBeVisible();
+  });
+
+  await test.step('a contacts file: the picker marks the guest already invited', async () => {
+    await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choisir dans les contacts', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(contactsFile) });
+    await expect(page.getByText('Choisir des contacts', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tous (4)', { exact: true })).toBeVisible();
+    await expect(page.getByText('Sans nom (1)', { exact: true })).toBeVisible();
+    await expect(page.getByText('Déjà invité', { exact: true })).toBeVisible();
+    await shot('import-contact-picker');
+
+    await page.getByPlaceholder('Rechercher des contacts').fill('699');
+    await expect(page.getByText('Tout sélectionner dans cette catégorie (2)')).toBeVisible();
+    await page.getByText('Tout sélectionner dans cette catégorie (2)').click();
+    await page.getByText('Ajouter 2 sélectionné(s)', { exact: true }).click();
+    await expect(page.getByText('2 contact(s) ajouté(s).', { exact: true })).toBeVisible();
+    await expect(page.getByText('5 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('Yannick Mbappé', { exact: true })).toBeVisible();
+  });
+
+  guard.check();
+});
