@@ -2,6 +2,8 @@
 //   cold start  – navigation to the visible sign-in screen, vs a blank Expo web page
 //   bundle size – gzipped JavaScript of the web export, vs the blank Expo page's
 //   sync        – the synchroniser's own figure (mobile/bench/syncBench.ts)
+//   contact search – one keystroke in the contact picker's search, vs one display frame
+//                 (mobile/bench/contactSearchBench.ts)
 //   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
 // Figures are printed, never judged: nothing here fails on time.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -299,16 +301,18 @@ async function main() {
     if (!process.env.KEEP) rmSync(blankDir, { recursive: true, force: true });
   }
 
-  const syncBench = join(mobileDir, 'bench', 'syncBench.ts');
-  if (existsSync(syncBench)) {
+  // The app's own figures, each a script of mobile/bench printing its lines.
+  for (const [script, name] of [
+    ['syncBench.ts', 'sync'],
+    ['contactSearchBench.ts', 'contact search'],
+  ]) {
+    if (!existsSync(join(mobileDir, 'bench', script))) {
+      report(`${name}: unavailable`);
+      continue;
+    }
     const result = spawnSync(
       'npx',
-      [
-        'tsx',
-        '--tsconfig',
-        join('mobile', 'tsconfig.json'),
-        join('mobile', 'bench', 'syncBench.ts'),
-      ],
+      ['tsx', '--tsconfig', join('mobile', 'tsconfig.json'), join('mobile', 'bench', script)],
       { cwd: repoRoot, encoding: 'utf8' },
     );
     const lines = result.stdout.split('\n').filter((line) => line.trim());
@@ -317,10 +321,8 @@ async function main() {
     } else {
       broken = true;
       console.error(result.stderr);
-      report('sync: unavailable (the sync benchmark failed)');
+      report(`${name}: unavailable (the ${name} benchmark failed)`);
     }
-  } else {
-    report('sync: unavailable');
   }
 
   console.log(`\n${figures.join('\n')}`);
