@@ -22,7 +22,6 @@ import {
 import { QuestionsView } from './questions';
 import { RsvpsView } from './rsvps';
 import { SectionFormView, SectionList } from './sections';
-import { StandInView } from './StandInView';
 import type { GiftView, GuestView, OverviewView, SectionView } from './state';
 import type { TabKey } from './tabs';
 import type { PreviewContentProps, ToolView } from './toolProps';
