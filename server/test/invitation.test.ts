@@ -363,5 +363,8 @@ describe('the guests’ invitation', () => {
     const codes = [];
     for (let i = 0; i < 4; i += 1) codes.push((await page(guest.token)).statusCode);
     expect(codes).toEqual([200, 200, 200, 429]);
+    const refused = await page(guest.token, '?lang=en');
+    expect(refused.headers['content-type']).toContain('text/html');
+    expect(refused.body).toContain('Try again in a minute.');
   });
 });

@@ -265,7 +265,11 @@ export function RsvpForm(props: {
             </option>
           ))}
         </select>
-        <p className="hint">{t('peopleHint', { count: props.guestsAllowed })}</p>
+        <p className="hint">
+          {props.guestsAllowed === 1
+            ? t('peopleHintOne')
+            : t('peopleHint', { count: props.guestsAllowed })}
+        </p>
       </label>
       {questions.map((question) => (
         <QuestionInput

@@ -270,10 +270,10 @@ export function NoticePage({
   kind,
 }: {
   language: Language;
-  kind: 'notFound' | 'unavailable';
+  kind: 'notFound' | 'unavailable' | 'busy' | 'fault';
 }) {
   const t: Translate = translator(language);
-  const title = t(kind === 'notFound' ? 'notFoundTitle' : 'unavailableTitle');
+  const title = t(`${kind}Title`);
   return (
     <Document language={language} title={title} css={styleSheet({ ...THEME_DEFAULTS })}>
       <main className="notice-page">

@@ -1,6 +1,6 @@
 // The server runs these files without reading tsconfig (tsx from the repository root).
 /** @jsxRuntime automatic @jsxImportSource react */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -77,6 +77,16 @@ export async function invitationPageRoutes(
     { parseAs: 'string', bodyLimit: 64 * 1024 },
     (_request, body, done) => done(null, parseForm(body.toString())),
   );
+
+  // Refusals of the page's own routes (the rate limit, a fault) are pages too, not JSON.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(error);
+    const asked = (request.query as { lang?: unknown } | undefined)?.lang;
+    const language = asked === 'en' || asked === 'fr' ? asked : requestLanguage(request);
+    const kind = status === 429 ? 'busy' : status === 404 ? 'notFound' : 'fault';
+    return sendHtml(reply, status, <NoticePage language={language} kind={kind} />);
+  });
 
   type Outcome = {
     flash?: Flash;

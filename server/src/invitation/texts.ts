@@ -38,6 +38,10 @@ export const texts = {
     en: 'Your invitation admits up to {count} people.',
     fr: 'Votre invitation est valable pour {count} personnes au plus.',
   },
+  peopleHintOne: {
+    en: 'Your invitation admits one person.',
+    fr: 'Votre invitation est valable pour une personne.',
+  },
   personOne: { en: '1 person', fr: '1 personne' },
   personMany: { en: '{count} people', fr: '{count} personnes' },
   messageToHosts: {
@@ -106,6 +110,16 @@ export const texts = {
   unavailable: {
     en: 'This invitation is not available at the moment.',
     fr: 'Cette invitation n’est pas disponible pour le moment.',
+  },
+  busyTitle: { en: 'Please wait a moment', fr: 'Patientez un instant' },
+  busy: {
+    en: 'This invitation received too many requests. Try again in a minute.',
+    fr: 'Cette invitation a reçu trop de demandes. Réessayez dans une minute.',
+  },
+  faultTitle: { en: 'Something went wrong', fr: 'Une erreur est survenue' },
+  fault: {
+    en: 'The invitation could not be shown. Please try again.',
+    fr: 'L’invitation n’a pas pu être affichée. Veuillez réessayer.',
   },
   footer: { en: 'Sent with Quorel', fr: 'Envoyé avec Quorel' },
 } satisfies Record<string, Text>;
