@@ -14,7 +14,7 @@ import {
   signOut,
   type AuthMode,
 } from '@/account';
-import { AdminPlaceholder } from '@/admin/AdminPlaceholder';
+import { AdminPanel } from '@/admin';
 import { apiBase, errorMessage, makeTranslate, palette, serverOrigin, type Language } from '@/core';
 import { Dashboard, EventEditor, type EventsScreenProps } from '@/events';
 import { EventManager } from '@/manager';
@@ -355,7 +355,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     );
   } else if (adminOpen) {
     screen = (
-      <AdminPlaceholder
+      <AdminPanel
         request={request}
         role={role}
         online={online}

@@ -1,0 +1,124 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/controls';
+import { palette, type Translate } from '@/core';
+
+import type { TranslationForm } from './actions';
+import { AdminInput } from './AdminInput';
+import type { FeatureMap, PackageForm } from './derive';
+import { PackageFeatureEditor } from './PackageFeatureEditor';
+
+const cardStyle = {
+  marginTop: 12,
+  padding: 16,
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: palette.line,
+  backgroundColor: palette.white,
+  gap: 8,
+} as const;
+
+export function TranslationCard({
+  form,
+  onChange,
+  onCreate,
+  t,
+}: {
+  form: TranslationForm;
+  onChange: (form: TranslationForm) => void;
+  onCreate: () => void;
+  t: Translate;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('Add translation', 'Ajouter une traduction')}
+      </Text>
+      <AdminInput
+        placeholder="Key"
+        value={form.translationKey}
+        onChange={(translationKey) => onChange({ ...form, translationKey })}
+      />
+      <AdminInput
+        placeholder="Language: en or fr"
+        value={form.language}
+        onChange={(language) => onChange({ ...form, language })}
+      />
+      <AdminInput
+        placeholder="Text"
+        value={form.value}
+        onChange={(value) => onChange({ ...form, value })}
+      />
+      <PrimaryButton label={t('Create translation', 'Créer')} onPress={onCreate} />
+    </View>
+  );
+}
+
+const PACKAGE_INPUTS: {
+  key: keyof PackageForm;
+  placeholder: string;
+  numeric?: boolean;
+  multiline?: boolean;
+}[] = [
+  { key: 'code', placeholder: 'Package code (e.g. EVENT_30D)' },
+  { key: 'nameEn', placeholder: 'Name (English)' },
+  { key: 'nameFr', placeholder: 'Nom (français)' },
+  { key: 'priceXaf', placeholder: 'Price XAF (min. 100)', numeric: true },
+  { key: 'durationDays', placeholder: 'Validity in days', numeric: true },
+  { key: 'descriptionEn', placeholder: 'Description (English)', multiline: true },
+  { key: 'descriptionFr', placeholder: 'Description (français)', multiline: true },
+];
+
+export function PackageCard({
+  form,
+  features,
+  onChange,
+  onFeatures,
+  onCreate,
+  disabled,
+  t,
+}: {
+  form: PackageForm;
+  features: FeatureMap;
+  onChange: (form: PackageForm) => void;
+  onFeatures: (features: FeatureMap) => void;
+  onCreate: () => void;
+  disabled: boolean;
+  t: Translate;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('Create an event package', 'Créer une offre événement')}
+      </Text>
+      <Text style={styles.hint}>
+        {t(
+          'Customers pay once per event. Set the price and how many days that invitation stays active. Minimum Fapshi price: 100 XAF.',
+          'Les clients paient pour chaque événement. Définissez le tarif et le nombre de jours de disponibilité. Prix minimum Fapshi : 100 XAF.',
+        )}
+      </Text>
+      {PACKAGE_INPUTS.map((input) => (
+        <AdminInput
+          key={input.key}
+          placeholder={input.placeholder}
+          numeric={input.numeric}
+          multiline={input.multiline}
+          value={form[input.key]}
+          onChange={(text) => onChange({ ...form, [input.key]: text })}
+        />
+      ))}
+      <PackageFeatureEditor value={features} onChange={onFeatures} t={t} />
+      <PrimaryButton
+        label={t('Create package', 'Créer l’offre')}
+        disabled={disabled}
+        onPress={onCreate}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: cardStyle,
+  heading: { color: palette.ink, fontSize: 17, fontWeight: '700' },
+  hint: { color: palette.muted, fontSize: 13, lineHeight: 18 },
+});

@@ -1,0 +1,110 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton, TextLink } from '@/app/controls';
+import { palette, type Translate } from '@/core';
+
+import { AdminInput } from './AdminInput';
+import {
+  nextRole,
+  nextStatus,
+  plainText,
+  rowTitle,
+  summaryLine,
+  type AdminCollection,
+  type AdminRecord,
+} from './derive';
+
+export type RecordActions = {
+  changeRole: (record: AdminRecord, role: string) => void;
+  switchActive: (record: AdminRecord) => void;
+  moveEvent: (record: AdminRecord, status: string) => void;
+  edit: (record: AdminRecord) => void;
+  editTranslation: (record: AdminRecord, value: string) => void;
+  saveTranslation: (record: AdminRecord) => void;
+};
+
+type Props = {
+  record: AdminRecord;
+  collection: AdminCollection;
+  /** Only a SUPER_ADMIN gets the controls that change records. */
+  canChange: boolean;
+  actions: RecordActions;
+  t: Translate;
+};
+
+export function RecordCard({ record, collection, canChange, actions, t }: Props) {
+  const switchable = collection === 'users' || collection === 'plans' || collection === 'templates';
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{rowTitle(record)}</Text>
+      <Text style={styles.summary}>{summaryLine(record)}</Text>
+      {canChange && collection === 'translations' ? (
+        <View style={styles.translation}>
+          <AdminInput
+            placeholder="Text"
+            label={`${rowTitle(record)} text`}
+            value={plainText(record.value)}
+            onChange={(value) => actions.editTranslation(record, value)}
+          />
+          <TextLink
+            role="button"
+            label={t('Save translation', 'Enregistrer')}
+            onPress={() => actions.saveTranslation(record)}
+          />
+        </View>
+      ) : null}
+      {canChange && (switchable || collection === 'events') ? (
+        <View style={styles.actions}>
+          {collection === 'users' ? (
+            <PrimaryButton
+              compact
+              variant="secondary"
+              label={`${plainText(record.role)} → ${nextRole(record.role)}`}
+              onPress={() => actions.changeRole(record, nextRole(record.role))}
+            />
+          ) : null}
+          {collection === 'plans' || collection === 'templates' ? (
+            <PrimaryButton
+              compact
+              variant="secondary"
+              label={t('Edit', 'Modifier')}
+              onPress={() => actions.edit(record)}
+            />
+          ) : null}
+          {collection === 'events' ? (
+            <PrimaryButton
+              compact
+              variant="secondary"
+              label={plainText(record.status)}
+              accessibleLabel={`${plainText(record.status)} → ${nextStatus(record.status)}`}
+              onPress={() => actions.moveEvent(record, nextStatus(record.status))}
+            />
+          ) : (
+            <PrimaryButton
+              compact
+              variant="secondary"
+              label={record.is_active === true ? 'Deactivate' : 'Activate'}
+              onPress={() => actions.switchActive(record)}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 10,
+    padding: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    gap: 4,
+  },
+  title: { color: palette.ink, fontSize: 15, fontWeight: '700' },
+  summary: { color: palette.muted, fontSize: 12, lineHeight: 17 },
+  translation: { marginTop: 6, gap: 6 },
+  actions: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
