@@ -143,6 +143,45 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await backToMenu(page);
   });
 
+  await test.step('…a programme, a dress code and a question for the guests', async () => {
+    await openMenuCard(page, 'Invitation', 'Design et médias');
+    await expect(page.getByText('+ Ajouter une section', { exact: true })).toBeVisible();
+    await page.getByText('+ Ajouter une section', { exact: true }).click();
+    await page.getByRole('option', { name: 'program', exact: true }).click();
+    await page.getByPlaceholder('title.fr', { exact: true }).fill('Programme de la journée');
+    await page.getByPlaceholder('title.en', { exact: true }).fill('The day');
+    await page.getByText('Ajouter un élément', { exact: true }).click();
+    await page.getByPlaceholder('Time (HH:MM)', { exact: true }).fill('15:30');
+    await page.getByPlaceholder('Activité (français)', { exact: true }).fill('Cérémonie au jardin');
+    await page.getByPlaceholder('Activity (English)', { exact: true }).fill('Garden ceremony');
+    await shot('toolkit-sections-form');
+    await page.getByText('Ajouter la section', { exact: true }).click();
+    await expect(page.getByText('program', { exact: true })).toBeVisible();
+
+    await page.getByText('+ Ajouter une section', { exact: true }).click();
+    await page.getByRole('option', { name: 'dress code', exact: true }).click();
+    await page.getByPlaceholder('title.fr', { exact: true }).fill('Tenue');
+    await page.getByPlaceholder('text.fr', { exact: true }).fill('Chic et coloré');
+    await page.getByText('Ajouter un élément', { exact: true }).click();
+    await page.getByPlaceholder('Color hex (#A45436)', { exact: true }).fill('#2F6B5A');
+    await page.getByPlaceholder('Nom de la couleur', { exact: true }).fill('Vert jardin');
+    await page.getByText('Ajouter la section', { exact: true }).click();
+    await expect(page.getByText('dress code', { exact: true })).toBeVisible();
+    await shot('toolkit-sections');
+
+    await page.getByRole('tab', { name: 'Questions RSVP' }).click();
+    await page.getByPlaceholder('Question (French)', { exact: true }).fill('Votre plat ?');
+    await page.getByPlaceholder('Question (English)', { exact: true }).fill('Your dish?');
+    await page.getByRole('option', { name: 'SINGLE_CHOICE', exact: true }).click();
+    await page
+      .getByPlaceholder('Choix, un par ligne', { exact: true })
+      .fill('Poulet DG\nPoisson braisé');
+    await page.getByText('Ajouter la question', { exact: true }).click();
+    await expect(page.getByText(/Votre plat \?|Your dish\?/).first()).toBeVisible();
+    await shot('toolkit-questions');
+    await backToMenu(page);
+  });
+
   await test.step('…two photos, captioned and put in order, and a preset music', async () => {
     await openMenuCard(page, 'Invitation', 'Design et médias');
     await page.getByText('Galerie photo', { exact: true }).click();
@@ -176,6 +215,40 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       '/assets/music/wedding-day-tolvik.ogg',
     );
     await shot('toolkit-music');
+    await backToMenu(page);
+    guard.check();
+  });
+
+  await test.step('…a gift option, then the host previews the invitation', async () => {
+    await openMenuCard(page, 'Cadeaux', 'Options de cadeaux');
+    await page.getByText('+ Ajouter', { exact: true }).click();
+    await page.getByPlaceholder('Titre (français)', { exact: true }).fill('Cagnotte du voyage');
+    await page.getByPlaceholder('Titre (anglais)', { exact: true }).fill('Honeymoon fund');
+    await page.getByPlaceholder('Prestataire', { exact: true }).fill('MTN Mobile Money');
+    await page.getByPlaceholder('Nom du compte', { exact: true }).fill('Nadia Mbarga');
+    await page.getByPlaceholder('Numéro de compte', { exact: true }).fill('677 00 11 22');
+    await shot('toolkit-gifts-form');
+    await page.getByText('Ajouter', { exact: true }).click();
+    // The list names an option by its English title, as on the host's other screens.
+    await expect(page.getByText('Honeymoon fund', { exact: true })).toBeVisible();
+    await shot('toolkit-gifts');
+    await backToMenu(page);
+
+    await openMenuCard(page, 'Événement', 'Détails de l’événement');
+    await page.getByText('Texte de l’invitation', { exact: true }).click();
+    await page.getByText('Aperçu', { exact: true }).click();
+    const preview = page.getByRole('button', { name: 'Fermer l’aperçu', exact: true });
+    await expect(preview).toBeVisible();
+    await expect(
+      page.getByText('Nadia et Paul ont la joie de vous inviter à leur mariage.').last(),
+    ).toBeVisible();
+    await expect(page.getByText('Cérémonie au jardin').last()).toBeVisible();
+    await expect(page.getByText(/Cagnotte du voyage|Honeymoon fund/).last()).toBeVisible();
+    await expect(page.getByText('Musique de fond incluse')).toBeVisible();
+    await shot('preview');
+    await preview.click();
+    await expect(preview).toHaveCount(0);
+    await page.getByText('← Menu événement', { exact: true }).click();
     await backToMenu(page);
     guard.check();
   });
@@ -225,6 +298,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await shot('guest-page-phone', awa.page);
     await awa.page.getByLabel('Accepte avec joie').check();
     await awa.page.getByLabel('Nombre de personnes').selectOption('2');
+    await awa.page.getByLabel('Poisson braisé').check();
     await awa.page.getByText('Envoyer ma réponse', { exact: true }).click();
     await expect(
       awa.page.getByText('Merci ! Votre réponse a été transmise aux hôtes.'),
@@ -266,6 +340,13 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText('Tous nos vœux de bonheur !')).toBeVisible();
     await page.getByText('← Invités', { exact: true }).click();
     await expect(page.getByLabel(/^Awa Ndiaye\. .*Accepté$/)).toBeVisible();
+    await page.getByText('Réponses', { exact: true }).click();
+    await expect(page.getByText('Poisson braisé')).toBeVisible();
+    await shot('toolkit-responses');
+    const report = page.waitForEvent('download');
+    await page.getByText('Télécharger le PDF RSVP', { exact: true }).click();
+    expect((await report).suggestedFilename()).toMatch(/\.pdf$/);
+    await page.getByText('← Invités', { exact: true }).click();
     await expect(page.getByLabel(/^Bruno Essomba\. .*Refusé$/)).toBeVisible();
     await backToMenu(page);
     guard.check();
