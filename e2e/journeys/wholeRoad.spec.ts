@@ -31,12 +31,21 @@ async function backToMenu(page: Page) {
 }
 
 /** Adds a guest through the manual form; the invitation comes back ready with its link. */
-async function addGuestByHand(page: Page, name: string, phone: string, people: string) {
+async function addGuestByHand(
+  page: Page,
+  name: string,
+  phone: string,
+  people: string,
+  shot?: (name: string) => Promise<void>,
+) {
   await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+  await expect(page.getByText('Saisie manuelle', { exact: true })).toBeVisible();
+  await shot?.('toolkit-guests-add-options');
   await page.getByText('Saisie manuelle', { exact: true }).click();
   await page.getByPlaceholder('Nom', { exact: true }).fill(name);
   await page.getByPlaceholder('Téléphone', { exact: true }).fill(phone);
   await page.getByPlaceholder('Nombre d’invités', { exact: true }).fill(people);
+  await shot?.('toolkit-guests-manual');
   await page.getByText('Enregistrer', { exact: true }).click();
   await expect(page.getByText('Invitation prête', { exact: true })).toBeVisible();
   const link = page.getByText(/\/i\/[A-Za-z0-9_-]{43}$/);
@@ -257,7 +266,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
   await test.step('the host adds a guest by hand and shares the link as a message, a PDF and a PNG', async () => {
     await openMenuCard(page, 'Invités', 'Réponses et invités');
     await expect(page.getByText('Liste des invités', { exact: true })).toBeVisible();
-    links.awa = await addGuestByHand(page, 'Awa Ndiaye', '+237 677 11 22 33', '2');
+    links.awa = await addGuestByHand(page, 'Awa Ndiaye', '+237 677 11 22 33', '2', shot);
     await shot('toolkit-guests-invite-ready');
 
     await page.getByText('Partager l’invitation', { exact: true }).click();
@@ -279,6 +288,10 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByLabel(/^Awa Ndiaye\. /)).toBeVisible();
     await expect(page.getByLabel(/^Bruno Essomba\. /)).toBeVisible();
     await shot('toolkit-guests');
+    await page.getByLabel(/^Awa Ndiaye\. /).click();
+    await expect(page.getByText('Gérer l’invité', { exact: true })).toBeVisible();
+    await shot('toolkit-guests-manage');
+    await page.getByText('← Liste des invités', { exact: true }).click();
     guard.check();
   });
 
