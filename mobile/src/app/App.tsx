@@ -90,6 +90,14 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     ownerRef.current = value;
     setOwnerIdState(value);
   }, []);
+  // The role the server gave for the current token: a later start-up run (the owner change
+  // starts one) reads the role stored before it and must not put that back.
+  const serverRoleToken = useRef<string | null>(null);
+  const setStoredRole = useCallback((value: string) => {
+    if (serverRoleToken.current !== tokenRef.current) {
+      setRole(value);
+    }
+  }, []);
 
   const t = useMemo(() => makeTranslate(language), [language]);
   // For work that reports after the language may have changed (a failed start-up).
@@ -134,7 +142,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       isCurrent: () => mounted.current && run === startupRun.current,
       setToken,
       setOwnerId,
-      setRole,
+      setRole: setStoredRole,
       reloadEvents: (db, stored) => loadEvents(db, stored ?? ownerRef.current),
       setReady: () => setReady(true),
     }).catch((error: unknown) => {
@@ -151,7 +159,17 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       }
     });
     return unsubscribe;
-  }, [ownerId, origin, network, secureStore, database, loadEvents, setToken, setOwnerId]);
+  }, [
+    ownerId,
+    origin,
+    network,
+    secureStore,
+    database,
+    loadEvents,
+    setToken,
+    setOwnerId,
+    setStoredRole,
+  ]);
 
   // One runner for the life of the shell, so its runs never overlap.
   const [runner] = useState(() => syncRunner ?? createSyncRunner());
@@ -213,7 +231,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       request,
       secureStore,
       token,
-      setRole,
+      setRole: (value) => {
+        serverRoleToken.current = token;
+        setRole(value);
+      },
       isCurrent: () => tokenRef.current === token,
     });
   }, [ready, token, online, request, secureStore]);

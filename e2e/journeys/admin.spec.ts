@@ -1,0 +1,134 @@
+import { eventCard, newAccount, openApp, register, signIn } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+const superAdmin = {
+  firstName: 'Quorel',
+  lastName: 'Administrator',
+  phone: process.env.QUOREL_ADMIN_PHONE || '+237600000000',
+  password: process.env.QUOREL_ADMIN_PASSWORD || 'Quorel-Admin-2026',
+};
+
+test('the super administrator runs the platform; an ADMIN can only look', async ({
+  page,
+  freshPage,
+  shot,
+}) => {
+  const host = newAccount('Inès');
+  const hostPage = await freshPage();
+  const chip = (name: string) => page.getByRole('option', { name, exact: true });
+  const row = (title: string) =>
+    page
+      .locator('div')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .last();
+
+  await test.step('a host with an event', async () => {
+    await openApp(hostPage);
+    await register(hostPage, host);
+    await hostPage.getByText('+ Nouvel événement', { exact: true }).click();
+    await hostPage.getByText('Mariage', { exact: true }).click();
+    await hostPage.getByText('Continuer', { exact: true }).click();
+    await hostPage.getByPlaceholder('ex. Amina et Daniel').fill('Mariage d’Inès');
+    await hostPage.getByText('Continuer', { exact: true }).click();
+    await hostPage.getByText('Créer l’événement', { exact: true }).click();
+    await expect(
+      eventCard(hostPage, 'Mariage d’Inès', 'fr').getByText('ACTIVE', { exact: true }),
+    ).toBeVisible();
+  });
+
+  await test.step('the console opens with the figures and lists every collection', async () => {
+    await openApp(page);
+    await signIn(page, superAdmin);
+    await page.getByText('Administration', { exact: true }).click();
+    await expect(page.getByText('PLATFORM OPERATIONS · SUPER_ADMIN')).toBeVisible();
+    await expect(page.getByText('users', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(/^successful_amount_xaf: /)).toBeVisible();
+    for (const [name, title] of [
+      ['events', 'Mariage d’Inès'],
+      ['plans', 'Essential — 7 days'],
+      ['templates', 'Ivory Garden'],
+    ]) {
+      await chip(name).click();
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+    }
+    await chip('templates').click();
+    await page.getByText('Suivant →', { exact: true }).click();
+    await expect(page.getByText(/^2 · \d+$/)).toBeVisible();
+    await page.getByText('← Précédent', { exact: true }).click();
+    await expect(page.getByText(/^1 · \d+$/)).toBeVisible();
+    await shot('admin-console', page);
+  });
+
+  await test.step('a search finds the host by phone; the host is made ADMIN and back', async () => {
+    await chip('users').click();
+    await page.getByPlaceholder('Rechercher').fill(host.phone.slice(-8));
+    await expect(page.getByText(/^1 · 1$/)).toBeVisible();
+    await page.getByText('CUSTOMER → ADMIN', { exact: true }).click();
+    await page.getByText('ADMIN → CUSTOMER', { exact: true }).click();
+    await expect(page.getByText('CUSTOMER → ADMIN', { exact: true })).toBeVisible();
+    await page.getByPlaceholder('Rechercher').fill('');
+  });
+
+  await test.step('a package with two catalogue features and a custom one', async () => {
+    await chip('plans').click();
+    await page.getByPlaceholder('Package code (e.g. EVENT_30D)').fill(' event_14d ');
+    await page.getByPlaceholder('Name (English)').fill('Two weeks');
+    await page.getByPlaceholder('Nom (français)').fill('Deux semaines');
+    await page.getByPlaceholder('Price XAF (min. 100)').fill('4000');
+    await page.getByPlaceholder('Validity in days').fill('14');
+    await page.getByRole('checkbox', { name: 'RSVP' }).first().click();
+    await page.getByRole('checkbox', { name: 'Codes QR' }).first().click();
+    await page.getByPlaceholder('Nom de la fonctionnalité').first().fill('maxGuests');
+    await page.getByPlaceholder('Valeur (ex. 100 ou inclus)').first().fill('150');
+    await page.getByText('Ajouter', { exact: true }).first().click();
+    await expect(page.getByLabel('maxGuests value')).toHaveValue('150');
+    await shot('admin-package', page);
+    await page.getByText('Créer l’offre', { exact: true }).click();
+    await expect(page.getByText('Two weeks', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Validity in days')).toHaveValue('30');
+  });
+
+  await test.step('the host is offered the new package', async () => {
+    await eventCard(hostPage, 'Mariage d’Inès', 'fr')
+      .getByRole('button', { name: 'Gérer Mariage d’Inès' })
+      .click();
+    await hostPage.getByRole('button', { name: 'Paiements. Offres et paiements' }).click();
+    await expect(hostPage.getByText('Deux semaines', { exact: true })).toBeVisible();
+    await expect(hostPage.getByText(/^4\D?000 XAF · 14 jours de disponibilité$/)).toBeVisible();
+  });
+
+  await test.step('a translation is added and edited; the audit log shows every change', async () => {
+    await chip('translations').click();
+    await page.getByPlaceholder('Key', { exact: true }).fill('checkout.thanks');
+    await page.getByPlaceholder('Text', { exact: true }).first().fill('Merci');
+    await page.getByText('Créer', { exact: true }).click();
+    await expect(page.getByText('checkout.thanks', { exact: true })).toBeVisible();
+    await page.getByLabel('checkout.thanks text').fill('Merci beaucoup');
+    await page.getByText('Enregistrer', { exact: true }).click();
+    await chip('audit-logs').click();
+    for (const action of ['user.role', 'plan.create', 'translation.create', 'translation.update']) {
+      await expect(page.getByText(action, { exact: true }).first()).toBeVisible();
+    }
+    await expect(page.getByText('user.role', { exact: true })).toHaveCount(2);
+    await shot('admin-audit', page);
+  });
+
+  await test.step('an ADMIN sees the console without a single changing control', async () => {
+    await chip('users').click();
+    await page.getByPlaceholder('Rechercher').fill(host.phone.slice(-8));
+    await page.getByText('CUSTOMER → ADMIN', { exact: true }).click();
+    await expect(page.getByText('ADMIN → CUSTOMER', { exact: true })).toBeVisible();
+
+    await hostPage.reload();
+    await hostPage.getByText('Administration', { exact: true }).click();
+    await expect(hostPage.getByText('PLATFORM OPERATIONS · ADMIN')).toBeVisible();
+    for (const name of ['users', 'plans', 'translations', 'events']) {
+      await hostPage.getByRole('option', { name, exact: true }).click();
+      await expect(hostPage.getByText(/^1 · \d+$/)).toBeVisible();
+      await expect(hostPage.getByText(/→ (ADMIN|CUSTOMER)$/)).toHaveCount(0);
+      for (const control of ['Modifier', 'Deactivate', 'Activate', 'Créer l’offre', 'Créer']) {
+        await expect(hostPage.getByText(control, { exact: true })).toHaveCount(0);
+      }
+    }
+  });
+});
