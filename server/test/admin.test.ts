@@ -57,6 +57,11 @@ const plan = {
 describe('admin console API', () => {
   it('lets ADMIN read, SUPER_ADMIN read and write, and refuses everyone else', async () => {
     const s = await setup();
+    const event = (await s.createEvent(s.customer.token)).body.data;
+    s.sql(
+      `INSERT INTO translations (id, translation_key, language, value, created_at, updated_at)
+       VALUES ('tr-1', 'bye', 'en', 'Bye', '2026-01-01', '2026-01-01')`,
+    );
     const writes: [Method, string, unknown][] = [
       ['PATCH', `/admin/users/${s.customer.user.id}/role`, { role: 'ADMIN' }],
       ['PATCH', `/admin/users/${s.customer.user.id}/active`, { isActive: false }],
@@ -66,6 +71,8 @@ describe('admin console API', () => {
       ['PATCH', '/admin/templates/tpl_wedding_royal_gold', { isPremium: false }],
       ['POST', '/admin/plans', plan],
       ['POST', '/admin/translations', { translationKey: 'hello', language: 'en', value: 'Hi' }],
+      ['PATCH', '/admin/translations/tr-1', { value: 'Goodbye' }],
+      ['PATCH', `/admin/events/${event.id}/status`, { status: 'SUSPENDED' }],
     ];
     const reads = [
       '/admin/dashboard',
@@ -95,6 +102,8 @@ describe('admin console API', () => {
       'template.update',
       'plan.create',
       'translation.create',
+      'translation.update',
+      'event.status',
     ]);
     // The log is read, never written, through the API.
     expect(
