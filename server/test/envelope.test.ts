@@ -123,7 +123,9 @@ describe('every route with bad input', () => {
       beforeReady: (server) =>
         server.addHook('onRoute', (route: RouteOptions) => {
           for (const method of [route.method].flat()) {
-            if (method !== 'HEAD' && route.url.startsWith('/api/v1')) {
+            // The API and the owner's files beside it (the pages answer in HTML by design).
+            const answersJson = route.url.startsWith('/api/v1') || route.url.startsWith('/events/');
+            if (method !== 'HEAD' && answersJson) {
               routes.push({ method, url: route.url });
             }
           }
