@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,10 +14,8 @@ import {
   signOut,
   type AuthMode,
 } from '@/account';
-import { AdminPanel } from '@/admin';
 import { apiBase, errorMessage, makeTranslate, palette, serverOrigin, type Language } from '@/core';
-import { Dashboard, EventEditor, type EventsScreenProps } from '@/events';
-import { EventManager } from '@/manager';
+import type { EventsScreenProps } from '@/events';
 import { createRequest } from '@/net';
 import { STORE_IN_ANOTHER_TAB, usePlatform, type Database } from '@/platform';
 import {
@@ -32,6 +30,15 @@ import { createSyncRunner, type SyncRunner } from '@/sync';
 
 import { backAction, type BackState } from './backRules';
 import { useDocumentLanguage } from './documentLanguage';
+import {
+  adminScreen,
+  dashboardScreen,
+  editorScreen,
+  managerScreen,
+  prefetchScreens,
+  ScreenLoadBoundary,
+  ScreenLoading,
+} from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 import { isOnline } from './online';
 import { runStartup } from './startup';
@@ -332,6 +339,11 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       setBusy,
     });
 
+  // The later screens' code arrives in the background once the first screen is up.
+  useEffect(() => {
+    if (ready) prefetchScreens();
+  }, [ready]);
+
   if (!ready) return <LoadingScreen notice={notice} />;
 
   const screenProps: EventsScreenProps = {
@@ -376,7 +388,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     );
   } else if (adminOpen) {
     screen = (
-      <AdminPanel
+      <adminScreen.Screen
         request={request}
         role={role}
         online={online}
@@ -386,7 +398,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     );
   } else if (event) {
     screen = (
-      <EventManager
+      <managerScreen.Screen
         event={event}
         locale={language}
         request={request}
@@ -404,10 +416,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       />
     );
   } else if (editor.editorForm) {
-    screen = <EventEditor {...screenProps} />;
+    screen = <editorScreen.Screen {...screenProps} />;
   } else {
     screen = (
-      <Dashboard
+      <dashboardScreen.Screen
         {...screenProps}
         role={role}
         eventList={eventList}
@@ -443,7 +455,11 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         language={language}
         onToggleLanguage={() => setLanguage((current) => (current === 'fr' ? 'en' : 'fr'))}
       />
-      <View style={styles.content}>{screen}</View>
+      <View style={styles.content}>
+        <ScreenLoadBoundary t={t}>
+          <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>
+        </ScreenLoadBoundary>
+      </View>
     </SafeAreaView>
   );
 }

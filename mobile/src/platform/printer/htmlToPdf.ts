@@ -1,5 +1,4 @@
 // Loaded on first use only (see index.web.ts): jspdf and html2canvas are large.
-import html2canvas from 'html2canvas';
 import { jsPDF } from 'jspdf';
 
 import { pageBands } from './pages';
@@ -35,6 +34,9 @@ export async function htmlToPdf(html: string, page: PageSize): Promise<Blob> {
     await doc.fonts?.ready;
     const height = Math.max(doc.documentElement.scrollHeight, doc.body.scrollHeight);
     frame.style.height = `${height}px`;
+    // Through import() like jspdf's own reference to it, or the bundler would count it as shared
+    // by two chunks and ship it in the first bundle.
+    const { default: html2canvas } = await import('html2canvas');
     const canvas = await html2canvas(doc.documentElement, {
       width: page.width,
       height,
