@@ -358,6 +358,23 @@ describe('the guests’ invitation', () => {
     expect(empty.body).toContain('Le message ne doit pas être vide.');
   });
 
+  it('hands the guest a calendar entry of the event', async () => {
+    const { app, guest, fixtures, event } = await invitationServer();
+    fixtures.db
+      .prepare("UPDATE events SET start_time = '15:30', city = 'Douala' WHERE id = ?")
+      .run(event.id);
+    const reply = await app.inject({ method: 'GET', url: `/i/${guest.token}/calendar.ics` });
+    expect(reply.headers['content-type']).toContain('text/calendar');
+    expect(reply.body).toContain('BEGIN:VEVENT');
+    expect(reply.body).toContain('SUMMARY:Garden party');
+    expect(reply.body).toContain('DTSTART:20260620T153000');
+    expect(reply.body).toContain('LOCATION:Douala');
+    fixtures.db.prepare("UPDATE events SET status = 'DRAFT' WHERE id = ?").run(event.id);
+    expect(
+      (await app.inject({ method: 'GET', url: `/i/${guest.token}/calendar.ics` })).statusCode,
+    ).toBe(404);
+  });
+
   it('limits the requests of one address', async () => {
     const { page, guest } = await invitationServer({ invitationRequestsPerMinute: 3 });
     const codes = [];

@@ -16,7 +16,7 @@ import {
   type Flash,
   type FormFields,
 } from './GuestParts.js';
-import { MapLink, Paragraphs, SectionBlock, type SectionContext } from './Sections.js';
+import { Paragraphs, SectionBlock, type SectionContext } from './Sections.js';
 import { styleSheet } from './style.js';
 import { translator, type Translate } from './texts.js';
 
@@ -218,7 +218,22 @@ export function InvitationPage(model: PageModel) {
             {when ? <p className="when">{when}</p> : null}
             {where ? <p className="where">{where}</p> : null}
             {event.venue_address ? <p className="where small">{event.venue_address}</p> : null}
-            <MapLink url={webUrl(event.google_maps_url)} t={t} />
+            <p className="links">
+              {webUrl(event.google_maps_url) ? (
+                <a
+                  href={webUrl(event.google_maps_url) ?? ''}
+                  target="_blank"
+                  rel="noopener noreferrer"
+                >
+                  {t('openMap')} ↗
+                </a>
+              ) : null}
+              {event.event_date ? (
+                <a href={`${model.path}/calendar.ics${query}`} download="invitation.ics">
+                  {t('addToCalendar')} ↓
+                </a>
+              ) : null}
+            </p>
             <p className="greeting">
               <strong>
                 {t('dear', {

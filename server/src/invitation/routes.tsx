@@ -8,6 +8,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type { AppContext } from '../context.js';
 import { apiError, isApiError, notFound } from '../http/errors.js';
 import { requestLanguage, type Language } from '../http/language.js';
+import { calendarFile } from './calendar.js';
 import { findInvitation, isPublished, loadInvitation, markOpened, rsvpOpen } from './data.js';
 import { parseForm, rsvpBodyOfForm } from './form.js';
 import type { Flash, FormFields } from './GuestParts.js';
@@ -145,6 +146,21 @@ export async function invitationPageRoutes(
           ? { form: 'message', kind: 'ok', text: t('messageSaved') }
           : undefined;
     return render(request, reply, 200, { flash });
+  });
+
+  app.get('/i/:token/calendar.ics', { config: rateLimited(settings) }, async (request, reply) => {
+    const { token } = request.params as TokenParams;
+    const found = findInvitation(db, token);
+    if (!found || !isPublished(found.event, now())) return render(request, reply, 404, {});
+    const language = pageLanguage(request, languagesOf(found.event.language));
+    const link = `${origin(request)}${pagePath(token)}`;
+    const file = calendarFile(loadInvitation(db, found.guest, found.event), link, language, now());
+    if (!file) return render(request, reply, 404, {});
+    return reply
+      .header('content-type', 'text/calendar; charset=utf-8')
+      .header('content-disposition', 'attachment; filename="invitation.ics"')
+      .header('cache-control', 'no-store')
+      .send(file);
   });
 
   /** A form post: on success back to the page (303), else the page with the error and the typing. */

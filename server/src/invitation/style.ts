@@ -31,6 +31,7 @@ a{color:var(--primary)}
 h1{margin:0 0 14px;font-weight:500;font-size:clamp(36px,10vw,56px);line-height:1.05;letter-spacing:-.01em}
 .when{margin:0;font-size:22px;color:var(--primary-dark)}
 .where{margin:6px 0 0;color:var(--muted)}
+.links{display:flex;flex-wrap:wrap;justify-content:center;gap:6px 20px;margin:14px 0 0}
 .greeting{max-width:430px;margin:28px auto 0;font-size:17px}
 .greeting strong{font-weight:600}
 .actions{display:flex;flex-wrap:wrap;justify-content:center;gap:10px;margin-top:26px}

@@ -11,6 +11,7 @@ export const texts = {
     fr: 'nous serions ravis de célébrer ce moment avec vous.',
   },
   openMap: { en: 'Open the map', fr: 'Ouvrir la carte' },
+  addToCalendar: { en: 'Add to my calendar', fr: 'Ajouter à mon agenda' },
   replyNow: { en: 'Reply to the invitation', fr: 'Répondre à l’invitation' },
   changeReply: { en: 'Change my answer', fr: 'Modifier ma réponse' },
   seePass: { en: 'Show my entry pass', fr: 'Voir mon laissez-passer' },
