@@ -14,6 +14,21 @@ import { expect, test } from '../support/fixtures';
 import { guardRequests, type RequestGuard } from '../support/requests';
 
 const PHONE = { width: 390, height: 844 };
+
+// Three guests as a French spreadsheet saves them (byte-order mark, semicolons, a quoted comma).
+const guestFile = [
+  '\uFEFFPrénom;Nom de famille;Téléphone;E-mail;Invités',
+  'Awa;Ndiaye;+237 650 11 22 33;awa@example.org;2',
+  'Marie-Claire;"Nguema, fille";677 00 00 01;;1',
+  'Jean;Dupont;;jean@example.org;1',
+  '',
+].join('\r\n');
+
+// Two guests from the host's address book, as a contacts file.
+const vcard = (given: string, family: string, tel: string) =>
+  `BEGIN:VCARD\r\nVERSION:3.0\r\nN:${family};${given};;;\r\nFN:${given} ${family}\r\nTEL:${tel}\r\nEND:VCARD\r\n`;
+const contactsFile =
+  vcard('Bruno', 'Essomba', '+237 699 44 55 66') + vcard('Sophie', 'Ekané', '+237 699 00 00 01');
 const designs = join(__dirname, '..', '..', 'server', 'assets', 'designs');
 
 test.use({ viewport: PHONE });
@@ -51,6 +66,20 @@ async function addGuestByHand(
   const link = page.getByText(/\/i\/[A-Za-z0-9_-]{43}$/);
   await expect(link).toBeVisible();
   return (await link.innerText()).trim();
+}
+
+/** The personal link of a listed guest, from the managed guest's view (made there if needed). */
+async function guestLink(page: Page, name: string, shot?: (name: string) => Promise<void>) {
+  await page.getByLabel(new RegExp(`^${name}\\. `)).click();
+  await expect(page.getByText('Gérer l’invité', { exact: true })).toBeVisible();
+  const make = page.getByText('Générer le lien d’invitation', { exact: true });
+  if (await make.isVisible()) await make.click();
+  const link = page.getByText(/\/i\/[A-Za-z0-9_-]{43}$/);
+  await expect(link).toBeVisible();
+  await shot?.('toolkit-guests-manage');
+  const url = (await link.innerText()).trim();
+  await page.getByText('← Liste des invités', { exact: true }).click();
+  return url;
 }
 
 /** A guest's phone: a new browser context at phone size, its requests watched too. */
@@ -263,15 +292,45 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
   });
 
   const links: Record<string, string> = {};
-  await test.step('the host adds a guest by hand and shares the link as a message, a PDF and a PNG', async () => {
+  await test.step('the host imports three guests from a CSV file and two from a contacts file', async () => {
     await openMenuCard(page, 'Invités', 'Réponses et invités');
-    await expect(page.getByText('Liste des invités', { exact: true })).toBeVisible();
-    links.awa = await addGuestByHand(page, 'Awa Ndiaye', '+237 677 11 22 33', '2', shot);
+    await expect(page.getByText('Aucun invité', { exact: true })).toBeVisible();
+    await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+    await shot('toolkit-guests-add-options');
+    const csv = page.waitForEvent('filechooser');
+    await page.getByText('Importer un fichier CSV', { exact: true }).click();
+    await (
+      await csv
+    ).setFiles({ name: 'invites.csv', mimeType: 'text/csv', buffer: Buffer.from(guestFile) });
+    await expect(page.getByText('Vérifier le fichier CSV', { exact: true })).toBeVisible();
+    await expect(page.getByText('3 invités valides · 0 doublons', { exact: true })).toBeVisible();
+    await shot('toolkit-guests-csv-review');
+    await page.getByText('Importer les invités valides', { exact: true }).click();
+    await expect(page.getByText('3 invités · 0 acceptés', { exact: true })).toBeVisible();
+
+    await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+    const vcf = page.waitForEvent('filechooser');
+    await page.getByText('Choisir dans les contacts', { exact: true }).click();
+    await (
+      await vcf
+    ).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(contactsFile) });
+    await expect(page.getByText('Choisir des contacts', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tous (2)', { exact: true })).toBeVisible();
+    await shot('contact-picker');
+    await page.getByText('Tout sélectionner dans cette catégorie (2)').click();
+    await page.getByText('Ajouter 2 sélectionné(s)', { exact: true }).click();
+    await expect(page.getByText('2 contact(s) ajouté(s).', { exact: true })).toBeVisible();
+    await expect(page.getByText('5 invités · 0 acceptés', { exact: true })).toBeVisible();
+    guard.check();
+  });
+
+  await test.step('…adds one by hand and shares the link as a message, a PDF and a PNG', async () => {
+    const paul = await addGuestByHand(page, 'Paul Kamga', '+237 677 11 22 33', '1', shot);
     await shot('toolkit-guests-invite-ready');
 
     await page.getByText('Partager l’invitation', { exact: true }).click();
     const sheet = page.getByRole('dialog');
-    await expect(sheet.getByText(links.awa, { exact: false })).toBeVisible();
+    await expect(sheet.getByText(paul, { exact: false })).toBeVisible();
     await shot('toolkit-guests-share-message');
     await sheet.getByText('Fermer', { exact: true }).click();
 
@@ -283,15 +342,10 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     expect((await png).suggestedFilename()).toMatch(/^quorel-invitation-\d+\.png$/);
 
     await page.getByText('← Liste des invités', { exact: true }).click();
-    links.bruno = await addGuestByHand(page, 'Bruno Essomba', '+237 699 44 55 66', '1');
-    await page.getByText('← Liste des invités', { exact: true }).click();
-    await expect(page.getByLabel(/^Awa Ndiaye\. /)).toBeVisible();
-    await expect(page.getByLabel(/^Bruno Essomba\. /)).toBeVisible();
+    await expect(page.getByText('6 invités · 0 acceptés', { exact: true })).toBeVisible();
     await shot('toolkit-guests');
-    await page.getByLabel(/^Awa Ndiaye\. /).click();
-    await expect(page.getByText('Gérer l’invité', { exact: true })).toBeVisible();
-    await shot('toolkit-guests-manage');
-    await page.getByText('← Liste des invités', { exact: true }).click();
+    links.awa = await guestLink(page, 'Awa Ndiaye', shot);
+    links.bruno = await guestLink(page, 'Bruno Essomba');
     guard.check();
   });
 
