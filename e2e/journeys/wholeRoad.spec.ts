@@ -519,4 +519,34 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       rmSync(camera, { recursive: true, force: true });
     }
   });
+
+  await test.step('the administrator finds the payment and the host in the console', async () => {
+    const admin = await freshPage();
+    await admin.setViewportSize(PHONE);
+    const adminGuard = guardRequests(admin);
+    await openApp(admin);
+    await signIn(admin, {
+      firstName: 'Admin',
+      lastName: 'Quorel',
+      phone: '+237600000000',
+      password: 'Quorel-Admin-2026',
+    });
+    await admin.getByText('Administration', { exact: true }).click();
+    await expect(admin.getByText('PLATFORM OPERATIONS · SUPER_ADMIN')).toBeVisible();
+    await shot('console', admin);
+
+    await admin.getByRole('option', { name: 'payments', exact: true }).click();
+    await admin.getByPlaceholder('Rechercher', { exact: true }).fill(host.phone);
+    const payment = admin.getByText(paid, { exact: true });
+    await expect(payment).toBeVisible();
+    await expect(admin.getByText(/status: SUCCESS · provider_status: SUCCESSFUL/)).toBeVisible();
+    await shot('console-payments', admin);
+
+    await admin.getByRole('option', { name: 'users', exact: true }).click();
+    await admin.getByPlaceholder('Rechercher', { exact: true }).fill(host.phone);
+    await expect(admin.getByText(host.phone, { exact: true })).toBeVisible();
+    await expect(admin.getByText(/first_name: Nadia/)).toBeVisible();
+    await shot('console-users', admin);
+    adminGuard.check();
+  });
 });
