@@ -46,6 +46,11 @@ describe('guest file preview', () => {
       ],
     ],
     [
+      'a French "Nom" beside "Prénom" as the family name',
+      'Prénom;Nom;Téléphone\nJean;Dupont;650\n',
+      [{ displayName: 'Jean Dupont', firstName: 'Jean', lastName: 'Dupont', phone: '650' }],
+    ],
+    [
       'quoted fields holding commas and quotes, blank lines',
       'nom,téléphone\n\n"Diop, Awa ""la grande""",650\n,\n\n"Bo",651\n',
       [

@@ -151,7 +151,13 @@ export function previewCsv(
     );
   }
   const [header, ...data] = records;
-  const columns = (header?.record ?? []).map((title) => HEADERS[headerKey(title)]);
+  const titles = (header?.record ?? []).map(headerKey);
+  const named = titles.map((title) => HEADERS[title]);
+  // Beside a first-name column, a French "Nom" is the family name ("Prénom;Nom;…").
+  const columns =
+    named.includes('firstName') && !named.includes('lastName')
+      ? named.map((column, at) => (titles[at] === 'nom' ? 'lastName' : column))
+      : named;
   if (
     !columns.some((column) => column === 'name' || column === 'firstName' || column === 'lastName')
   ) {
