@@ -1,3 +1,6 @@
+import zlib from 'node:zlib';
+
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -106,6 +109,14 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   installErrorReplies(app);
   // Only the routes that ask for it are limited (sign-in and password reset count attempts).
   app.register(rateLimit, { global: false });
+  // Text replies and the web build (bundles, the SQLite engine) travel compressed; a middling
+  // brotli level keeps the work per request small.
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   const invitations = { requestsPerMinute: config.invitationRequestsPerMinute ?? 120 };
 

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -10,6 +11,10 @@ const webRoot = mkdtempSync(join(tmpdir(), 'quorel-web-'));
 mkdirSync(join(webRoot, '_expo'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quorel app</title>');
 writeFileSync(join(webRoot, '_expo', 'sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+const bundleName = 'index-0123456789abcdef0123456789abcdef.js';
+const bundle = `console.log(${JSON.stringify('Quorel '.repeat(800))});`;
+mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+writeFileSync(join(webRoot, '_expo', 'static', 'js', 'web', bundleName), bundle);
 afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
 describe('serving the app', () => {
@@ -30,6 +35,33 @@ describe('serving the app', () => {
     expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
     if (type === 'text/html') expect(reply.body).toContain('Quorel app');
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends a hashed bundle %s-compressed, to be kept for good', async (encoding, unpack) => {
+    const { app } = await testServer({ webRoot });
+    const reply = await app.inject({
+      url: `/_expo/static/js/web/${bundleName}`,
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(unpack(reply.rawPayload).toString()).toBe(bundle);
+  });
+
+  it.each([
+    ['the page', '/', 'no-store'],
+    ['a route of the page', '/events/abc', 'no-store'],
+    ['a design image, not named by its content', '/assets/designs/wedding-royal-gold.png', null],
+  ])('never lets browsers keep %s as if it could not change', async (_case, url, expected) => {
+    const { app } = await testServer({ webRoot });
+    const reply = await app.inject({ url });
+    const header = reply.headers['cache-control'];
+    if (expected) expect(header).toBe(expected);
+    else expect(String(header ?? '')).not.toContain('immutable');
   });
 
   it('answers the health probe and lets the development server call with a bearer token', async () => {

@@ -24,12 +24,23 @@ function fileUnder(root: string, requestPath: string): string | null {
   return isFile(target) ? target : null;
 }
 
+// The export names its bundles and assets after their content: such a file never changes.
+const HASHED = /[/\\]_expo[/\\]static[/\\]|[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** A response header for the file at `path` of the web build. */
+export function cacheControlFor(path: string): string | null {
+  // A new build must reach browsers at once.
+  if (path.endsWith('.html')) return 'no-store';
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  return null;
+}
+
 const setHeaders = (reply: FastifyReply, path: string) => {
   // The SQLite engine of the browser build is a wasm module, which browsers refuse under any
   // other type.
   if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
-  // A new build must reach browsers at once; hashed bundles can be cached.
-  if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+  const cacheControl = cacheControlFor(path);
+  if (cacheControl) reply.header('cache-control', cacheControl);
 };
 
 const missingBuild = (reply: FastifyReply) =>
