@@ -4,6 +4,7 @@ import { PressableBase } from '@/app/controls';
 
 import { palette, type Language, type Translate } from '@/core';
 
+import { IconBadge } from './parts';
 import { TAB_LABELS, groupOf, headingLabel, pick, type TabKey } from './tabs';
 
 type Props = {
@@ -19,9 +20,7 @@ export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
   return (
     <View>
       <View style={styles.heading}>
-        <View style={styles.badge}>
-          <Text style={styles.icon}>{group.icon}</Text>
-        </View>
+        <IconBadge icon={group.icon} />
         <View style={styles.words}>
           <Text accessibilityRole="header" style={styles.label}>
             {headingLabel(group, locale)}
@@ -55,15 +54,6 @@ export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
 
 const styles = StyleSheet.create({
   heading: { marginTop: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#f3e6dc',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { color: palette.terracotta, fontSize: 20 },
   words: { flex: 1 },
   label: { color: palette.ink, fontSize: 15, fontWeight: '700', letterSpacing: 1 },
   hint: { color: palette.muted, fontSize: 13, marginTop: 2 },

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { PressableBase, PrimaryButton } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 
+import { IconBadge } from '../parts';
 import type { ToolViewProps } from '../toolProps';
 import { answerChip, avatarLetter, guestCountLine, guestDisplayName, guestRowLine } from './derive';
 import { AnswerBadge, ChoiceRow } from './parts';
@@ -64,9 +65,7 @@ function GuestRow({ guest, t, onPress }: { guest: Guest; t: Translate; onPress: 
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
-      </View>
+      <IconBadge icon={avatarLetter(name)} textStyle={styles.avatarText} />
       <View style={styles.words}>
         <Text numberOfLines={1} style={styles.name}>
           {name}
@@ -103,15 +102,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.line,
   },
   pressed: { backgroundColor: palette.paper },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#f3e6dc',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: palette.terracotta, fontSize: 17, fontWeight: '700' },
+  avatarText: { fontSize: 17, fontWeight: '700' },
   words: { flex: 1, minWidth: 0 },
   name: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   line: { color: palette.muted, fontSize: 13, marginTop: 2 },

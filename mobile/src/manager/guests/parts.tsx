@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { PLACEHOLDER_COLOR, PressableBase, TextLink, inputLook } from '@/app/controls';
 import { palette } from '@/core';
 
+import { IconBadge } from '../parts';
 import type { AnswerChip } from './derive';
 
 /** The white card every guest view sits on, with its heading. */
@@ -97,9 +98,7 @@ export function ChoiceRow({
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <View style={styles.badge}>
-        <Text style={styles.badgeIcon}>{icon}</Text>
-      </View>
+      <IconBadge icon={icon} textStyle={styles.badgeIcon} />
       <View style={styles.choiceWords}>
         <Text style={styles.choiceTitle}>{title}</Text>
         {description ? <Text style={styles.choiceHint}>{description}</Text> : null}
@@ -156,15 +155,7 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.white,
   },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#f3e6dc',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeIcon: { color: palette.terracotta, fontSize: 18 },
+  badgeIcon: { fontSize: 18 },
   choiceWords: { flex: 1 },
   choiceTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   choiceHint: { color: palette.muted, fontSize: 13, marginTop: 2 },
