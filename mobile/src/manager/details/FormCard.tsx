@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { inputLook, PLACEHOLDER_COLOR } from '@/app/controls';
 import { palette } from '@/core';
 
+import { ToolCard } from '../parts';
+
 /** The card that holds one form of the overview tab. */
 export function FormCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+  return <ToolCard style={styles.card}>{children}</ToolCard>;
 }
 
 type InputProps = {
@@ -40,15 +42,7 @@ export function FormLabel({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-    gap: 10,
-  },
+  card: { gap: 10 },
   input: { ...inputLook, minHeight: 46 },
   multiline: { minHeight: 96, paddingTop: 12, paddingBottom: 12 },
   label: { marginTop: 6, color: palette.muted, fontSize: 11, fontWeight: '700', letterSpacing: 1 },

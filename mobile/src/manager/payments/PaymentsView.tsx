@@ -4,6 +4,7 @@ import { ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 
+import { ToolCard } from '../parts';
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';
 import { buy, refreshPayment } from './actions';
@@ -19,7 +20,7 @@ export function PaymentsView(props: ToolViewProps) {
   const checkoutUrl = typeof payment?.checkout_url === 'string' ? payment.checkout_url : '';
 
   return (
-    <View style={styles.card}>
+    <ToolCard>
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Choose an event package', 'Choisir une offre pour cet événement')}
       </Text>
@@ -78,19 +79,11 @@ export function PaymentsView(props: ToolViewProps) {
           </View>
         </View>
       ) : null}
-    </View>
+    </ToolCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
   heading: { color: palette.ink, fontSize: 18, fontWeight: '600' },
   plans: { marginTop: 12, flexDirection: 'column', gap: 10 },
   pressed: { opacity: 0.85 },

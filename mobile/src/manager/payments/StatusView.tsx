@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PrimaryButton } from '@/app/controls';
 import { palette } from '@/core';
 
+import { ToolCard } from '../parts';
 import type { ToolViewProps } from '../toolProps';
 import { changeEventStatus, type StatusAction } from './actions';
 import { trialLine } from './derive';
@@ -27,7 +28,7 @@ export function StatusView(props: ToolViewProps) {
     );
 
   return (
-    <View style={styles.card}>
+    <ToolCard>
       <Text style={styles.status}>{serverStatus || event.status}</Text>
       {trial !== null ? <Text style={styles.trial}>{trial}</Text> : null}
       {serverStatus === 'ACTIVE' ? (
@@ -40,19 +41,11 @@ export function StatusView(props: ToolViewProps) {
         label={t('Move to draft', 'Mettre en brouillon')}
         onPress={() => run('draft')}
       />
-    </View>
+    </ToolCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
   status: { color: palette.ink, fontSize: 22, fontWeight: '700', letterSpacing: 0.5 },
   trial: { marginTop: 6, color: palette.muted, fontSize: 14 },
 });
