@@ -1,6 +1,6 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink } from '@/app/controls';
+import { TextLink, readableColumn } from '@/app/controls';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.line,
   },
   title: { flex: 1, color: palette.ink, fontSize: 17, fontWeight: '600' },
-  body: { padding: 16 },
+  // The preview keeps the width of a phone's page on a wide window, as the guest's page does.
+  body: { ...readableColumn, padding: 16 },
 });

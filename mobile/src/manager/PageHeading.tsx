@@ -42,7 +42,12 @@ export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
                 onPress={() => onChooseTab(key)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+                <Text
+                  numberOfLines={2}
+                  style={[styles.tabText, selected && styles.tabTextSelected]}
+                >
+                  {label}
+                </Text>
               </PressableBase>
             );
           })}
@@ -57,17 +62,22 @@ const styles = StyleSheet.create({
   words: { flex: 1 },
   label: { color: palette.ink, fontSize: 15, fontWeight: '700', letterSpacing: 1 },
   hint: { color: palette.muted, fontSize: 13, marginTop: 2 },
-  subnav: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // One row of equal segments: on a narrow phone a long label takes two lines inside its segment
+  // rather than pushing the last tabs onto a second row.
+  subnav: { marginTop: 14, flexDirection: 'row', gap: 6 },
   tab: {
-    minHeight: 38,
-    paddingHorizontal: 14,
-    borderRadius: 19,
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.line,
     backgroundColor: palette.white,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   tabSelected: { backgroundColor: palette.terracotta, borderColor: palette.terracotta },
-  tabText: { color: palette.ink, fontSize: 14, fontWeight: '600' },
+  tabText: { color: palette.ink, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   tabTextSelected: { color: '#ffffff' },
 });
