@@ -55,25 +55,38 @@ export function GiftList({ shared, request, serverId, act, setViews, t }: ToolVi
         </View>
         <PrimaryButton compact label={t('+ Add', '+ Ajouter')} onPress={() => open(null)} />
       </View>
-      {gifts.map((gift) => (
-        <View key={gift.id} style={toolStyles.card}>
-          <Text style={toolStyles.plainTitle}>{giftTitle(gift)}</Text>
-          <Text style={toolStyles.status}>{giftLine(gift, t)}</Text>
-          <ActionRow>
-            <CardAction label={t('Edit', 'Modifier')} onPress={() => open(gift)} />
-            <CardAction
-              label={gift.is_enabled ? t('Disable', 'Désactiver') : t('Enable', 'Activer')}
-              onPress={() => act(() => toggleGift(request, serverId, gift))}
-            />
-            <View style={styles.push} />
-            <CardAction
-              danger
-              label={t('Delete', 'Supprimer')}
-              onPress={() => confirmDelete(gift)}
-            />
-          </ActionRow>
-        </View>
-      ))}
+      {gifts.map((gift) => {
+        const title = giftTitle(gift);
+        return (
+          <View key={gift.id} style={toolStyles.card}>
+            <Text style={toolStyles.plainTitle}>{title}</Text>
+            <Text style={toolStyles.status}>{giftLine(gift, t)}</Text>
+            <ActionRow>
+              <CardAction
+                label={t('Edit', 'Modifier')}
+                accessibilityLabel={t(`Edit ${title}`, `Modifier ${title}`)}
+                onPress={() => open(gift)}
+              />
+              <CardAction
+                label={gift.is_enabled ? t('Disable', 'Désactiver') : t('Enable', 'Activer')}
+                accessibilityLabel={
+                  gift.is_enabled
+                    ? t(`Disable ${title}`, `Désactiver ${title}`)
+                    : t(`Enable ${title}`, `Activer ${title}`)
+                }
+                onPress={() => act(() => toggleGift(request, serverId, gift))}
+              />
+              <View style={styles.push} />
+              <CardAction
+                danger
+                label={t('Delete', 'Supprimer')}
+                accessibilityLabel={t(`Delete ${title}`, `Supprimer ${title}`)}
+                onPress={() => confirmDelete(gift)}
+              />
+            </ActionRow>
+          </View>
+        );
+      })}
     </View>
   );
 }

@@ -32,6 +32,10 @@ it('lists options with their line; a cancelled delete sends nothing, a confirmed
   const { platform, writes } = open();
   expect(await screen.findByText('MTN MoMo · Awa · Enabled')).toBeTruthy();
   expect(screen.getByText('1 options')).toBeTruthy();
+  // Each row's actions say which option they act on, for a screen reader going through the list.
+  for (const name of ['Edit Cagnotte', 'Disable Cagnotte', 'Delete Cagnotte']) {
+    expect(screen.getByLabelText(name)).toBeTruthy();
+  }
 
   fireEvent.press(screen.getByText('Delete'));
   expect(platform.dialogs.shown[0]).toMatchObject({

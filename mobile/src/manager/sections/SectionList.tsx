@@ -63,13 +63,23 @@ export function SectionList({ shared, request, serverId, act, setViews, t }: Too
               />
               <CardAction
                 label={section.is_enabled ? t('Hide', 'Masquer') : t('Show', 'Afficher')}
+                accessibilityLabel={
+                  section.is_enabled
+                    ? t(`Hide ${title}`, `Masquer ${title}`)
+                    : t(`Show ${title}`, `Afficher ${title}`)
+                }
                 onPress={() => act(() => toggleSection(request, serverId, section))}
               />
-              <CardAction label={t('Edit', 'Modifier')} onPress={() => openEdit(section)} />
+              <CardAction
+                label={t('Edit', 'Modifier')}
+                accessibilityLabel={t(`Edit ${title}`, `Modifier ${title}`)}
+                onPress={() => openEdit(section)}
+              />
               <View style={styles.push} />
               <CardAction
                 danger
                 label={t('Delete', 'Supprimer')}
+                accessibilityLabel={t(`Delete ${title}`, `Supprimer ${title}`)}
                 onPress={() => act(() => deleteSection(request, serverId, section.id))}
               />
             </ActionRow>
