@@ -4,7 +4,7 @@ import { errorMessage, type Translate } from '@/core';
 import type { RequestFn } from '@/net';
 
 import { loadTab } from './loader';
-import { backStep, frameReducer, initialFrameState, loadKey, type FrameState } from './state';
+import { frameReducer, initialFrameState, loadKey, type FrameState } from './state';
 import { isTabKey, type GroupKey, type TabKey } from './tabs';
 
 type FrameInputs = {
@@ -133,7 +133,9 @@ export function useFrame({ initialTab, serverId, request, online, t, onNotice }:
   const back = useCallback(() => {
     const current = latest.current;
     if (current.menuOpen) return;
-    if (backStep(current).toMenu) notify('');
+    // Every step back leaves the view a notice spoke about (a refused form, a failed save), so
+    // its text would only mislead on the view shown next.
+    notify('');
     dispatch({ type: 'back' });
   }, [notify]);
 

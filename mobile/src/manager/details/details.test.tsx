@@ -105,6 +105,18 @@ describe('invitation form', () => {
     expect(screen.getByDisplayValue('red')).toBeTruthy();
   });
 
+  it('stepping back from a refused form clears its notice, which would mislead on the menu', async () => {
+    const s = server({ [`PUT ${E}/theme`]: refusal('Colour must be a colour written #RRGGBB.') });
+    renderToolkit(s);
+    await open('Invitation text. Message and colors');
+    await screen.findByDisplayValue('Bonjour');
+    fireEvent.press(screen.getByText('Save invitation'));
+    expect(await screen.findByText('Colour must be a colour written #RRGGBB.')).toBeTruthy();
+    fireEvent.press(screen.getByText('← Event tools'));
+    expect(await screen.findByLabelText('Event status. Visibility and access')).toBeTruthy();
+    expect(screen.queryByText('Colour must be a colour written #RRGGBB.')).toBeNull();
+  });
+
   it('the preview opens over the page with the event title and closes again', async () => {
     const s = server();
     renderToolkit(s);
