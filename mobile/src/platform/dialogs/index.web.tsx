@@ -1,43 +1,22 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 
+import { pageLayer } from '../pageLayer.web';
 import type { DialogButton, DialogOptions, DialogService } from './types';
 
 // Browsers have no system dialog with styled buttons (and window.confirm blocks the page),
 // so dialogs are drawn in the page, in a root of their own that any screen can reach.
-let queue: readonly DialogOptions[] = [];
-const listeners = new Set<() => void>();
-let mounted = false;
-
-function setQueue(next: readonly DialogOptions[]) {
-  queue = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
-function mount() {
-  if (mounted || typeof document === 'undefined') return;
-  mounted = true;
-  const root = document.createElement('div');
-  root.style.cssText = 'position:fixed;inset:0;z-index:1000;pointer-events:none;display:flex';
-  document.body.appendChild(root);
-  AppRegistry.registerComponent('QuorelDialogs', () => DialogHost);
-  AppRegistry.runApplication('QuorelDialogs', { rootTag: root });
-}
+const layer = pageLayer<readonly DialogOptions[]>('QuorelDialogs', [], () => DialogHost);
 
 function close(button: DialogButton | undefined) {
-  setQueue(queue.slice(1));
+  layer.set(layer.get().slice(1));
   void button?.onPress?.();
 }
 
 function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = layer.useValue()[0];
   const cancelRef = useRef<View>(null);
 
   useEffect(() => {
@@ -86,8 +65,8 @@ function DialogHost() {
 
 export const dialogs = {
   show(options) {
-    mount();
-    setQueue([...queue, options]);
+    layer.mount();
+    layer.set([...layer.get(), options]);
   },
 } satisfies DialogService;
 

@@ -1,9 +1,10 @@
-import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 
 import { clipboard } from '../clipboard';
+import { pageLayer } from '../pageLayer.web';
 import { sheetLinks } from './sheetLinks';
 import type { ShareSheetTexts } from './types';
 
@@ -11,50 +12,28 @@ import type { ShareSheetTexts } from './types';
 // own (as the dialogs are), so that any screen can open it.
 type Request = { message: string; texts: ShareSheetTexts; done: () => void };
 
-let current: Request | null = null;
-const listeners = new Set<() => void>();
-let mounted = false;
-
-function setCurrent(next: Request | null) {
-  current = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
-function mount() {
-  if (mounted || typeof document === 'undefined') return;
-  mounted = true;
-  const root = document.createElement('div');
-  root.style.cssText = 'position:fixed;inset:0;z-index:1000;pointer-events:none;display:flex';
-  document.body.appendChild(root);
-  AppRegistry.registerComponent('QuorelShareSheet', () => ShareSheetHost);
-  AppRegistry.runApplication('QuorelShareSheet', { rootTag: root });
-}
+const layer = pageLayer<Request | null>('QuorelShareSheet', null, () => ShareSheetHost);
 
 /** Shows the sheet; resolves once it is closed, whatever the user chose. */
 export function showShareSheet(message: string, texts: ShareSheetTexts): Promise<void> {
-  mount();
+  layer.mount();
   return new Promise((resolve) => {
     // A second request replaces the first, which counts as closed.
-    current?.done();
-    setCurrent({ message, texts, done: resolve });
+    layer.get()?.done();
+    layer.set({ message, texts, done: resolve });
   });
 }
 
 function close(request: Request) {
-  if (current !== request) return;
-  setCurrent(null);
+  if (layer.get() !== request) return;
+  layer.set(null);
   request.done();
 }
 
 const FOCUSABLE = 'a[href], [role="button"], button, [tabindex]:not([tabindex="-1"])';
 
 function ShareSheetHost() {
-  const request = useSyncExternalStore(subscribe, () => current);
+  const request = layer.useValue();
   return request ? <Sheet key={request.message} request={request} /> : null;
 }
 
