@@ -1,4 +1,4 @@
-import type { RsvpRecord, RsvpResponse, RsvpStatistics } from 'contract';
+import type { RsvpFilter, RsvpRecord, RsvpResponse, RsvpStatistics } from 'contract';
 
 import { statement, type Db } from '../db/database.js';
 
@@ -65,6 +65,33 @@ export const rsvpRecord = (row: RsvpRow, answers: RsvpRecord['answers'] = []): R
   answers,
   responded_at: row.response ? row.responded_at : null,
 });
+
+/** The event's guests answering `response` (PENDING: no answer yet; none: every guest). */
+export function rsvpWhere(eventId: string, response: RsvpFilter | undefined) {
+  if (response === undefined) return { where: 'guests.event_id = ?', args: [eventId] };
+  if (response === 'PENDING') {
+    return { where: 'guests.event_id = ? AND rsvps.response IS NULL', args: [eventId] };
+  }
+  return { where: 'guests.event_id = ? AND rsvps.response = ?', args: [eventId, response] };
+}
+
+/** The answers of the guests `rsvpWhere` chose, as records in the guests' order. */
+export function rsvpRecords(
+  db: Db,
+  { where, args }: ReturnType<typeof rsvpWhere>,
+  limit?: number,
+): RsvpRecord[] {
+  // SQLite reads a negative LIMIT as none.
+  const rows = statement(
+    db,
+    `${RSVP_SELECT} WHERE ${where} ORDER BY guests.created_at, guests.id LIMIT ?`,
+  ).all(...args, limit ?? -1) as RsvpRow[];
+  const answers = answersOf(
+    db,
+    rows.map((row) => row.guest_id),
+  );
+  return rows.map((row) => rsvpRecord(row, answers.get(row.guest_id)));
+}
 
 /** Invitations by answer, and the people the accepted ones announce. */
 export function rsvpStatistics(db: Db, eventId: string): RsvpStatistics {

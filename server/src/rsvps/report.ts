@@ -3,12 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import PDFDocument from 'pdfkit';
 
 import type { AppContext } from '../context.js';
-import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import type { EventRow } from '../events/records.js';
 import { requestLanguage, type Language } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
-import { RSVP_SELECT, answersOf, rsvpRecord, rsvpStatistics, type RsvpRow } from './records.js';
+import { rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 
 type Report = {
   event: Pick<EventRow, 'title' | 'event_date' | 'start_time'>;
@@ -156,28 +155,13 @@ export async function rsvpReportRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/events/:id/rsvps/export.pdf', async (request, reply) => {
     const event = ownEvent(ctx, request);
     const { response } = parseWith(rsvpReportQuery, request.query, 'query');
-    const filter =
-      response === undefined
-        ? ''
-        : response === 'PENDING'
-          ? 'AND rsvps.response IS NULL'
-          : 'AND rsvps.response = ?';
-    const args = response && response !== 'PENDING' ? [event.id, response] : [event.id];
-    const rows = statement(
-      db,
-      `${RSVP_SELECT} WHERE guests.event_id = ? ${filter} ORDER BY guests.created_at, guests.id`,
-    ).all(...args) as RsvpRow[];
-    const answers = answersOf(
-      db,
-      rows.map((row) => row.guest_id),
-    );
     const language = requestLanguage(request);
     const pdf = await renderRsvpReport(
       {
         event,
         statistics: rsvpStatistics(db, event.id),
         filter: response,
-        rows: rows.map((row) => rsvpRecord(row, answers.get(row.guest_id))),
+        rows: rsvpRecords(db, rsvpWhere(event.id, response)),
       },
       language,
     );

@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { parseWith } from '../http/validate.js';
-import { RSVP_SELECT, answersOf, rsvpRecord, rsvpStatistics, type RsvpRow } from './records.js';
+import { rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 
 /** The guests' answers: one row per guest, filtered by answer (PENDING: none yet). */
 export async function rsvpRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -14,29 +14,15 @@ export async function rsvpRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/events/:id/rsvps', async (request) => {
     const event = ownEvent(ctx, request);
     const { limit, response } = parseWith(rsvpListQuery, request.query, 'query');
-    const filter =
-      response === undefined
-        ? ''
-        : response === 'PENDING'
-          ? 'AND rsvps.response IS NULL'
-          : 'AND rsvps.response = ?';
-    const args = response && response !== 'PENDING' ? [event.id, response] : [event.id];
-    const rows = statement(
-      db,
-      `${RSVP_SELECT} WHERE guests.event_id = ? ${filter}
-       ORDER BY guests.created_at, guests.id LIMIT ?`,
-    ).all(...args, limit) as RsvpRow[];
+    const chosen = rsvpWhere(event.id, response);
+    const items = rsvpRecords(db, chosen, limit);
     const { total } = statement(
       db,
       `SELECT COUNT(*) AS total FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id
-       WHERE guests.event_id = ? ${filter}`,
-    ).get(...args) as { total: number };
-    const answers = answersOf(
-      db,
-      rows.map((row) => row.guest_id),
-    );
+       WHERE ${chosen.where}`,
+    ).get(...chosen.args) as { total: number };
     return {
-      data: { items: rows.map((row) => rsvpRecord(row, answers.get(row.guest_id))), total },
+      data: { items, total },
     };
   });
 
