@@ -1,7 +1,10 @@
 // Benchmarks, each a ratio against a baseline measured in the same run:
-//   cold start  – navigation to the visible sign-in screen, vs a blank Expo web page
-//   bundle size – gzipped JavaScript of the web export, vs the blank Expo page's
-//   sync        – the synchroniser's own figure (mobile/bench/syncBench.ts)
+//   cold start  – navigation to the visible sign-in screen, vs a blank Expo web page and vs a
+//                 blank+store page (the same SDK opening expo-sqlite and running the app's
+//                 schema, which start-up needs before the sign-in screen); loads interleaved
+//   first-screen bytes – what the browser loads before the sign-in screen shows (JS, worker,
+//                 wasm, compressed as served), vs the blank+store page's; all chunks beside it
+//   sync        – the synchroniser's own figure against a replay (mobile/bench/syncBench.ts)
 //   contact search – one keystroke in the contact picker's search, vs one display frame
 //                 (mobile/bench/contactSearchBench.ts)
 //   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
@@ -22,7 +25,7 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
@@ -35,6 +38,15 @@ const RUNS = Number(process.env.QUOREL_BENCH_RUNS ?? 5);
 const LOAD_LIMIT_MS = Number(process.env.QUOREL_BENCH_LOAD_LIMIT_MS ?? 120_000);
 const SIGN_IN_TEXT = 'Vos moments, où que vous soyez.';
 const BLANK_TEXT = 'Blank Expo page';
+const STORE_TEXT = 'Blank store page';
+
+/** The app's schema script, as the store runs it at start-up. */
+function appSchema() {
+  const source = readFileSync(join(mobileDir, 'src', 'store', 'schema.ts'), 'utf8');
+  const match = /const SCHEMA = `([\s\S]*?)`;/.exec(source);
+  if (!match) throw new Error('the app schema was not found in the store');
+  return match[1];
+}
 
 const figures = [];
 let broken = false;
@@ -70,8 +82,12 @@ function linkModules(target) {
   }
 }
 
-/** A blank Expo web page on the app's SDK, using the app's installed packages. */
-function buildBlankPage(dir) {
+/**
+ * A blank Expo web page on the app's SDK, using the app's installed packages. With `store`, it
+ * opens expo-sqlite and runs the app's schema (locked as the app's web store is) before its text
+ * shows.
+ */
+function buildBlankPage(dir, { store = false } = {}) {
   const appPackage = JSON.parse(readFileSync(join(mobileDir, 'package.json'), 'utf8'));
   const pick = (names) =>
     Object.fromEntries(names.map((name) => [name, appPackage.dependencies[name]]));
@@ -89,6 +105,7 @@ function buildBlankPage(dir) {
           'react-native',
           'react-native-web',
           '@expo/metro-runtime',
+          ...(store ? ['expo-sqlite'] : []),
         ]),
       },
       null,
@@ -120,24 +137,55 @@ function buildBlankPage(dir) {
     join(dir, 'index.ts'),
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
+  const storeApp = [
+    "import { openDatabaseAsync } from 'expo-sqlite';",
+    "import { useEffect, useState } from 'react';",
+    "import { StyleSheet, Text, View } from 'react-native';",
+    '',
+    `const SCHEMA = ${JSON.stringify(store ? appSchema() : '')};`,
+    '',
+    'export default function App() {',
+    '  const [ready, setReady] = useState(false);',
+    '  useEffect(() => {',
+    '    void (async () => {',
+    "      const db = await openDatabaseAsync('quorel-mobile.db');",
+    "      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');",
+    '      await db.execAsync(SCHEMA);',
+    '      setReady(true);',
+    '    })();',
+    '  }, []);',
+    '  return (',
+    '    <View style={styles.container}>',
+    `      {ready ? <Text>${STORE_TEXT}</Text> : null}`,
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+  ].join('\n');
   writeFileSync(
     join(dir, 'App.tsx'),
-    [
-      "import { StyleSheet, Text, View } from 'react-native';",
-      '',
-      'export default function App() {',
-      '  return (',
-      '    <View style={styles.container}>',
-      `      <Text>${BLANK_TEXT}</Text>`,
-      '    </View>',
-      '  );',
-      '}',
-      '',
-      'const styles = StyleSheet.create({',
-      "  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
-      '});',
-      '',
-    ].join('\n'),
+    store
+      ? storeApp
+      : [
+          "import { StyleSheet, Text, View } from 'react-native';",
+          '',
+          'export default function App() {',
+          '  return (',
+          '    <View style={styles.container}>',
+          `      <Text>${BLANK_TEXT}</Text>`,
+          '    </View>',
+          '  );',
+          '}',
+          '',
+          'const styles = StyleSheet.create({',
+          "  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
+          '});',
+          '',
+        ].join('\n'),
   );
   // The packages are links into the repository, so Metro must watch it to read them.
   writeFileSync(
@@ -145,6 +193,7 @@ function buildBlankPage(dir) {
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
+      "config.resolver.assetExts.push('wasm');",
       `config.watchFolders = [${JSON.stringify(repoRoot)}];`,
       'module.exports = config;',
       '',
@@ -163,22 +212,6 @@ function buildBlankPage(dir) {
   return join(dir, 'dist');
 }
 
-function jsFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
-
-function gzippedJs(dist) {
-  return jsFiles(join(dist, '_expo')).reduce(
-    (total, file) => total + gzipSync(readFileSync(file)).length,
-    0,
-  );
-}
-
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -189,6 +222,74 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
+
+const compressible = (type) => /^(text\/|application\/(javascript|json|wasm))/.test(type);
+const packed = new Map();
+
+/** A file compressed as the reference server sends it (brotli at level 5, or gzip). */
+function compressed(file, encoding) {
+  const key = `${encoding}:${file}`;
+  if (!packed.has(key)) {
+    const bytes = readFileSync(file);
+    packed.set(
+      key,
+      encoding === 'br'
+        ? brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(bytes),
+    );
+  }
+  return packed.get(key);
+}
+
+/** Every file of a web export that a browser may fetch as code: JS chunks, worker, wasm. */
+function codeFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return codeFiles(path);
+    return /\.(js|wasm)$/.test(name) ? [path] : [];
+  });
+}
+
+/**
+ * Bytes on the wire (compressed bodies) of everything a fresh page fetched before `text`
+ * showed, and the number of those requests.
+ */
+async function firstScreenBytes(browser, url, text) {
+  const context = await browser.newContext();
+  try {
+    const started = new Map();
+    context.on('request', (request) => started.set(request, Date.now()));
+    const finished = [];
+    context.on('requestfinished', (request) => finished.push(request));
+    const page = await context.newPage();
+    // Marks the moment the text enters the page, before any effect of that render has run.
+    await page.addInitScript((wanted) => {
+      const watch = new MutationObserver(() => {
+        if (document.body?.innerText.includes(wanted)) {
+          window.__shownAt = Date.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
+    await page.waitForFunction(() => window.__shownAt, null, { timeout: LOAD_LIMIT_MS });
+    const shownAt = await page.evaluate(() => window.__shownAt);
+    // Let what was in flight at that moment finish.
+    await page.waitForTimeout(1500);
+    let bytes = 0;
+    let count = 0;
+    for (const request of finished) {
+      if ((started.get(request) ?? Infinity) > shownAt) continue;
+      bytes += (await request.sizes()).responseBodySize;
+      count += 1;
+    }
+    return { bytes, count };
+  } finally {
+    await context.close();
+  }
+}
 
 /** Serves a web export with the isolation headers the app's web SQLite needs. */
 function serve(dist) {
@@ -201,12 +302,16 @@ function serve(dist) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = !compressible(type) ? null : accepted.includes('br') ? 'br' : 'gzip';
     res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',
     });
-    res.end(readFileSync(file));
+    res.end(encoding ? compressed(file, encoding) : readFileSync(file));
   });
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {
@@ -242,44 +347,61 @@ const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 async function main() {
   ensureWebExport();
   const blankDir = mkdtempSync(join(tmpdir(), 'quorel-bench-blank-'));
+  const storeDir = mkdtempSync(join(tmpdir(), 'quorel-bench-store-'));
   const servers = [];
   let browser;
   try {
-    console.log('Building a blank Expo web page on the same SDK…');
+    console.log('Building a blank Expo web page and a blank+store page on the same SDK…');
     let blankDist;
+    let storeDist;
     try {
       blankDist = buildBlankPage(blankDir);
+      storeDist = buildBlankPage(storeDir, { store: true });
     } catch (error) {
       broken = true;
       console.error(error.message);
     }
 
-    if (blankDist) {
-      const app = gzippedJs(webRoot);
-      const blank = gzippedJs(blankDist);
-      report(
-        `bundle size: ${(app / blank).toFixed(2)} (baseline blank Expo page ${kB(blank)} gzipped JS; app ${kB(app)})`,
-      );
-
+    if (blankDist && storeDist) {
       const appServer = await serve(webRoot);
       const blankServer = await serve(blankDist);
-      servers.push(appServer, blankServer);
+      const storeServer = await serve(storeDist);
+      servers.push(appServer, blankServer, storeServer);
       browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+
+      try {
+        const app = await firstScreenBytes(browser, appServer.url, SIGN_IN_TEXT);
+        const store = await firstScreenBytes(browser, storeServer.url, STORE_TEXT);
+        const allChunks = codeFiles(join(webRoot, '_expo'))
+          .concat(codeFiles(join(webRoot, 'assets')))
+          .reduce((total, file) => total + compressed(file, 'br').length, 0);
+        report(
+          `first-screen bytes: ${(app.bytes / store.bytes).toFixed(2)} (baseline blank+store page ${kB(store.bytes)} in ${store.count} requests; app ${kB(app.bytes)} in ${app.count} requests, brotli as served; all of the app's chunks, worker and wasm ${kB(allChunks)})`,
+        );
+      } catch (error) {
+        broken = true;
+        report(`first-screen bytes: not available (${error.message.split('\n')[0]})`);
+      }
+
       // One unmeasured load of each warms the browser itself, not the pages (each run has a
       // fresh context, hence an empty cache and storage).
       await timeToText(browser, blankServer.url, BLANK_TEXT);
+      await timeToText(browser, storeServer.url, STORE_TEXT);
       try {
         await timeToText(browser, appServer.url, SIGN_IN_TEXT);
         const appTimes = [];
         const blankTimes = [];
+        const storeTimes = [];
         for (let run = 0; run < RUNS; run += 1) {
           blankTimes.push(await timeToText(browser, blankServer.url, BLANK_TEXT));
+          storeTimes.push(await timeToText(browser, storeServer.url, STORE_TEXT));
           appTimes.push(await timeToText(browser, appServer.url, SIGN_IN_TEXT));
         }
         const app = median(appTimes);
         const blank = median(blankTimes);
+        const store = median(storeTimes);
         report(
-          `cold start: ${(app / blank).toFixed(2)} (baseline blank Expo page ${blank.toFixed(0)} ms; app sign-in screen ${app.toFixed(0)} ms; medians of ${RUNS})`,
+          `cold start: ${(app / blank).toFixed(2)} against the blank page, ${(app / store).toFixed(2)} against the blank+store page (blank Expo page ${blank.toFixed(0)} ms; blank+store page ${store.toFixed(0)} ms; app sign-in screen ${app.toFixed(0)} ms; medians of ${RUNS} interleaved loads)`,
         );
       } catch (error) {
         broken = true;
@@ -292,13 +414,16 @@ async function main() {
         report(`toolkit tab: not available (${error.message.split('\n')[0]})`);
       }
     } else {
-      report('bundle size: not available (the blank Expo page did not build)');
-      report('cold start: not available (the blank Expo page did not build)');
+      report('first-screen bytes: not available (a baseline page did not build)');
+      report('cold start: not available (a baseline page did not build)');
     }
   } finally {
     await browser?.close();
     for (const server of servers) server.close();
-    if (!process.env.KEEP) rmSync(blankDir, { recursive: true, force: true });
+    if (!process.env.KEEP) {
+      rmSync(blankDir, { recursive: true, force: true });
+      rmSync(storeDir, { recursive: true, force: true });
+    }
   }
 
   // The app's own figures, each a script of mobile/bench printing its lines.

@@ -1,66 +1,130 @@
 // One synchroniser run against the reference server on loopback (100 new events to push,
-// 100 server events to pull), divided by the time of 300 plain sequential requests to the
-// same server, measured just before in the same process. Prints one line; judges nothing.
+// 100 server events to pull), with a phone store in a WAL database file, divided by a replay
+// of the run's own requests: the same methods, paths and bodies, one at a time (the requests
+// the run sends together, together), against another account in the same state. Rounds
+// alternate which of the two goes first. Prints one line; judges nothing.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { nodeFetch } from '@/net/testing/nodeFetch';
 import { runSync } from '@/sync';
 import { startBackend } from '@/sync/testing/backend';
-import { makePhone, serverCall } from '@/sync/testing/harness';
+import { makePhone, serverCall, type Session } from '@/sync/testing/harness';
+
+import { replayRequests, type RecordedRequest } from './replay';
 
 const EVENTS = 100;
-const BARE_REQUESTS = 3 * EVENTS;
+const ROUNDS = Number(process.env.QUOREL_BENCH_SYNC_ROUNDS ?? 4);
+
+type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+/** A new account with `EVENTS` events on the server, as another device made them. */
+async function accountWithServerEvents(backend: Backend): Promise<Session & { typeId: string }> {
+  const session = await backend.register();
+  const types = (await serverCall(
+    backend.origin,
+    session.token,
+    'GET',
+    '/event-types',
+  )) as unknown as {
+    id: string;
+  }[];
+  const typeId = types[0].id;
+  for (let i = 0; i < EVENTS; i += 1) {
+    await serverCall(backend.origin, session.token, 'POST', '/events', {
+      title: `Server event ${i}`,
+      eventTypeId: typeId,
+    });
+  }
+  return { ...session, typeId };
+}
+
+/** A fetch that notes each exchange (times, request, reply) for the replay. */
+function recordingFetch(log: RecordedRequest[]): typeof fetch {
+  return async (input, init) => {
+    const start = performance.now();
+    const response = await nodeFetch(input, init);
+    const text = await response.clone().text();
+    log.push({
+      method: init?.method ?? 'GET',
+      url: String(input),
+      body: typeof init?.body === 'string' ? init.body : undefined,
+      start,
+      end: performance.now(),
+      reply: text,
+    });
+    return response;
+  };
+}
+
+async function measureRun(backend: Backend, dir: string, round: number) {
+  const session = await accountWithServerEvents(backend);
+  const log: RecordedRequest[] = [];
+  const phone = await makePhone(backend.origin, session, {
+    file: join(dir, `phone-${round}.db`),
+    fetch: recordingFetch(log),
+  });
+  for (let i = 0; i < EVENTS; i += 1) {
+    await phone.save({ title: `Phone event ${i}`, event_type_id: session.typeId, city: 'Douala' });
+  }
+  const start = performance.now();
+  const outcome = await runSync(phone.context());
+  const time = performance.now() - start;
+  const rows = await phone.rows();
+  if (
+    outcome !== 'done' ||
+    rows.length !== 2 * EVENTS ||
+    rows.some((r) => r.sync_state !== 'clean')
+  ) {
+    throw new Error(`the run did not finish cleanly (${outcome}: ${phone.notices.join(' | ')})`);
+  }
+  await phone.db.close();
+  return { time, log };
+}
+
+async function measureReplay(backend: Backend, log: RecordedRequest[]) {
+  const session = await accountWithServerEvents(backend);
+  const start = performance.now();
+  await replayRequests(log, { fetch: nodeFetch, token: session.token });
+  return performance.now() - start;
+}
 
 async function main() {
   const backend = await startBackend(nodeFetch);
+  const dir = mkdtempSync(join(tmpdir(), 'quorel-sync-bench-'));
   try {
-    const session = await backend.register();
-    const types = (await serverCall(
-      backend.origin,
-      session.token,
-      'GET',
-      '/event-types',
-    )) as unknown as {
-      id: string;
-    }[];
-    const typeId = types[0].id;
-    for (let i = 0; i < EVENTS; i += 1) {
-      await serverCall(backend.origin, session.token, 'POST', '/events', {
-        title: `Server event ${i}`,
-        eventTypeId: typeId,
-      });
-    }
-    const phone = await makePhone(backend.origin, session);
-    for (let i = 0; i < EVENTS; i += 1) {
-      await phone.save({ title: `Phone event ${i}`, event_type_id: typeId, city: 'Douala' });
-    }
-    const context = phone.context();
+    // Warms the server's code paths and the connection: one unmeasured round.
+    const warm = await measureRun(backend, dir, -1);
+    await measureReplay(backend, warm.log);
 
-    // Warms the connection and the server's code paths before either measurement.
-    for (let i = 0; i < 30; i += 1) await context.request('/auth/me', {}, session.token);
-
-    const bareStart = performance.now();
-    for (let i = 0; i < BARE_REQUESTS; i += 1) {
-      await context.request('/auth/me', {}, session.token);
+    const runs: number[] = [];
+    const replays: number[] = [];
+    let requests = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      if (round % 2 === 0) {
+        const run = await measureRun(backend, dir, round);
+        runs.push(run.time);
+        replays.push(await measureReplay(backend, run.log));
+        requests = run.log.length;
+      } else {
+        // The replay needs a log: this round's run is recorded first, unmeasured, on its own
+        // account, then the replay goes before the measured run.
+        const recorded = await measureRun(backend, dir, 100 + round);
+        replays.push(await measureReplay(backend, recorded.log));
+        runs.push((await measureRun(backend, dir, round)).time);
+      }
     }
-    const bare = performance.now() - bareStart;
-
-    const runStart = performance.now();
-    const outcome = await runSync(context);
-    const run = performance.now() - runStart;
-
-    const rows = await phone.rows();
-    if (
-      outcome !== 'done' ||
-      rows.length !== 2 * EVENTS ||
-      rows.some((r) => r.sync_state !== 'clean')
-    ) {
-      throw new Error(`the run did not finish cleanly (${outcome}: ${phone.notices.join(' | ')})`);
-    }
+    const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+    const run = sum(runs) / runs.length;
+    const replay = sum(replays) / replays.length;
     if (backend.kind !== 'reference') console.error('(measured against the local stand-in server)');
     console.log(
-      `sync: ${(run / bare).toFixed(2)} (baseline ${bare.toFixed(0)} ms for ${BARE_REQUESTS} requests; run ${run.toFixed(0)} ms)`,
+      `sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed, ${replay.toFixed(0)} ms; run ${run.toFixed(0)} ms with a WAL store file; means of ${ROUNDS} alternating rounds)`,
     );
   } finally {
     await backend.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -115,6 +115,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    // The browser's SQLite engine (wasm) shrinks by more than half.
+    customTypes: /^text\/|\+json$|^application\/(json|javascript|wasm)/,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 

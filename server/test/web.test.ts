@@ -11,6 +11,9 @@ const webRoot = mkdtempSync(join(tmpdir(), 'quorel-web-'));
 mkdirSync(join(webRoot, '_expo'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quorel app</title>');
 writeFileSync(join(webRoot, '_expo', 'sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+const engineName = 'assets/wa-sqlite.0123456789abcdef0123456789abcdef.wasm';
+mkdirSync(join(webRoot, 'assets'));
+writeFileSync(join(webRoot, engineName), Buffer.alloc(4096, 7));
 const bundleName = 'index-0123456789abcdef0123456789abcdef.js';
 const bundle = `console.log(${JSON.stringify('Quorel '.repeat(800))});`;
 mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
@@ -38,18 +41,17 @@ describe('serving the app', () => {
   });
 
   it.each([
-    ['br', brotliDecompressSync],
-    ['gzip', gunzipSync],
-  ])('sends a hashed bundle %s-compressed, to be kept for good', async (encoding, unpack) => {
+    ['a bundle', `/_expo/static/js/web/${bundleName}`, 'br', brotliDecompressSync],
+    ['a bundle', `/_expo/static/js/web/${bundleName}`, 'gzip', gunzipSync],
+    ['the SQLite engine', `/${engineName}`, 'br', brotliDecompressSync],
+  ])('sends %s %s-compressed, to be kept for good', async (_case, url, encoding, unpack) => {
     const { app } = await testServer({ webRoot });
-    const reply = await app.inject({
-      url: `/_expo/static/js/web/${bundleName}`,
-      headers: { 'accept-encoding': encoding },
-    });
+    const reply = await app.inject({ url, headers: { 'accept-encoding': encoding } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(unpack(reply.rawPayload).toString()).toBe(bundle);
+    const expected = url.endsWith('.wasm') ? Buffer.alloc(4096, 7) : Buffer.from(bundle);
+    expect(unpack(reply.rawPayload).equals(expected)).toBe(true);
   });
 
   it.each([

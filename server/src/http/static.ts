@@ -78,13 +78,16 @@ export function installStatic(app: FastifyInstance, webRoot: string | undefined)
     });
   }
 
-  app.get('/assets/*', async (request, reply) => {
-    const rest = (request.params as { '*': string })['*'];
-    const own = fileUnder(serverAssetsDir, rest);
-    if (own) return reply.sendFile(relative(serverAssetsDir, own), serverAssetsDir);
-    const built = root && hasBuild ? fileUnder(resolve(root, 'assets'), rest) : null;
-    if (built && root) return reply.sendFile(relative(root, built), root);
-    return reply.code(404).send(notFoundEnvelope(request));
+  // In a plugin of its own, so it loads after (and is compressed like) the rest.
+  app.register(async (assets) => {
+    assets.get('/assets/*', async (request, reply) => {
+      const rest = (request.params as { '*': string })['*'];
+      const own = fileUnder(serverAssetsDir, rest);
+      if (own) return reply.sendFile(relative(serverAssetsDir, own), serverAssetsDir);
+      const built = root && hasBuild ? fileUnder(resolve(root, 'assets'), rest) : null;
+      if (built && root) return reply.sendFile(relative(root, built), root);
+      return reply.code(404).send(notFoundEnvelope(request));
+    });
   });
 
   app.setNotFoundHandler(async (request, reply) => {

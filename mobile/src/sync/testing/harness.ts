@@ -41,8 +41,15 @@ let tick = Date.parse('2026-12-10T08:00:00.000Z');
 /** A clock that only moves forward, so every write has its own `updated_at`. */
 export const later = () => new Date((tick += 1));
 
-export async function makePhone(origin: string, session: Session): Promise<Phone> {
-  const db = openTestDatabase();
+/** `file`: a database file instead of one in memory; `fetch`: instead of the plain one. */
+export type PhoneOptions = { file?: string; fetch?: typeof fetch };
+
+export async function makePhone(
+  origin: string,
+  session: Session,
+  phoneOptions: PhoneOptions = {},
+): Promise<Phone> {
+  const db = openTestDatabase(phoneOptions.file);
   await initializeDatabase(db);
   const secureStore = makeFakeSecureStore({
     [ACCESS_TOKEN_KEY]: session.token,
@@ -63,7 +70,7 @@ export async function makePhone(origin: string, session: Session): Promise<Phone
         db,
         t,
         request: createRequest({
-          fetch: nodeFetch,
+          fetch: phoneOptions.fetch ?? nodeFetch,
           apiBase: base,
           token: session.token,
           t,
