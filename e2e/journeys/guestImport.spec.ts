@@ -29,6 +29,8 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
   await test.step('open the add choices of a new event', async () => {
     await openApp(page);
     await register(page, newAccount('Odile'));
+    // The first sync's notice moves the page; the buttons stay put once it has shown.
+    await expect(page.getByText('Tout est à jour.')).toBeVisible();
     await page.getByText('+ Nouvel événement', { exact: true }).click();
     await page.getByText('Mariage', { exact: true }).click();
     await page.getByText('Continuer', { exact: true }).click();

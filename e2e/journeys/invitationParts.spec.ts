@@ -16,6 +16,8 @@ test('the host writes a programme, a question and a gift option; guests see them
   await test.step('open the sections of a new event', async () => {
     await openApp(page);
     await register(page, account);
+    // The first sync's notice moves the page; the buttons stay put once it has shown.
+    await expect(page.getByText('Tout est à jour.')).toBeVisible();
     await page.getByText('+ Nouvel événement', { exact: true }).click();
     await page.getByText('Mariage', { exact: true }).click();
     await page.getByText('Continuer', { exact: true }).click();
