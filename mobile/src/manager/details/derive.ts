@@ -1,3 +1,5 @@
+import { THEME_DEFAULTS } from 'contract/constants';
+
 /** The server's copy of the event, or the content map: fields as the server sends them. */
 export type PlainRecord = Record<string, unknown>;
 
@@ -72,15 +74,4 @@ export const withWhatsappNumber = (content: PlainRecord, number: string): PlainR
 });
 
 /** The colours written with every invitation save; only `primary` is the host's. */
-export const FIXED_THEME = {
-  secondary: '#BA965A',
-  accent: '#A45436',
-  background: '#FFFEFA',
-  surface: '#FFFFFF',
-  text: '#282720',
-  mutedText: '#68655E',
-  primaryDark: '#713821',
-  primaryLight: '#F0DCCF',
-} as const;
-
-export const themeBody = (primary: string) => ({ primary, ...FIXED_THEME });
+export const themeBody = (primary: string) => ({ ...THEME_DEFAULTS, primary });
