@@ -1,5 +1,7 @@
 // The gallery's and the music tab's pure rules.
 
+import { PRESET_MUSIC } from 'contract/constants';
+
 /** A photo as the gallery reads it from the loaded list. */
 export type Photo = { id: string; fileUrl: string; captionEn: string; captionFr: string };
 
@@ -30,11 +32,7 @@ export function movedOrder(photos: { id: string }[], id: string, direction: Dire
 }
 
 /** The preset tracks, served by the server under /assets/music/. */
-export const MUSIC_PRESETS = [
-  '/assets/music/canon-varnesse.ogg',
-  '/assets/music/wedding-day-tolvik.ogg',
-  '/assets/music/merlau-oranel-joy.ogg',
-] as const;
+export const MUSIC_PRESETS = PRESET_MUSIC;
 
 /** A preset's label, the same in both languages: its file name without ".ogg". */
 export function presetLabel(path: string): string {
