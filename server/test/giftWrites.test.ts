@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { testServer } from './helpers.js';
+import { serverWithEvent } from './helpers.js';
 
 const form = {
   type: 'CUSTOM',
@@ -16,17 +16,7 @@ const form = {
   isEnabled: true,
 };
 
-async function withEvent() {
-  const server = await testServer();
-  const owner = await server.signUp();
-  const eventId = (await server.createEvent(owner.token)).body.data.id as string;
-  const as = (token: string) => ({
-    post: (path: string, body: unknown) => server.call('POST', path, { token, body }),
-    put: (path: string, body: unknown) => server.call('PUT', path, { token, body }),
-    del: (path: string) => server.call('DELETE', path, { token }),
-  });
-  return { ...server, owner, base: `/events/${eventId}/gifts`, host: as(owner.token), as };
-}
+const withEvent = () => serverWithEvent('gifts');
 
 describe('gift writes', () => {
   it('adds an option, edits it whole, toggles it alone and deletes it', async () => {

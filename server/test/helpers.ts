@@ -70,3 +70,26 @@ export async function testServer(
 
   return { app, call, signUp, createEvent, dataFile, warnings };
 }
+
+/**
+ * A test server with one account owning one event, the base path of a tool of that event
+ * (`/events/{id}/{tool}`), and JSON writes as any account (`host`: the owner).
+ */
+export async function serverWithEvent(tool: string) {
+  const server = await testServer();
+  const owner = await server.signUp();
+  const eventId = (await server.createEvent(owner.token)).body.data.id as string;
+  const as = (token: string) => ({
+    post: (path: string, body: unknown) => server.call('POST', path, { token, body }),
+    put: (path: string, body: unknown) => server.call('PUT', path, { token, body }),
+    del: (path: string) => server.call('DELETE', path, { token }),
+  });
+  return {
+    ...server,
+    owner,
+    eventId,
+    base: `/events/${eventId}/${tool}`,
+    host: as(owner.token),
+    as,
+  };
+}

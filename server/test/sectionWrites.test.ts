@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { testServer } from './helpers.js';
+import { serverWithEvent } from './helpers.js';
 
-async function withEvent() {
-  const server = await testServer();
-  const owner = await server.signUp();
-  const eventId = (await server.createEvent(owner.token)).body.data.id as string;
-  const as = (token: string) => ({
-    post: (path: string, body: unknown) => server.call('POST', path, { token, body }),
-    put: (path: string, body: unknown) => server.call('PUT', path, { token, body }),
-    del: (path: string) => server.call('DELETE', path, { token }),
-  });
-  return { ...server, owner, eventId, host: as(owner.token), as };
-}
+const withEvent = () => serverWithEvent('sections');
 
 describe('section writes', () => {
   it('adds sections last, edits, hides and reorders them', async () => {
