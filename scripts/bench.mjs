@@ -5,6 +5,8 @@
 //   first-screen bytes – what the browser loads before the sign-in screen shows (JS, worker,
 //                 wasm, compressed as served), vs the blank+store page's; all chunks beside it
 //   sync        – the synchroniser's own figure against a replay (mobile/bench/syncBench.ts)
+//   browser sync – the same run in Chromium with the web store, against a replay from the page
+//                 (scripts/browserSyncBench.mjs)
 //   contact search – one keystroke in the contact picker's search, vs one display frame
 //                 (mobile/bench/contactSearchBench.ts)
 //   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
@@ -31,6 +33,7 @@ import { chromium } from '@playwright/test';
 
 import { ensureWebExport, mobileDir, repoRoot, webRoot } from '../e2e/support/webExport.mjs';
 
+import { browserSyncFigure } from './browserSyncBench.mjs';
 import { toolkitTabFigure } from './toolkitBench.mjs';
 
 const RUNS = Number(process.env.QUOREL_BENCH_RUNS ?? 5);
@@ -412,6 +415,12 @@ async function main() {
       } catch (error) {
         broken = true;
         report(`toolkit tab: not available (${error.message.split('\n')[0]})`);
+      }
+      try {
+        report(await browserSyncFigure({ browser, repoRoot, webRoot }));
+      } catch (error) {
+        broken = true;
+        report(`browser sync: not available (${error.message.split('\n')[0]})`);
       }
     } else {
       report('first-screen bytes: not available (a baseline page did not build)');

@@ -12,7 +12,7 @@ const OTHER_CARD = 'Cadeaux. Options de cadeaux';
 // The first package of the demo catalogue, as the payments tab shows it in French.
 const PLAN_TEXT = 'Essentiel — 7 jours';
 
-function startServer(repoRoot, webRoot, dataDir) {
+export function startServer(repoRoot, webRoot, dataDir) {
   const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,
     detached: true,
@@ -45,7 +45,7 @@ function startServer(repoRoot, webRoot, dataDir) {
   return { url, stop };
 }
 
-async function api(base, path, { token, body, method = body ? 'POST' : 'GET' } = {}) {
+export async function api(base, path, { token, body, method = body ? 'POST' : 'GET' } = {}) {
   const response = await fetch(`${base}/api/v1${path}`, {
     method,
     headers: {

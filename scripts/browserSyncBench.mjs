@@ -1,0 +1,172 @@
+// The browser sync figure of `npm run bench`: one synchroniser run of the web build in
+// Chromium (expo-sqlite's web store; 100 events made offline to push, 100 server events to
+// pull), from the moment it shows "Synchronisation…" until that goes, against a replay of the
+// run's own requests from the same page (same methods, paths and bodies, one at a time, those
+// sent together together) on another account in the same state.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { api, startServer } from './toolkitBench.mjs';
+
+const EVENTS = 100;
+const PASSWORD = 'une fête de juin 24';
+let phones = 0;
+
+async function accountWithServerEvents(base) {
+  phones += 1;
+  const phone = `+2376${String(Date.now()).slice(-7)}${phones}`;
+  const { token } = await api(base, '/auth/register', {
+    body: { phone, password: PASSWORD, firstName: 'Bench', lastName: 'Host', language: 'fr' },
+  });
+  const [type] = await api(base, '/event-types', { token });
+  for (let i = 0; i < EVENTS; i += 1) {
+    await api(base, '/events', {
+      token,
+      body: { title: `Server event ${i}`, eventTypeId: type.id },
+    });
+  }
+  return { phone, token };
+}
+
+/** Runs in the page: the replay, the same as mobile/bench/replay.ts. */
+async function replayInPage({ log, token }) {
+  const ID_KEY = /(^id$|_id$|Id$)/;
+  const parse = (text) => {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return null;
+    }
+  };
+  const ids = new Map();
+  const pair = (a, b) => {
+    if (Array.isArray(a) && Array.isArray(b)) a.forEach((item, i) => pair(item, b[i]));
+    else if (a && b && typeof a === 'object' && typeof b === 'object') {
+      for (const [key, value] of Object.entries(a)) {
+        if (ID_KEY.test(key) && typeof value === 'string' && typeof b[key] === 'string') {
+          if (value !== b[key]) ids.set(value, b[key]);
+        } else pair(value, b[key]);
+      }
+    }
+  };
+  const swap = (text) => {
+    let result = text;
+    for (const [from, to] of ids) result = result.split(from).join(to);
+    return result;
+  };
+  const groups = [];
+  let groupEnd = -Infinity;
+  for (const request of [...log].sort((a, b) => a.start - b.start)) {
+    if (groups.length && request.start < groupEnd) {
+      groups[groups.length - 1].push(request);
+      groupEnd = Math.max(groupEnd, request.end);
+    } else {
+      groups.push([request]);
+      groupEnd = request.end;
+    }
+  }
+  const start = performance.now();
+  for (const group of groups) {
+    await Promise.all(
+      group.map(async (request) => {
+        const response = await fetch(swap(request.url), {
+          method: request.method,
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(request.body == null ? {} : { 'content-type': 'application/json' }),
+          },
+          body: request.body == null ? undefined : swap(request.body),
+        });
+        const text = await response.text();
+        if (!response.ok) throw new Error(`replayed ${request.method} answered ${response.status}`);
+        pair(parse(request.reply), parse(text));
+      }),
+    );
+  }
+  return performance.now() - start;
+}
+
+/** Resolves to the report line. */
+export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorel-bench-browser-sync-'));
+  const server = startServer(repoRoot, webRoot, dataDir);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const base = await server.url;
+    const account = await accountWithServerEvents(base);
+    const page = await context.newPage();
+    await page.goto(base);
+    await page
+      .getByPlaceholder('Téléphone avec indicatif pays', { exact: true })
+      .fill(account.phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+    await page.getByText('Se connecter', { exact: true }).click();
+    await page.getByText(`${EVENTS} événement(s)`).waitFor({ timeout: 60_000 });
+
+    // 100 events made on the phone while offline, as a host would.
+    await context.setOffline(true);
+    await page.getByText('Hors ligne · modifications enregistrées sur ce téléphone').waitFor();
+    for (let i = 0; i < EVENTS; i += 1) {
+      await page.getByText('+ Nouvel événement', { exact: true }).click();
+      await page.getByText('Continuer', { exact: true }).click();
+      await page.getByLabel('TITRE DE L’ÉVÉNEMENT', { exact: true }).fill(`Phone event ${i}`);
+      await page.getByText('Continuer', { exact: true }).click();
+      await page.getByText('Créer l’événement', { exact: true }).click();
+      await page.getByText(`${EVENTS + i + 1} événement(s)`).waitFor();
+    }
+
+    // The run: from "Synchronisation…" showing to its going, timed in the page.
+    await page.evaluate(() => {
+      const marks = (window.__syncMarks = {});
+      const watch = new MutationObserver(() => {
+        const syncing = document.body.innerText.includes('Synchronisation…');
+        if (syncing && marks.start === undefined) marks.start = performance.now();
+        if (!syncing && marks.start !== undefined && marks.end === undefined) {
+          marks.end = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const log = [];
+    const started = new Map();
+    const recording = { on: true };
+    const onRequest = (request) => started.set(request, Date.now());
+    const onFinished = async (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!recording.on || !path.startsWith('/api/v1/')) return;
+      // The reachability probe and the role refresh are not part of the run.
+      if (path.endsWith('/health') || path.endsWith('/auth/me')) return;
+      const response = await request.response();
+      log.push({
+        method: request.method(),
+        url: request.url(),
+        body: request.postData(),
+        start: started.get(request) ?? 0,
+        end: Date.now(),
+        reply: response ? await response.text() : '',
+      });
+    };
+    context.on('request', onRequest);
+    context.on('requestfinished', onFinished);
+    await context.setOffline(false);
+    await page.waitForFunction(() => window.__syncMarks?.end !== undefined, null, {
+      timeout: 120_000,
+    });
+    recording.on = false;
+    const marks = await page.evaluate(() => window.__syncMarks);
+    const run = marks.end - marks.start;
+    await page.waitForTimeout(500);
+    const pending = await page.getByText('À synchroniser').count();
+    if (pending > 0) throw new Error(`${pending} events were left unsynchronised`);
+
+    const other = await accountWithServerEvents(base);
+    const replay = await page.evaluate(replayInPage, { log, token: other.token });
+    return `browser sync: ${(run / replay).toFixed(2)} (baseline: its ${log.length} requests replayed from the page, ${replay.toFixed(0)} ms; run in Chromium with the web store ${run.toFixed(0)} ms)`;
+  } finally {
+    await context.close();
+    server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
