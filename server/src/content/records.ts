@@ -1,32 +1,20 @@
 import { THEME_DEFAULTS, type EventContent, type InvitationTheme } from 'contract';
 
-import { statement, type Db } from '../db/database.js';
-
-const parseObject = (text: string | undefined): Record<string, unknown> => {
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-};
+import { statement, storedObject, type Db } from '../db/database.js';
 
 /** The event's content map as last written, `{}` when never written. */
 export function readContent(db: Db, eventId: string): EventContent {
   const row = statement(db, 'SELECT content FROM event_contents WHERE event_id = ?').get(
     eventId,
   ) as { content: string } | undefined;
-  return parseObject(row?.content) as EventContent;
+  return storedObject(row?.content) as EventContent;
 }
 
 /** The event's nine colours: what was saved over the fixed defaults. */
 export function readTheme(db: Db, eventId: string): InvitationTheme {
   const row = statement(db, 'SELECT theme FROM event_themes WHERE event_id = ?').get(eventId) as
     { theme: string } | undefined;
-  const saved = parseObject(row?.theme);
+  const saved = storedObject(row?.theme);
   const theme: InvitationTheme = { ...THEME_DEFAULTS };
   for (const key of Object.keys(THEME_DEFAULTS) as (keyof InvitationTheme)[]) {
     const value = saved[key];

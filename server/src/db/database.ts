@@ -52,3 +52,16 @@ export function migrate(db: Db): void {
     })();
   }
 }
+
+/** A JSON object kept in a text column; `{}` when the text is missing, not JSON or no object. */
+export function storedObject(text: string | null | undefined): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}

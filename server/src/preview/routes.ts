@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { templateRecord } from '../catalogue/routes.js';
 import { readContent, readTheme } from '../content/records.js';
 import type { AppContext } from '../context.js';
-import { statement } from '../db/database.js';
+import { statement, storedObject } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { eventRecord } from '../events/records.js';
 import { giftRecord, GIFTS_OF_EVENT, type GiftRow } from '../gifts/records.js';
@@ -12,17 +12,6 @@ import { eventPhotos, photoRecord } from '../media/records.js';
 import { sectionRecord, SECTIONS_OF_EVENT, type SectionRow } from '../sections/records.js';
 
 type TemplateRow = Parameters<typeof templateRecord>[0] & { configuration: string };
-
-const parseConfiguration = (text: string): Record<string, unknown> => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-};
 
 /** The invitation as guests will see it: the event, its look and the enabled parts, in order. */
 export async function previewRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -51,7 +40,7 @@ export async function previewRoutes(app: FastifyInstance, ctx: AppContext) {
       template: template
         ? {
             ...templateRecord(template),
-            configuration: parseConfiguration(template.configuration),
+            configuration: storedObject(template.configuration),
           }
         : null,
       photos: eventPhotos(db, event.id).map(photoRecord),

@@ -1,5 +1,7 @@
 import type { SectionRecord } from 'contract';
 
+import { storedObject } from '../db/database.js';
+
 export type SectionRow = {
   id: string;
   event_id: string;
@@ -11,24 +13,13 @@ export type SectionRow = {
   updated_at: string;
 };
 
-const parseContent = (text: string): Record<string, unknown> => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-};
-
 export const sectionRecord = (row: SectionRow): SectionRecord => ({
   id: row.id,
   event_id: row.event_id,
   section_type: row.section_type,
   is_enabled: row.is_enabled === 1,
   display_order: row.display_order,
-  content: parseContent(row.content),
+  content: storedObject(row.content),
   created_at: row.created_at,
   updated_at: row.updated_at,
 });
