@@ -1,4 +1,4 @@
-import { eventCard, newAccount, openApp, register, signIn } from '../support/app';
+import { createEvent, eventCard, newAccount, openApp, register, signIn } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 const superAdmin = {
@@ -25,15 +25,7 @@ test('the super administrator runs the platform; an ADMIN can only look', async 
   await test.step('a host with an event', async () => {
     await openApp(hostPage);
     await register(hostPage, host);
-    await hostPage.getByText('+ Nouvel événement', { exact: true }).click();
-    await hostPage.getByText('Mariage', { exact: true }).click();
-    await hostPage.getByText('Continuer', { exact: true }).click();
-    await hostPage.getByPlaceholder('ex. Amina et Daniel').fill('Mariage d’Inès');
-    await hostPage.getByText('Continuer', { exact: true }).click();
-    await hostPage.getByText('Créer l’événement', { exact: true }).click();
-    await expect(
-      eventCard(hostPage, 'Mariage d’Inès', 'fr').getByText('ACTIVE', { exact: true }),
-    ).toBeVisible();
+    await createEvent(hostPage, 'Mariage d’Inès');
   });
 
   await test.step('the console opens with the figures and lists every collection', async () => {

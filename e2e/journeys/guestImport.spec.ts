@@ -1,4 +1,4 @@
-import { newAccount, openApp, register } from '../support/app';
+import { createEvent, newAccount, openApp, register } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { guardRequests } from '../support/requests';
 
@@ -31,13 +31,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     await register(page, newAccount('Odile'));
     // The first sync's notice moves the page; the buttons stay put once it has shown.
     await expect(page.getByText('Tout est à jour.')).toBeVisible();
-    await page.getByText('+ Nouvel événement', { exact: true }).click();
-    await page.getByText('Mariage', { exact: true }).click();
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByText('Créer l’événement', { exact: true }).click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await createEvent(page, title);
     await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
     await page.getByLabel('Invités. Réponses et invités').click();
     await page.getByText('＋ Ajouter un invité', { exact: true }).click();

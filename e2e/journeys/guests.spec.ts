@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Download, Page } from '@playwright/test';
 
-import { newAccount, openApp, register } from '../support/app';
+import { createEvent, newAccount, openApp, register } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 async function downloaded(page: Page, press: () => Promise<void>): Promise<Buffer> {
@@ -44,14 +44,7 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
   await test.step('open the guests of a new event', async () => {
     await openApp(page);
     await register(page, account);
-    await page.getByText('+ Nouvel événement', { exact: true }).click();
-    await page.getByText('Mariage', { exact: true }).click();
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
-    await page.getByPlaceholder('Ville').fill('Douala');
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByText('Créer l’événement', { exact: true }).click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await createEvent(page, title, { details: { Ville: 'Douala' } });
     await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
     await page.getByLabel('Invités. Réponses et invités').click();
     await expect(page.getByText('Aucun invité')).toBeVisible();

@@ -1,4 +1,4 @@
-import { newAccount, openApp, register } from '../support/app';
+import { createEvent, newAccount, openApp, register } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { guardRequests } from '../support/requests';
 
@@ -18,13 +18,7 @@ test('the host writes a programme, a question and a gift option; guests see them
     await register(page, account);
     // The first sync's notice moves the page; the buttons stay put once it has shown.
     await expect(page.getByText('Tout est à jour.')).toBeVisible();
-    await page.getByText('+ Nouvel événement', { exact: true }).click();
-    await page.getByText('Mariage', { exact: true }).click();
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByText('Créer l’événement', { exact: true }).click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await createEvent(page, title);
     await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
     await page.getByLabel('Invitation. Design et médias').click();
     await expect(page.getByText('+ Ajouter une section', { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { newAccount, openApp, register, switchLanguage } from '../support/app';
+import { createEvent, newAccount, openApp, register, switchLanguage } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { guardRequests } from '../support/requests';
 
@@ -25,13 +25,7 @@ test('the toolkit of a new event: its menu, every tab, the way back, the languag
   await test.step('a synchronised event’s card opens the toolkit on its menu', async () => {
     await openApp(page);
     await register(page, newAccount('Léa'));
-    await page.getByText('+ Nouvel événement', { exact: true }).click();
-    await page.getByText('Anniversaire', { exact: true }).click();
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
-    await page.getByText('Continuer', { exact: true }).click();
-    await page.getByText('Créer l’événement', { exact: true }).click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await createEvent(page, title, { type: 'Anniversaire' });
     await loads(page, /\/guests\?limit=100$/, () =>
       page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click(),
     );

@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { eventCard, newAccount, openApp, register } from '../support/app';
+import { createEvent, eventCard, newAccount, openApp, register } from '../support/app';
 import { expect, test } from '../support/fixtures';
-
-/** Creates an event in the editor and waits until it is on the server with this status. */
-async function createEvent(page: Page, title: string, status: string) {
-  await page.getByText('+ Nouvel événement', { exact: true }).click();
-  await expect(page.getByText('Une nouvelle célébration')).toBeVisible();
-  await page.getByText('Mariage', { exact: true }).click();
-  await page.getByText('Continuer', { exact: true }).click();
-  await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
-  await page.getByText('Continuer', { exact: true }).click();
-  await page.getByText('Créer l’événement', { exact: true }).click();
-  await expect(eventCard(page, title, 'fr').getByText(status, { exact: true })).toBeVisible();
-}
 
 async function openEventTools(page: Page, title: string) {
   await eventCard(page, title, 'fr')
@@ -36,7 +24,7 @@ test('the host edits the event and its invitation, changes its status and pays f
     await openApp(page);
     await register(page, account);
     await expect(page.getByText('Tout est à jour.')).toBeVisible();
-    await createEvent(page, first, 'ACTIVE');
+    await createEvent(page, first);
 
     await openEventTools(page, first);
     await card(page, 'Détails de l’événement. Date et lieu').click();
@@ -91,7 +79,7 @@ test('the host edits the event and its invitation, changes its status and pays f
     await page.getByText('← Menu événement', { exact: true }).click();
     await page.getByText('← Menu de gestion', { exact: true }).click();
     await page.getByText('← Événements', { exact: true }).click();
-    await createEvent(page, second, 'DRAFT');
+    await createEvent(page, second, { status: 'DRAFT' });
     await openEventTools(page, second);
     await card(page, 'Statut de l’événement. Visibilité et accès').click();
     await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();

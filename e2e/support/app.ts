@@ -76,6 +76,32 @@ export function eventCard(page: Page, title: string, locale: 'en' | 'fr'): Locat
   return page.locator('div').filter({ has: manage }).filter({ hasText: hint }).last();
 }
 
+/**
+ * Creates an event through the French editor: its type, its title and any other details of the
+ * second step (by placeholder), then waits for its card to show `status`.
+ */
+export async function createEvent(
+  page: Page,
+  title: string,
+  {
+    type = 'Mariage',
+    details = {},
+    status = 'ACTIVE',
+  }: { type?: string; details?: Record<string, string>; status?: string } = {},
+) {
+  await page.getByText('+ Nouvel événement', { exact: true }).click();
+  await expect(page.getByText('Une nouvelle célébration')).toBeVisible();
+  await page.getByText(type, { exact: true }).click();
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
+  for (const [placeholder, value] of Object.entries(details)) {
+    await page.getByPlaceholder(placeholder).fill(value);
+  }
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByText('Créer l’événement', { exact: true }).click();
+  await expect(eventCard(page, title, 'fr').getByText(status, { exact: true })).toBeVisible();
+}
+
 /** Opens a card's action row when it is closed. */
 export async function openActions(card: Locator) {
   const more = card.getByText('⋯', { exact: true });
