@@ -86,7 +86,13 @@ export function PressableBase({
   );
 
   const tabIndex: 0 | -1 = skipTab ? -1 : 0;
-  const webProps = Platform.OS === 'web' ? { onKeyDown, tabIndex } : { focusable: !skipTab };
+  const web = Platform.OS === 'web';
+  const webProps = web ? { onKeyDown, tabIndex } : { focusable: !skipTab };
+  // In the browser a control disabled while its own action runs would drop the keyboard focus
+  // to the page; it stays focusable there, announced disabled, and ignores presses instead.
+  const press = useCallback(() => {
+    if (!disabled) onPress();
+  }, [disabled, onPress]);
 
   return (
     <Pressable
@@ -97,8 +103,8 @@ export function PressableBase({
       aria-selected={selected}
       aria-expanded={expanded}
       aria-checked={checked}
-      disabled={disabled}
-      onPress={onPress}
+      disabled={web ? false : disabled}
+      onPress={press}
       onFocus={onFocus}
       onBlur={onBlur}
       testID={testID}

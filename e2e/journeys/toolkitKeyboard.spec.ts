@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+import { newAccount, openApp, register } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? '';
+  });
+}
+
+/** Presses Tab (forward only) until the control of this accessible name has the focus. */
+async function tabTo(page: Page, name: string) {
+  for (let presses = 0; presses < 60; presses += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedName(page)) === name) return;
+  }
+  throw new Error(`Tab never reached "${name}".`);
+}
+
+test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus kept through an action', async ({
+  page,
+}) => {
+  const title = 'Baptême de Noé';
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  await register(page, newAccount('Noé'));
+  await page.getByText('+ Nouvel événement', { exact: true }).click();
+  await page.getByText('Baptême', { exact: true }).click();
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByText('Créer l’événement', { exact: true }).click();
+  await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+
+  await tabTo(page, `Gérer ${title}`);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
+  await tabTo(page, 'Invitation. Design et médias');
+  await page.keyboard.press('Enter');
+
+  await test.step('the four tabs of the invitation group share one row on a phone', async () => {
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    const tops = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().top));
+    expect(new Set(tops).size).toBe(1);
+  });
+
+  await test.step('an action that disables its button while it runs keeps the focus there', async () => {
+    await tabTo(page, 'Questions RSVP');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('tab', { name: 'Questions RSVP' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await tabTo(page, 'Question (English)');
+    await page.keyboard.type('Will you need a lift?');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Faut-il venir vous chercher ?');
+    await tabTo(page, 'Ajouter la question');
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByText('Will you need a lift? / Faut-il venir vous chercher ? (TEXT)'),
+    ).toBeVisible();
+    expect(await focusedName(page)).toBe('Ajouter la question');
+  });
+});
