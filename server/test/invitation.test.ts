@@ -339,6 +339,9 @@ describe('the guests’ invitation', () => {
     expect(refused.statusCode).toBe(400);
     expect(refused.body).toContain('Please answer “Question meal”.');
     expect(refused.body).toContain('Can&#x27;t wait');
+    // The redrawn page opens at the form and its refusal, not at the top of a long page.
+    expect(refused.body).toContain(`action="/i/${guest.token}/rsvp?lang=en#rsvp"`);
+    expect(refused.body).toContain(`action="/i/${guest.token}/messages?lang=en#guestbook"`);
     expect(statusOf()).toBe('READY');
 
     const saved = await post('/rsvp?lang=en', 'response=YES&guestCount=2&q_meal=Rice&message=');

@@ -120,7 +120,8 @@ export function InvitationPage(model: PageModel) {
       case 'rsvp':
         return (
           <RsvpForm
-            action={`${model.path}/rsvp${query}`}
+            // The fragment brings the guest back to the form when a refusal redraws the page.
+            action={`${model.path}/rsvp${query}#rsvp`}
             language={language}
             t={t}
             guestsAllowed={guest.guests_allowed}
@@ -144,7 +145,7 @@ export function InvitationPage(model: PageModel) {
       case 'guestbook':
         return (
           <Guestbook
-            action={`${model.path}/messages${query}`}
+            action={`${model.path}/messages${query}#guestbook`}
             messages={invitation.messages}
             t={t}
             language={language}
