@@ -96,13 +96,37 @@ async function chooseFile(page: Page, control: string, file: string) {
   await (await chooser).setFiles(file);
 }
 
+/**
+ * The app scrolls inside its own view, so a page screenshot would stop at the window's edge:
+ * the window is made as tall as the longest scrolling view for the shot, then given back.
+ */
+async function wholeScreen(page: Page, take: () => Promise<void>) {
+  const size = page.viewportSize() ?? PHONE;
+  const overflow = await page.evaluate(() =>
+    Math.max(
+      0,
+      ...[...document.querySelectorAll<HTMLElement>('div')]
+        .filter((el) => /auto|scroll/.test(getComputedStyle(el).overflowY))
+        .map((el) => el.scrollHeight - el.clientHeight),
+    ),
+  );
+  if (overflow > 0) await page.setViewportSize({ ...size, height: size.height + overflow });
+  try {
+    await take();
+  } finally {
+    if (overflow > 0) await page.setViewportSize(size);
+  }
+}
+
 test('the whole road: a new event, its invitation, the guests, the payment and the door', async ({
   page,
   baseURL,
   freshPage,
   pageErrors,
-  shot,
+  shot: pageShot,
 }) => {
+  const shot = (name: string, target: Page = page) =>
+    wholeScreen(target, () => pageShot(name, target));
   test.setTimeout(10 * 60_000);
   const guard = guardRequests(page);
   const host = newAccount('Nadia');
@@ -245,6 +269,11 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       'The garden',
     );
     await shot('toolkit-gallery');
+    // A third photo, taken back at once.
+    await chooseFile(page, 'Choisir une photo', join(designs, 'anniversary-velvet-rose.png'));
+    await expect(page.getByRole('button', { name: 'Monter la photo' })).toHaveCount(3);
+    await page.getByText('Supprimer la photo', { exact: true }).last().click();
+    await expect(page.getByRole('button', { name: 'Monter la photo' })).toHaveCount(2);
 
     await page.getByText('Musique', { exact: true }).click();
     await page.getByText('wedding-day-tolvik', { exact: true }).click();
