@@ -480,8 +480,9 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await page.getByText('Continuer en sécurité avec Fapshi', { exact: true }).click();
     const checkout = await checkoutOpened;
     await checkout.getByRole('button', { name: /^(Payer|Pay) .* XAF$/ }).click();
-    await checkout.close();
-    // Back in the app's tab, as the host returns from paying.
+    await expect(checkout.getByRole('status')).toBeVisible();
+    await shot('checkout-paid', checkout);
+    // Back in the app's tab, as the host returns from paying; the checkout tab stays open.
     await page.bringToFront();
     await page.getByText('Vérifier le paiement auprès de Fapshi', { exact: true }).click();
     await expect(
