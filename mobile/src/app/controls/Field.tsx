@@ -1,4 +1,12 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { palette } from '@/core';
 
@@ -52,8 +60,41 @@ export function Field({ label, value, onChange, placeholder, ...input }: FieldPr
   );
 }
 
+export type PlaceholderInputProps = {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  multiline?: boolean;
+  style?: StyleProp<TextStyle>;
+} & FieldInputProps;
+
+/** An input without a label above it: its placeholder names it, also for screen readers. */
+export function PlaceholderInput({
+  placeholder,
+  value,
+  onChange,
+  multiline = false,
+  style,
+  ...input
+}: PlaceholderInputProps) {
+  return (
+    <TextInput
+      {...input}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      value={value}
+      onChangeText={onChange}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : undefined}
+      style={[styles.input, multiline && styles.multiline, style]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { marginTop: 10 },
   label: { color: palette.muted, fontSize: 11, fontWeight: '600', marginBottom: 5 },
   input: { ...inputLook, minHeight: 46 },
+  multiline: { minHeight: 96, paddingTop: 12, paddingBottom: 12 },
 });

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PLACEHOLDER_COLOR, PressableBase, TextLink, inputLook } from '@/app/controls';
+import {
+  PlaceholderInput as CommonInput,
+  PressableBase,
+  TextLink,
+  type PlaceholderInputProps,
+} from '@/app/controls';
 import { palette } from '@/core';
 
 import { IconBadge } from '../parts';
@@ -19,28 +24,9 @@ export function GuestCard({ title, children }: { title: string; children: ReactN
   );
 }
 
-/** An input labelled by its placeholder, as the guest forms have them. */
-export function PlaceholderInput({
-  placeholder,
-  value,
-  onChange,
-  ...input
-}: {
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'autoCorrect'>) {
-  return (
-    <TextInput
-      {...input}
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_COLOR}
-      value={value}
-      onChangeText={onChange}
-      style={styles.input}
-    />
-  );
+/** An input labelled by its placeholder, spaced as the guest forms have them. */
+export function PlaceholderInput(props: Omit<PlaceholderInputProps, 'style' | 'multiline'>) {
+  return <CommonInput {...props} style={styles.input} />;
 }
 
 /** The RSVP answer in its colours; it shows a state and does nothing when pressed. */
@@ -131,7 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   cardTitle: { color: palette.ink, fontSize: 18, fontWeight: '700', marginBottom: 6 },
-  input: { ...inputLook, minHeight: 46, marginTop: 10 },
+  input: { marginTop: 10 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   chipText: { fontSize: 12, fontWeight: '700' },
   textButton: { paddingVertical: 10, paddingHorizontal: 8 },

@@ -1,36 +1,24 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { inputLook, PLACEHOLDER_COLOR, PressableBase } from '@/app/controls';
+import { PlaceholderInput, PressableBase, type PlaceholderInputProps } from '@/app/controls';
 import { palette } from '@/core';
 
 export function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-/** A one-line input whose placeholder is also its accessible name. */
+/** A one-line input whose placeholder is also its accessible name; `url` for a web address. */
 export function TextBox({
-  placeholder,
-  value,
-  onChange,
   url = false,
-}: {
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-  url?: boolean;
-}) {
+  ...props
+}: Pick<PlaceholderInputProps, 'placeholder' | 'value' | 'onChange'> & { url?: boolean }) {
   return (
-    <TextInput
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_COLOR}
-      value={value}
-      onChangeText={onChange}
+    <PlaceholderInput
+      {...props}
       keyboardType={url ? 'url' : 'default'}
       autoCapitalize={url ? 'none' : 'sentences'}
       autoCorrect={!url}
-      style={styles.input}
     />
   );
 }
@@ -68,7 +56,6 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.white,
   },
-  input: { ...inputLook, minHeight: 46 },
   small: {
     minHeight: 40,
     minWidth: 44,

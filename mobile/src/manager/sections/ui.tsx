@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { inputLook, PLACEHOLDER_COLOR, TextLink } from '@/app/controls';
+import { PlaceholderInput, TextLink, type PlaceholderInputProps } from '@/app/controls';
 import { palette } from '@/core';
 
 /** A card's action: a text button, in the delete colour when `danger`. */
@@ -30,30 +30,10 @@ export function CardAction({
 }
 
 /** A text input whose placeholder also names it for screen readers. */
-export function PlainInput({
-  placeholder,
-  value,
-  onChange,
-  multiline = false,
-  ...rest
-}: {
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-  multiline?: boolean;
-} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'testID'>) {
-  return (
-    <TextInput
-      {...rest}
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_COLOR}
-      value={value}
-      onChangeText={onChange}
-      multiline={multiline}
-      style={[styles.input, multiline && styles.multiline]}
-    />
-  );
+export function PlainInput(
+  props: Omit<PlaceholderInputProps, 'style' | 'keyboardType' | 'autoComplete'>,
+) {
+  return <PlaceholderInput {...props} style={styles.input} />;
 }
 
 export function Caption({ children }: { children: string }) {
@@ -90,8 +70,7 @@ export const toolStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center' },
   actions: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  input: { ...inputLook, minHeight: 46, marginTop: 8 },
-  multiline: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
+  input: { marginTop: 8 },
   caption: {
     marginTop: 4,
     color: palette.muted,
