@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useCallback, useMemo, useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeTranslate, type Language } from '@/core';
-import { eventRow } from '@/events/testHarness';
+import type { Language } from '@/core';
 import type { RequestFn } from '@/net';
-import { PlatformProvider } from '@/platform';
-import { makeFakePlatform } from '@/platform/testing';
 
-import { EventManager } from '../EventManager';
 import { CARD_RENDER_TIMEOUT_MS } from '../sharing';
+import { renderToolkit } from '../testing/renderToolkit';
 
 const E = '/events/srv-1';
 const BASE = 'https://quorel.test';
@@ -69,43 +65,11 @@ function makeGuestServer(initial: Record<string, unknown>[] = []) {
 }
 
 function renderGuests(server: ReturnType<typeof makeGuestServer>, language: Language = 'en') {
-  const platform = makeFakePlatform();
-  const notices: string[] = [];
-  function Host() {
-    const [notice, setNotice] = useState('');
-    // The shell's `t` changes only with the language; a new one would reload the tab.
-    const t = useMemo(() => makeTranslate(language), []);
-    const onNotice = useCallback((text: string) => {
-      notices.push(text);
-      setNotice(text);
-    }, []);
-    return (
-      <EventManager
-        event={eventRow({
-          server_id: 'srv-1',
-          sync_state: 'clean',
-          title: 'Awa & Jo',
-          event_date: '2027-06-12',
-          city: 'Douala',
-        })}
-        locale={language}
-        request={server.request}
-        online
-        baseUrl={BASE}
-        token="tok"
-        initialTab="guests"
-        notice={notice}
-        onBack={() => undefined}
-        onNotice={onNotice}
-        t={t}
-      />
-    );
-  }
-  const { unmount } = render(
-    <PlatformProvider platform={platform}>
-      <Host />
-    </PlatformProvider>,
-  );
+  const { platform, notices, unmount } = renderToolkit(server, {
+    initialTab: 'guests',
+    language,
+    event: { title: 'Awa & Jo', event_date: '2027-06-12', city: 'Douala' },
+  });
   return Object.assign(platform, { notices, unmount });
 }
 

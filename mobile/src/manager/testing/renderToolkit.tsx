@@ -87,10 +87,10 @@ export function renderToolkit(server: { request: RequestFn }, options: Options =
       />
     );
   }
-  render(
+  const { unmount } = render(
     <PlatformProvider platform={platform}>
       <Host />
     </PlatformProvider>,
   );
-  return { platform, notices };
+  return { platform, notices, unmount };
 }
