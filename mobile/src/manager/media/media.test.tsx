@@ -1,13 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeTranslate, type Language } from '@/core';
-import { eventRow } from '@/events/testHarness';
+import type { Language } from '@/core';
 import type { RequestFn, RequestOptions } from '@/net';
-import { PlatformProvider } from '@/platform';
-import { makeFakePlatform } from '@/platform/testing';
 
-import { EventManager } from '../EventManager';
+import { renderToolkit } from '../testing/renderToolkit';
 
 const E = '/events/srv-1';
 
@@ -55,31 +51,7 @@ function renderTab(
   language: Language = 'en',
   notice = '',
 ) {
-  const platform = makeFakePlatform();
-  function Host() {
-    const [text, setText] = useState(notice);
-    return (
-      <EventManager
-        event={eventRow({ server_id: 'srv-1', sync_state: 'clean', title: 'Gala' })}
-        locale={language}
-        request={server.request}
-        online
-        baseUrl="https://quorel.test"
-        token="tok"
-        initialTab={initialTab}
-        notice={text}
-        onBack={() => undefined}
-        onNotice={setText}
-        t={makeTranslate(language)}
-      />
-    );
-  }
-  render(
-    <PlatformProvider platform={platform}>
-      <Host />
-    </PlatformProvider>,
-  );
-  return platform;
+  return renderToolkit(server, { initialTab, language, notice }).platform;
 }
 
 const loads = (server: ReturnType<typeof makeServer>, path: string) =>

@@ -52,6 +52,8 @@ type Options = {
   language?: Language;
   event?: Partial<EventRow>;
   platform?: FakePlatform;
+  /** A notice already on the line when the toolkit opens. */
+  notice?: string;
 };
 
 export function renderToolkit(server: { request: RequestFn }, options: Options = {}) {
@@ -59,7 +61,7 @@ export function renderToolkit(server: { request: RequestFn }, options: Options =
   const notices: string[] = [];
   const language = options.language ?? 'en';
   function Host() {
-    const [notice, setNotice] = useState('');
+    const [notice, setNotice] = useState(options.notice ?? '');
     const [t] = useState(() => makeTranslate(language));
     // Stable, as the shell's are: the frame loads again when these change.
     const onNotice = useCallback((text: string) => {
