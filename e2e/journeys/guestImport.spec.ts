@@ -73,5 +73,21 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     await expect(page.getByText('Yannick Mbappé', { exact: true })).toBeVisible();
   });
 
+  await test.step('a whole category, confirmed in a dialog above the picker', async () => {
+    await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choisir dans les contacts', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(contactsFile) });
+    await page.getByText('Sans nom (1)', { exact: true }).click();
+    await page.getByText('Tout ajouter dans cette catégorie (1)', { exact: true }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Ajouter toute cette catégorie ?' });
+    await expect(confirm.getByRole('button', { name: 'Annuler', exact: true })).toBeFocused();
+    await confirm.getByText('Tout ajouter', { exact: true }).click();
+    await expect(page.getByText('1 contact(s) ajouté(s).', { exact: true })).toBeVisible();
+    await expect(page.getByText('6 invités · 0 acceptés', { exact: true })).toBeVisible();
+  });
+
   guard.check();
 });

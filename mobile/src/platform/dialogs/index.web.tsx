@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 
@@ -7,7 +7,9 @@ import { pageLayer } from '../pageLayer.web';
 import type { DialogButton, DialogOptions, DialogService } from './types';
 
 // Browsers have no system dialog with styled buttons (and window.confirm blocks the page),
-// so dialogs are drawn in the page, in a root of their own that any screen can reach.
+// so dialogs are drawn in the page, in a root of their own that any screen can reach. Each is a
+// modal of its own, so it stands above an open overlay (the contact picker), takes the focus trap
+// and Escape from it, and gives the focus back to the control that opened it.
 const layer = pageLayer<readonly DialogOptions[]>('QuorelDialogs', [], () => DialogHost);
 
 function close(button: DialogButton | undefined) {
@@ -20,46 +22,43 @@ function DialogHost() {
   const cancelRef = useRef<View>(null);
 
   useEffect(() => {
-    if (!current) return;
-    cancelRef.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(current.buttons.find((b) => b.style === 'cancel'));
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    if (current) cancelRef.current?.focus();
   }, [current]);
 
   if (!current) return null;
+  const dismiss = () => close(current.buttons.find((b) => b.style === 'cancel'));
   return (
-    <View style={styles.overlay}>
-      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
-        <Text role="heading" style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              ref={button.style === 'cancel' ? cancelRef : undefined}
-              role="button"
-              onPress={() => close(button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.destructive,
-                  button.style === 'cancel' && styles.cancel,
-                ]}
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.overlay}>
+        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
+          <Text role="heading" style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={button.style === 'cancel' ? cancelRef : undefined}
+                role="button"
+                onPress={() => close(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
