@@ -310,6 +310,10 @@ function serve(dist) {
     const encoding = !compressible(type) ? null : accepted.includes('br') ? 'br' : 'gzip';
     res.writeHead(200, {
       'Content-Type': type,
+      // As the reference server: files named by their content are kept for good.
+      ...(/[/\\]_expo[/\\]static[/\\]|[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)
+        ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+        : {}),
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addEarlyHints } from './earlyHints.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const mobile = join(root, 'mobile');
 const builtPage = join(mobile, 'dist', 'index.html');
@@ -39,6 +41,7 @@ if (exportIsStale()) {
     // The browser build talks to the origin that serves it: this server.
     env: { ...process.env, CI: '1', EXPO_PUBLIC_QUOREL_SERVER_URL: '' },
   });
+  if (result.status === 0) addEarlyHints(join(mobile, 'dist'));
   if (result.status !== 0) {
     if (!existsSync(builtPage)) {
       console.error('The browser build of the app failed; see the messages above.');

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addEarlyHints } from '../../scripts/earlyHints.mjs';
+
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const mobileDir = join(repoRoot, 'mobile');
 export const webRoot = join(mobileDir, 'dist');
@@ -38,6 +40,7 @@ export function ensureWebExport({ force = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_PUBLIC_QUOREL_SERVER_URL: '' },
   });
   if (result.status !== 0) throw new Error('The web export of the app failed.');
+  addEarlyHints(webRoot);
   return true;
 }
 

@@ -1,0 +1,31 @@
+// After `expo export -p web`: the page asks at once for the store's SQLite worker and its wasm
+// engine, in parallel with the app's bundles, so both are in the HTTP cache (the server keeps
+// files named by their content for good) when the app creates the worker.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+function files(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+/** Adds the preload links to the exported index.html of `dist`; idempotent. */
+export function addEarlyHints(dist) {
+  const page = join(dist, 'index.html');
+  if (!existsSync(page)) return;
+  const url = (file) => `/${relative(dist, file).split(sep).join('/')}`;
+  const all = files(dist);
+  const worker = all.find((file) => /[/\\]worker-[0-9a-f]+\.js$/.test(file));
+  const engine = all.find((file) => /wa-sqlite\.[0-9a-f]+\.wasm$/.test(file));
+  const links = [
+    worker && `<link rel="preload" href="${url(worker)}" as="fetch" crossorigin="anonymous"/>`,
+    engine && `<link rel="preload" href="${url(engine)}" as="fetch" crossorigin="anonymous"/>`,
+  ].filter(Boolean);
+  let html = readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]*data-early\/>/g, '');
+  const tags = links.map((link) => link.replace('/>', ' data-early/>')).join('');
+  html = html.replace('</head>', `${tags}</head>`);
+  writeFileSync(page, html);
+}
