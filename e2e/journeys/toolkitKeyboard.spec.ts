@@ -66,3 +66,29 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     expect(await focusedName(page)).toBe('Ajouter la question');
   });
 });
+
+test('a desktop window shows every section type and event type without a swipe', async ({
+  page,
+}) => {
+  const title = 'Gala des anciens';
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  await register(page, newAccount('Awa'));
+  await page.getByText('+ Nouvel événement', { exact: true }).click();
+  const types = page.getByRole('listbox', { name: 'TYPE D’ÉVÉNEMENT' }).getByRole('option');
+  await expect(types.first()).toBeVisible();
+  for (const type of await types.all()) await expect(type).toBeInViewport({ ratio: 1 });
+  await page.getByText('Anniversaire', { exact: true }).click();
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
+  await page.getByText('Continuer', { exact: true }).click();
+  await page.getByText('Créer l’événement', { exact: true }).click();
+  await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+  await page.getByLabel('Invitation. Design et médias').click();
+  await page.getByText('+ Ajouter une section', { exact: true }).click();
+  const sectionTypes = page.getByRole('listbox', { name: 'Type de section' }).getByRole('option');
+  await expect(sectionTypes).toHaveCount(18);
+  for (const type of await sectionTypes.all()) await expect(type).toBeInViewport({ ratio: 1 });
+});

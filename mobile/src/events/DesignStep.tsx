@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PressableBase, PrimaryButton, useWideWindow } from '@/app/controls';
 import { palette, type Language, type Translate } from '@/core';
 import type { EventTypeRow } from '@/store';
 
@@ -35,24 +35,33 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
   };
 
   const { typeScroller, typeOffsets } = useChosenTypeInView(form?.event_type_id);
+  const wide = useWideWindow();
   const typeCaption = t('EVENT TYPE', 'TYPE D’ÉVÉNEMENT');
+  const typeChips = (
+    <ChipGroup label={typeCaption} wrap={wide}>
+      {eventTypes.map((type) => (
+        <View key={type.id} onLayout={(e) => typeOffsets.set(type.id, e.nativeEvent.layout.x)}>
+          <Chip
+            label={typeName(type, language)}
+            selected={form?.event_type_id === type.id}
+            onPress={() => onChooseType(type.id)}
+          />
+        </View>
+      ))}
+    </ChipGroup>
+  );
   const designCaption = t('INVITATION DESIGN', 'MODÈLE D’INVITATION');
   return (
     <View>
       <Label>{typeCaption}</Label>
-      <ScrollView ref={typeScroller} horizontal showsHorizontalScrollIndicator={false}>
-        <ChipGroup label={typeCaption} wrap={false}>
-          {eventTypes.map((type) => (
-            <View key={type.id} onLayout={(e) => typeOffsets.set(type.id, e.nativeEvent.layout.x)}>
-              <Chip
-                label={typeName(type, language)}
-                selected={form?.event_type_id === type.id}
-                onPress={() => onChooseType(type.id)}
-              />
-            </View>
-          ))}
-        </ChipGroup>
-      </ScrollView>
+      {/* A phone swipes the row sideways; a mouse cannot, so a wide window wraps the types. */}
+      {wide ? (
+        typeChips
+      ) : (
+        <ScrollView ref={typeScroller} horizontal showsHorizontalScrollIndicator={false}>
+          {typeChips}
+        </ScrollView>
+      )}
       {eventTypes.length === 0 ? (
         <Text style={shared.hint}>
           {t(
@@ -63,7 +72,8 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
       ) : null}
 
       <Label>{designCaption}</Label>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {/* The designs stay one row; on a wide window it shows its scroll bar for a mouse. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={wide}>
         <ChipGroup label={designCaption} wrap={false}>
           {editor.templates.map((template) => {
             const image = previewImageUrl(template.preview_image, baseUrl);

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/app/controls';
 import { SECTION_TYPES, sectionFields } from '@/core';
 
 import type { ToolViewProps } from '../toolProps';
@@ -48,6 +48,19 @@ export function SectionFormView({
       setViews({ sectionView: 'list' });
     });
 
+  const wide = useWideWindow();
+  const typeChips = (wrap: boolean) => (
+    <ChipGroup label={t('Section type', 'Type de section')} wrap={wrap} style={styles.chipRow}>
+      {SECTION_TYPES.map((type) => (
+        <Chip
+          key={type}
+          label={typeLabel(type)}
+          selected={type === form.type}
+          onPress={() => chooseType(type)}
+        />
+      ))}
+    </ChipGroup>
+  );
   const cancelEdit = () => {
     setEditing(null);
     setForm((previous) => ({ ...previous, fields: new Map() }));
@@ -56,18 +69,14 @@ export function SectionFormView({
   return (
     <View style={toolStyles.card}>
       <Caption>{t('SECTION TYPE', 'TYPE DE SECTION')}</Caption>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-        <ChipGroup label={t('Section type', 'Type de section')} wrap={false} style={styles.chipRow}>
-          {SECTION_TYPES.map((type) => (
-            <Chip
-              key={type}
-              label={typeLabel(type)}
-              selected={type === form.type}
-              onPress={() => chooseType(type)}
-            />
-          ))}
-        </ChipGroup>
-      </ScrollView>
+      {/* A phone swipes the row sideways; a mouse cannot, so a wide window wraps it. */}
+      {wide ? (
+        <View style={styles.chips}>{typeChips(true)}</View>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          {typeChips(false)}
+        </ScrollView>
+      )}
       {sectionFields(form.type).map((path) => (
         <PlainInput
           key={path}
