@@ -1,4 +1,4 @@
-import type { Translate } from '@/core';
+import { decodeTextFile, type Translate } from '@/core';
 import { eventPath, readData, type RequestFn } from '@/net';
 import type { ContactsService, DocumentPickerService } from '@/platform';
 
@@ -34,7 +34,7 @@ export async function importGuests(deps: CsvDeps): Promise<void> {
   try {
     const file = await documentPicker.pick(['text/csv', 'text/comma-separated-values']);
     if (!file) return;
-    const csv = await documentPicker.readText(file);
+    const csv = decodeTextFile(await documentPicker.readBytes(file));
     const reply = await request(`${importPath(serverId)}/preview`, {
       method: 'POST',
       body: JSON.stringify({ csv }),

@@ -80,6 +80,21 @@ describe('a guest file', () => {
     expect(await screen.findByText('Guest list')).toBeTruthy();
   });
 
+  it('saved by a Windows spreadsheet reaches the server with its accents', async () => {
+    const { platform, writes } = open({ [`POST ${E}/guests/import/preview`]: preview });
+    // "Prénom;Nom\r\nÉlodie;Fotso" in Windows-1252.
+    const latin = [0x50, 0x72, 0xe9, 0x6e, 0x6f, 0x6d, 0x3b, 0x4e, 0x6f, 0x6d, 0x0d, 0x0a, 0xc9];
+    platform.documentPicker.next = {
+      name: 'invites.csv',
+      mimeType: 'text/csv',
+      bytes: new Uint8Array([...latin, ...new TextEncoder().encode('lodie;Fotso')]),
+    };
+    await addOptions();
+    fireEvent.press(screen.getByText('Import a CSV file'));
+    expect(await screen.findByText('Review CSV import')).toBeTruthy();
+    expect(writes()[0]?.body).toEqual({ csv: 'Prénom;Nom\r\nÉlodie;Fotso' });
+  });
+
   it('with no valid row cannot be imported; Cancel returns to the choices', async () => {
     const { platform } = open({
       [`POST ${E}/guests/import/preview`]: { data: { summary: { valid: 0, duplicates: 3 } } },

@@ -1,3 +1,5 @@
+import { decodeTextFile } from '@/core';
+
 import { documentPicker } from '../documentPicker';
 import type { ContactsService, DeviceContact } from './types';
 
@@ -20,7 +22,7 @@ export const contacts = {
     const picked = await documentPicker.pick(['text/vcard', 'text/x-vcard', 'text/directory']);
     if (!picked) return 'cancelled';
     const [text, { contactsFromVCard, ical }] = await Promise.all([
-      documentPicker.readText(picked),
+      documentPicker.readBytes(picked).then(decodeTextFile),
       loadParser(),
     ]);
     try {

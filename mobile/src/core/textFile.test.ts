@@ -1,0 +1,34 @@
+import { decodeTextFile } from './textFile';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('decodeTextFile', () => {
+  it.each<[string, Uint8Array, string]>([
+    [
+      'UTF-8 with its byte-order mark kept',
+      utf8('\uFEFFPrénom;Nom\r\nÉlodie;Ngo’o 🎉'),
+      '\uFEFFPrénom;Nom\r\nÉlodie;Ngo’o 🎉',
+    ],
+    // As a French spreadsheet saves "CSV (séparateur : point-virgule)" on Windows.
+    [
+      'Windows-1252',
+      bytes(0x50, 0x72, 0xe9, 0x6e, 0x6f, 0x6d, 0x3b, 0x92, 0x80, 0x9c),
+      'Prénom;’€œ',
+    ],
+    // A lone lead byte, an overlong form and an encoded surrogate are not UTF-8.
+    ['a cut sequence', bytes(0x41, 0xc3), 'AÃ'],
+    ['an overlong form', bytes(0xc0, 0xaf), 'À¯'],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), 'í\u00a0\u20ac'],
+    ['UTF-16 little-endian', bytes(0xff, 0xfe, 0xe9, 0x00, 0x3b, 0x00), 'é;'],
+    ['UTF-16 big-endian', bytes(0xfe, 0xff, 0x00, 0xe9, 0x00, 0x3b), 'é;'],
+    ['nothing', bytes(), ''],
+  ])('%s', (_name, input, expected) => {
+    expect(decodeTextFile(input)).toBe(expected);
+  });
+
+  it('reads a long UTF-8 file whole', () => {
+    const text = 'Aïcha;+237 6\n'.repeat(5000);
+    expect(decodeTextFile(utf8(text))).toBe(text);
+  });
+});
