@@ -1,22 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { Card, PrimaryButton } from '@/app/controls';
 import { palette, type Translate } from '@/core';
 
 import type { TranslationForm } from './actions';
 import { AdminInput } from './AdminInput';
 import type { FeatureMap, PackageForm } from './derive';
 import { PackageFeatureEditor } from './PackageFeatureEditor';
-
-const cardStyle = {
-  marginTop: 12,
-  padding: 16,
-  borderRadius: 12,
-  borderWidth: 1,
-  borderColor: palette.line,
-  backgroundColor: palette.white,
-  gap: 8,
-} as const;
 
 export function TranslationCard({
   form,
@@ -30,7 +20,7 @@ export function TranslationCard({
   t: Translate;
 }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Add translation', 'Ajouter une traduction')}
       </Text>
@@ -50,7 +40,7 @@ export function TranslationCard({
         onChange={(value) => onChange({ ...form, value })}
       />
       <PrimaryButton label={t('Create translation', 'Créer')} onPress={onCreate} />
-    </View>
+    </Card>
   );
 }
 
@@ -87,7 +77,7 @@ export function PackageCard({
   t: Translate;
 }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Create an event package', 'Créer une offre événement')}
       </Text>
@@ -113,12 +103,12 @@ export function PackageCard({
         disabled={disabled}
         onPress={onCreate}
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: cardStyle,
+  card: { gap: 8 },
   heading: { color: palette.ink, fontSize: 17, fontWeight: '700' },
   hint: { color: palette.muted, fontSize: 13, lineHeight: 18 },
 });

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -18,17 +17,6 @@ export function IconBadge({ icon, textStyle }: { icon: string; textStyle?: Style
       <Text style={[styles.badgeText, textStyle]}>{icon}</Text>
     </View>
   );
-}
-
-/** The white framed card a tool's view sits on. */
-export function ToolCard({
-  children,
-  style,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return <View style={[styles.card, style]}>{children}</View>;
 }
 
 export type MenuCard<K extends string> = { key: K; icon: string; title: string; hint: string };
@@ -76,14 +64,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: palette.terracotta, fontSize: 20 },
-  card: {
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   menuCard: {
     flexGrow: 1,

@@ -15,5 +15,6 @@ export type { ToggleProps } from './Toggle';
 export { COLUMN_WIDTH, readableColumn, useWideWindow } from './layout';
 export { Field, PLACEHOLDER_COLOR, PlaceholderInput, inputLook } from './Field';
 export type { FieldProps, FieldInputProps, PlaceholderInputProps } from './Field';
+export { Card } from './Card';
 export { Notice } from './Notice';
 export type { NoticeProps } from './Notice';

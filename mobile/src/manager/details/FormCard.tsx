@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PlaceholderInput, type PlaceholderInputProps } from '@/app/controls';
+import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/app/controls';
 import { palette } from '@/core';
-
-import { ToolCard } from '../parts';
 
 /** The card that holds one form of the overview tab. */
 export function FormCard({ children }: { children: ReactNode }) {
-  return <ToolCard style={styles.card}>{children}</ToolCard>;
+  return <Card style={styles.card}>{children}</Card>;
 }
 
 /** An input whose placeholder names it; a web address is typed without capitals. */

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
+import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 
-import { ToolCard } from '../parts';
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';
 import { buy, refreshPayment } from './actions';
@@ -20,7 +19,7 @@ export function PaymentsView(props: ToolViewProps) {
   const checkoutUrl = typeof payment?.checkout_url === 'string' ? payment.checkout_url : '';
 
   return (
-    <ToolCard>
+    <Card>
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Choose an event package', 'Choisir une offre pour cet événement')}
       </Text>
@@ -79,7 +78,7 @@ export function PaymentsView(props: ToolViewProps) {
           </View>
         </View>
       ) : null}
-    </ToolCard>
+    </Card>
   );
 }
 

@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { Card, PrimaryButton } from '@/app/controls';
 import { palette } from '@/core';
 
-import { ToolCard } from '../parts';
 import type { ToolViewProps } from '../toolProps';
 import { changeEventStatus, type StatusAction } from './actions';
 import { trialLine } from './derive';
@@ -28,7 +27,7 @@ export function StatusView(props: ToolViewProps) {
     );
 
   return (
-    <ToolCard>
+    <Card>
       <Text style={styles.status}>{serverStatus || event.status}</Text>
       {trial !== null ? <Text style={styles.trial}>{trial}</Text> : null}
       {serverStatus === 'ACTIVE' ? (
@@ -41,7 +40,7 @@ export function StatusView(props: ToolViewProps) {
         label={t('Move to draft', 'Mettre en brouillon')}
         onPress={() => run('draft')}
       />
-    </ToolCard>
+    </Card>
   );
 }
 
