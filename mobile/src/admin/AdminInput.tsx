@@ -1,6 +1,6 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { inputLook, PLACEHOLDER_COLOR } from '@/app/controls';
+import { PlaceholderInput } from '@/app/controls';
 
 type Props = {
   placeholder: string;
@@ -13,24 +13,19 @@ type Props = {
 };
 
 /** The console's inputs: named by their placeholder, as the console shows no labels. */
-export function AdminInput({ placeholder, value, onChange, label, multiline, numeric }: Props) {
+export function AdminInput({ multiline = false, numeric, ...props }: Props) {
   return (
-    <TextInput
-      accessibilityLabel={label ?? placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_COLOR}
-      value={value}
-      onChangeText={onChange}
+    <PlaceholderInput
+      {...props}
       multiline={multiline}
       keyboardType={numeric ? 'numeric' : 'default'}
       autoCapitalize="none"
-      textAlignVertical={multiline ? 'top' : 'center'}
       style={[styles.input, multiline && styles.multiline]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  input: { ...inputLook, minHeight: 44 },
+  input: { minHeight: 44 },
   multiline: { minHeight: 80, paddingTop: 10, paddingBottom: 10 },
 });

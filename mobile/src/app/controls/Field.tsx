@@ -64,6 +64,8 @@ export type PlaceholderInputProps = {
   placeholder: string;
   value: string;
   onChange: (text: string) => void;
+  /** What screen readers call the input, when it differs from the placeholder. */
+  label?: string;
   multiline?: boolean;
   style?: StyleProp<TextStyle>;
 } & FieldInputProps;
@@ -73,6 +75,7 @@ export function PlaceholderInput({
   placeholder,
   value,
   onChange,
+  label,
   multiline = false,
   style,
   ...input
@@ -80,7 +83,7 @@ export function PlaceholderInput({
   return (
     <TextInput
       {...input}
-      accessibilityLabel={placeholder}
+      accessibilityLabel={label ?? placeholder}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_COLOR}
       value={value}
