@@ -123,8 +123,16 @@ export function InvitationPreview({
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 2, borderRadius: 16, padding: 18 },
-  closeRow: { alignItems: 'flex-end' },
+  // A card of a readable width on a wide screen, as most guests see it on a phone.
+  card: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderWidth: 2,
+    borderRadius: 16,
+    padding: 18,
+  },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   eyebrow: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: 6 },
   title: { fontSize: 26, fontWeight: '700', color: palette.ink, marginTop: 6 },
   details: { color: palette.muted, marginTop: 6 },
