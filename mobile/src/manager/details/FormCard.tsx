@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/app/controls';
 import { palette } from '@/core';
+
+import { FilledName } from '../sections/ui';
 
 /** The card that holds one form of the overview tab. */
 export function FormCard({ children }: { children: ReactNode }) {
@@ -12,10 +14,13 @@ export function FormCard({ children }: { children: ReactNode }) {
 /** An input whose placeholder names it; a web address is typed without capitals. */
 export function FormInput(props: Omit<PlaceholderInputProps, 'autoCapitalize'>) {
   return (
-    <PlaceholderInput
-      {...props}
-      autoCapitalize={props.keyboardType === 'url' ? 'none' : undefined}
-    />
+    <View>
+      <FilledName name={props.placeholder} shown={props.value !== ''} />
+      <PlaceholderInput
+        {...props}
+        autoCapitalize={props.keyboardType === 'url' ? 'none' : undefined}
+      />
+    </View>
   );
 }
 
