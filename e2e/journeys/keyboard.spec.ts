@@ -109,6 +109,20 @@ test('sign-in and the dashboard from the keyboard alone, with the states announc
   expect(await announced(cdp, 'link', 'Modifier le mot de passe')).toMatchObject({
     expanded: true,
   });
+  // Offline, the panel's button is announced as unavailable.
+  await page.context().setOffline(true);
+  await expect(
+    page.getByText('Hors ligne · modifications enregistrées sur ce téléphone'),
+  ).toBeVisible();
+  // Chromium updates its tree a moment after the page.
+  await expect
+    .poll(async () => (await announced(cdp, 'button', 'Mettre à jour')).disabled)
+    .toBe(true);
+  await page.context().setOffline(false);
+  await expect(page.getByText('Connecté · synchronisation automatique')).toBeVisible();
+  await expect
+    .poll(async () => (await announced(cdp, 'button', 'Mettre à jour')).disabled)
+    .toBeFalsy();
   await page.keyboard.press('Enter');
   await expect(page.getByPlaceholder('Mot de passe actuel')).toBeHidden();
   await tabTo(page, 'Sync');

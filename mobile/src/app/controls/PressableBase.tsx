@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TargetedEvent,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -93,10 +94,18 @@ export function PressableBase({
   const press = useCallback(() => {
     if (!disabled) onPress();
   }, [disabled, onPress]);
+  // The browser build writes aria-disabled only for a disabled Pressable (which then also
+  // leaves the Tab order), so the state is set on the element itself.
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = host.current as unknown as { setAttribute?: (k: string, v: string) => void };
+    if (web) element?.setAttribute?.('aria-disabled', disabled ? 'true' : 'false');
+  }, [web, disabled]);
 
   return (
     <Pressable
       {...webProps}
+      ref={host}
       role={role}
       aria-label={label}
       aria-disabled={disabled}
