@@ -6,6 +6,8 @@ export { errorMessage } from './errorMessage';
 export { decodeTextFile } from './textFile';
 export { makeTranslate, dateLocale } from './texts';
 export type { Language, Translate } from './texts';
+export { asRecord, asText } from './plain';
+export type { PlainRecord } from './plain';
 export { palette } from './palette';
 export type { PaletteColor } from './palette';
 export {

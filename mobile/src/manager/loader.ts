@@ -1,10 +1,9 @@
+import { asRecord, type PlainRecord } from '@/core';
 import { eventPath, readData, type RequestFn } from '@/net';
 
 import { DEFAULT_COLOUR, type SharedLists, type StatsRecord } from './records';
 import type { MessageStatus, ResponseFilter } from './state';
 import type { TabKey } from './tabs';
-
-type PlainRecord = Record<string, unknown>;
 
 export type LoadContext = {
   request: RequestFn;
@@ -12,9 +11,6 @@ export type LoadContext = {
   statusFilter: MessageStatus;
   responseFilter: ResponseFilter;
 };
-
-const asRecord = (value: unknown): PlainRecord =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as PlainRecord) : {};
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 

@@ -1,11 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TextLink } from '@/app/controls';
-import { mediaAddress, palette, SECTION_TYPES, type Language, type Translate } from '@/core';
+import {
+  asRecord,
+  mediaAddress,
+  palette,
+  SECTION_TYPES,
+  type Language,
+  type Translate,
+} from '@/core';
 import { usePlatform } from '@/platform';
 
 import {
-  asObject,
   asText,
   contentParagraph,
   eyebrow,
@@ -38,19 +44,19 @@ export function InvitationPreview({
   onClose,
 }: InvitationPreviewProps) {
   const { urlOpener } = usePlatform();
-  const preview = asObject(data);
+  const preview = asRecord(data);
   const event = previewEvent(preview.event);
-  const theme = asObject(preview.theme);
+  const theme = asRecord(preview.theme);
   const template = preview.template;
   const primary = asText(theme.primary);
   const photos = previewPhotos(preview.photos, baseUrl);
   const sections = sectionSequence(
     preview.sections,
-    asObject(asObject(template).configuration).sections,
+    asRecord(asRecord(template).configuration).sections,
     SECTION_TYPES,
   );
   const gifts = Array.isArray(preview.gifts) ? preview.gifts : [];
-  const cover = asObject(template).preview_image;
+  const cover = asRecord(template).preview_image;
   const intro = contentParagraph(event.content.intro, locale);
   const story = contentParagraph(event.content.story, locale);
   const openLink = (url: string) => void urlOpener.open(url);
@@ -107,7 +113,7 @@ export function InvitationPreview({
         <View style={styles.block}>
           <Text style={styles.blockTitle}>{t('Gifts', 'Cadeaux')}</Text>
           {gifts.map((gift, index) => (
-            <Text key={asText(asObject(gift).id) || index} style={styles.paragraph}>
+            <Text key={asText(asRecord(gift).id) || index} style={styles.paragraph}>
               {giftLine(gift)}
             </Text>
           ))}

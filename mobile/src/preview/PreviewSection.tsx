@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextLink } from '@/app/controls';
-import { palette, type Language, type Translate } from '@/core';
+import { asRecord, palette, type Language, type Translate } from '@/core';
 
 import {
   dressCodeRows,
@@ -10,7 +10,6 @@ import {
   sectionTitle,
   venueCards,
   asText,
-  asObject,
   type PreviewEvent,
   type PreviewSectionItem,
 } from './derive';
@@ -94,7 +93,7 @@ export function PreviewSection({
           return (
             <Line
               text={
-                asText(asObject(content.text)[locale]) ||
+                asText(asRecord(content.text)[locale]) ||
                 t('No dress code has been selected.', 'Aucun code vestimentaire choisi.')
               }
             />
@@ -150,7 +149,7 @@ export function PreviewSection({
           />
         );
       case 'contact': {
-        const number = asText(asObject(event.content.whatsapp).number);
+        const number = asText(asRecord(event.content.whatsapp).number);
         return number ? <Line text={number} /> : null;
       }
       default:

@@ -1,9 +1,6 @@
-import { mediaAddress, type Language, type Translate } from '@/core';
+import { asRecord, mediaAddress, type Language, type Translate } from '@/core';
 
 type Plain = Record<string, unknown>;
-
-const asObject = (value: unknown): Plain =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Plain) : {};
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -19,7 +16,7 @@ export type PreviewSectionItem = {
 
 /** A section's type code: `sectionType`, else `section_type`, else "section". */
 export const sectionTypeOf = (section: unknown): string => {
-  const record = asObject(section);
+  const record = asRecord(section);
   return asText(record.sectionType) || asText(record.section_type) || 'section';
 };
 
@@ -34,9 +31,9 @@ export function sectionSequence(
   catalogue: readonly string[],
 ): PreviewSectionItem[] {
   const own = asList(sections).map((section, index) => ({
-    key: asText(asObject(section).id) || `section-${index}`,
+    key: asText(asRecord(section).id) || `section-${index}`,
     type: sectionTypeOf(section),
-    content: asObject(asObject(section).content),
+    content: asRecord(asRecord(section).content),
   }));
   const present = new Set(own.map((section) => section.type));
   const placeholders: PreviewSectionItem[] = [];
@@ -88,7 +85,7 @@ export const swatchColour = (hex: unknown): string =>
 /** A dress-code colour's name: a text as it is, else its text in the UI language, else none. */
 export function colourName(name: unknown, locale: Language): string {
   if (typeof name === 'string') return name;
-  return asText(asObject(name)[locale]);
+  return asText(asRecord(name)[locale]);
 }
 
 /** A map link the preview may open: http or https, in any letter case. */
@@ -108,7 +105,7 @@ export type PreviewEvent = {
 };
 
 export function previewEvent(event: unknown): PreviewEvent {
-  const e = asObject(event);
+  const e = asRecord(event);
   const either = (snake: string, camel: string) => asText(e[snake]) || asText(e[camel]);
   return {
     title: asText(e.title),
@@ -118,7 +115,7 @@ export function previewEvent(event: unknown): PreviewEvent {
     venueAddress: either('venue_address', 'venueAddress'),
     city: asText(e.city),
     mapUrl: either('google_maps_url', 'googleMapsUrl'),
-    content: asObject(e.content),
+    content: asRecord(e.content),
   };
 }
 
@@ -127,13 +124,13 @@ export const joinLine = (values: string[]) => values.filter((value) => value !==
 
 /** An intro or story text: in the UI language, else in English, else nothing. */
 export function contentParagraph(value: unknown, locale: Language): string {
-  const texts = asObject(value);
+  const texts = asRecord(value);
   return asText(texts[locale]) || asText(texts.en);
 }
 
 /** One gift line: the English title (else the French), the provider and the account. */
 export function giftLine(gift: unknown): string {
-  const g = asObject(gift);
+  const g = asRecord(gift);
   const title = asText(g.title_en) || asText(g.title_fr);
   return [title, asText(g.provider_name), asText(g.account_number)]
     .filter((part, index) => index === 0 || part !== '')
@@ -142,14 +139,14 @@ export function giftLine(gift: unknown): string {
 
 /** The design's name in the UI language, else the fixed eyebrow. */
 export function eyebrow(template: unknown, locale: Language, t: Translate): string {
-  const name = asText(asObject(template)[locale === 'en' ? 'name_en' : 'name_fr']);
+  const name = asText(asRecord(template)[locale === 'en' ? 'name_en' : 'name_fr']);
   return name || t('YOUR INVITATION', 'VOTRE INVITATION');
 }
 
 /** Photos with their addresses completed on the server origin. */
 export function previewPhotos(photos: unknown, baseUrl: string): { key: string; uri: string }[] {
   return asList(photos).flatMap((photo, index) => {
-    const record = asObject(photo);
+    const record = asRecord(photo);
     const fileUrl = asText(record.file_url);
     if (!fileUrl) return [];
     return [{ key: asText(record.id) || `photo-${index}`, uri: mediaAddress(fileUrl, baseUrl) }];
@@ -158,8 +155,8 @@ export function previewPhotos(photos: unknown, baseUrl: string): { key: string; 
 
 /** The venue block's two cards: the ceremony falls back to the event's own venue fields. */
 export function venueCards(content: Plain, event: PreviewEvent) {
-  const ceremony = asObject(content.ceremony);
-  const reception = asObject(content.reception);
+  const ceremony = asRecord(content.ceremony);
+  const reception = asRecord(content.reception);
   const card = (
     source: Plain,
     fallback: Partial<Record<'name' | 'address' | 'time' | 'mapUrl', string>>,
@@ -184,8 +181,8 @@ export function venueCards(content: Plain, event: PreviewEvent) {
 
 /** The dress-code rows, each a swatch colour and a name. */
 export function dressCodeRows(content: Plain, locale: Language, t: Translate) {
-  return asList(asObject(content.dressCode).colors).map((colour, index) => {
-    const c = asObject(colour);
+  return asList(asRecord(content.dressCode).colors).map((colour, index) => {
+    const c = asRecord(colour);
     return {
       key: `colour-${index}`,
       colour: swatchColour(c.hex),
@@ -194,4 +191,4 @@ export function dressCodeRows(content: Plain, locale: Language, t: Translate) {
   });
 }
 
-export { asObject, asText };
+export { asText };

@@ -1,7 +1,9 @@
 import { THEME_DEFAULTS } from 'contract/constants';
 
+import { asRecord, asText, type PlainRecord } from '@/core';
+
 /** The server's copy of the event, or the content map: fields as the server sends them. */
-export type PlainRecord = Record<string, unknown>;
+export type { PlainRecord };
 
 export type DetailField =
   | 'title'
@@ -16,10 +18,7 @@ export type DetailField =
 export type InvitationLanguage = 'fr' | 'en' | 'bilingual';
 
 /** A field of a server record as text; anything that is not text reads as empty. */
-export const textOf = (record: PlainRecord, field: string): string => {
-  const value = record[field];
-  return typeof value === 'string' ? value : '';
-};
+export const textOf = (record: PlainRecord, field: string): string => asText(record[field]);
 
 const orNull = (value: string) => (value === '' ? null : value);
 
@@ -43,12 +42,7 @@ export function detailsBody(record: PlainRecord) {
 export type TextKey = 'intro' | 'story';
 export type TextLanguage = 'en' | 'fr';
 
-const objectAt = (content: PlainRecord, key: string): PlainRecord => {
-  const value = content[key];
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as PlainRecord)
-    : {};
-};
+const objectAt = (content: PlainRecord, key: string): PlainRecord => asRecord(content[key]);
 
 /** The introduction or story in one language, or empty. */
 export const contentText = (content: PlainRecord, key: TextKey, language: TextLanguage) =>

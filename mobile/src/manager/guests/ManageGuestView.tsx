@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/app/controls';
-import { palette } from '@/core';
+import { asText, palette } from '@/core';
 import { usePlatform } from '@/platform';
 
 import { useInvitationSharing } from '../sharing/useInvitationSharing';
@@ -12,15 +12,13 @@ import { GuestCard, LinkText, PlaceholderInput, TextButton, guestStyles } from '
 import { useManagedGuest } from './state';
 import type { ManagedGuest } from './types';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** One guest's details, answer and personal link. */
 export function ManageGuestView(props: ToolViewProps) {
   const { t, online, busy, act, request, baseUrl, onNotice } = props;
   const { clipboard } = usePlatform();
   const [guest, setManaged] = useManagedGuest();
   const url = guest ? absoluteLink(guest, baseUrl) : '';
-  const name = text(guest?.display_name) || t('Guest', 'Invité');
+  const name = asText(guest?.display_name) || t('Guest', 'Invité');
   const sharing = useInvitationSharing(props, guest && url ? { name, url } : null);
   if (!guest) return null;
 
@@ -32,18 +30,18 @@ export function ManageGuestView(props: ToolViewProps) {
     <GuestCard title={t('Manage guest', 'Gérer l’invité')}>
       <PlaceholderInput
         placeholder={t('Name', 'Nom')}
-        value={text(guest.display_name)}
+        value={asText(guest.display_name)}
         onChange={edit('display_name')}
       />
       <PlaceholderInput
         placeholder={t('Phone', 'Téléphone')}
-        value={text(guest.phone)}
+        value={asText(guest.phone)}
         onChange={edit('phone')}
         keyboardType="phone-pad"
       />
       <PlaceholderInput
         placeholder={t('Email', 'E-mail')}
-        value={text(guest.email)}
+        value={asText(guest.email)}
         onChange={edit('email')}
         keyboardType="email-address"
         autoCapitalize="none"

@@ -1,4 +1,4 @@
-import { errorMessage, resolveInvitationUrl, type Translate } from '@/core';
+import { asText, errorMessage, resolveInvitationUrl, type Translate } from '@/core';
 import { eventPath, pathSegment, readData, type RequestFn } from '@/net';
 import type { ClipboardService } from '@/platform';
 
@@ -15,7 +15,6 @@ import {
 
 type Server = { request: RequestFn; baseUrl: string };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const orNull = (value: string) => (value === '' ? null : value);
 
 /** The body of `POST /events/{id}/guests` for the manual form. */
@@ -32,9 +31,9 @@ export function newGuestBody(form: GuestForm) {
 /** The body of `PUT /guests/{id}`: the managed guest's fields as typed. */
 export function savedGuestBody(guest: ManagedGuest) {
   return {
-    displayName: orNull(text(guest.display_name)),
-    phone: orNull(text(guest.phone)),
-    email: orNull(text(guest.email)),
+    displayName: orNull(asText(guest.display_name)),
+    phone: orNull(asText(guest.phone)),
+    email: orNull(asText(guest.email)),
     guestsAllowed: readGuestCount(guest.guests_allowed),
   };
 }
@@ -43,7 +42,7 @@ type LinkReply = { guest?: Guest; invitationUrl?: string };
 
 function readLinkReply(body: unknown, baseUrl: string): { guest: Guest | undefined; url: string } {
   const data = readData<LinkReply>(body);
-  const link = text(data?.invitationUrl);
+  const link = asText(data?.invitationUrl);
   return { guest: data?.guest, url: link ? resolveInvitationUrl(link, baseUrl) : '' };
 }
 
@@ -72,7 +71,7 @@ export async function addGuest({
     body: JSON.stringify(body),
   });
   const { guest, url } = readLinkReply(reply, baseUrl);
-  setReady({ name: text(guest?.display_name) || body.displayName, url });
+  setReady({ name: asText(guest?.display_name) || body.displayName, url });
   setView('invite-ready');
   setForm(EMPTY_GUEST_FORM);
 }
@@ -143,6 +142,6 @@ export async function copyGuestLink({
 
 /** A guest's link as shown, copied and shared: absolute, on the server origin. */
 export const absoluteLink = (guest: ManagedGuest, baseUrl: string): string => {
-  const link = text(guest.invitation_url);
+  const link = asText(guest.invitation_url);
   return link ? resolveInvitationUrl(link, baseUrl) : '';
 };

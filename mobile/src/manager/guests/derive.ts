@@ -1,14 +1,12 @@
-import type { Translate } from '@/core';
+import { asText, type Translate } from '@/core';
 
 import type { Guest, ManagedGuest } from './types';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The name shown for a guest: the display name, else first and last name, else "Guest". */
 export function guestDisplayName(guest: Guest | ManagedGuest, t: Translate): string {
-  const display = text(guest.display_name);
+  const display = asText(guest.display_name);
   if (display) return display;
-  const parts = [text(guest.first_name), text(guest.last_name)].filter(Boolean);
+  const parts = [asText(guest.first_name), asText(guest.last_name)].filter(Boolean);
   return parts.length > 0 ? parts.join(' ') : t('Guest', 'Invité');
 }
 
@@ -27,7 +25,7 @@ const PENDING = { color: '#8C7041', background: '#F6F0E2' };
  * manage view reads it as sent.
  */
 export function answerChip(response: unknown, t: Translate, upperCase: boolean): AnswerChip {
-  const raw = text(response);
+  const raw = asText(response);
   switch (upperCase ? raw.toUpperCase() : raw) {
     case 'YES':
       return { text: t('Accepted', 'Accepté'), color: '#28654B', background: '#E6F2EA' };
@@ -68,7 +66,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
  * number, 0 or below 1. A fraction is sent as it reads (the server judges it).
  */
 export function readGuestCount(value: unknown): number {
-  const written = typeof value === 'number' ? String(value) : text(value).trim();
+  const written = typeof value === 'number' ? String(value) : asText(value).trim();
   if (!DECIMAL.test(written)) return 1;
   const count = Number(written);
   return Number.isFinite(count) && count >= 1 ? count : 1;

@@ -1,18 +1,17 @@
 // The gallery's and the music tab's pure rules.
 
+import { asText } from '@/core';
 import { PRESET_MUSIC } from 'contract/constants';
 
 /** A photo as the gallery reads it from the loaded list. */
 export type Photo = { id: string; fileUrl: string; captionEn: string; captionFr: string };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function photoOf(record: { id: string } & Record<string, unknown>): Photo {
   return {
     id: record.id,
-    fileUrl: text(record.file_url),
-    captionEn: text(record.caption_en),
-    captionFr: text(record.caption_fr),
+    fileUrl: asText(record.file_url),
+    captionEn: asText(record.caption_en),
+    captionFr: asText(record.caption_fr),
   };
 }
 
@@ -40,7 +39,7 @@ export function presetLabel(path: string): string {
   return name.endsWith('.ogg') ? name.slice(0, -'.ogg'.length) : name;
 }
 
-export const musicUrlOf = (content: Record<string, unknown>): string => text(content.musicUrl);
+export const musicUrlOf = (content: Record<string, unknown>): string => asText(content.musicUrl);
 
 /** The content map that "Save music" writes: every key as loaded, `musicUrl` always present. */
 export function musicContent(content: Record<string, unknown>): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import type { Language, Translate } from '@/core';
+import { asText, type Language, type Translate } from '@/core';
 
 /** A package as `GET /plans` sends it; numbers may come as numeric text. */
 export type Plan = {
@@ -35,15 +35,13 @@ export function formatNumber(value: unknown, numberLocale?: string): string {
   return new Intl.NumberFormat(numberLocale).format(number);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The texts of one plan card, in the display language with no fallback to the other. */
 export function planCard(plan: Plan, locale: Language, t: Translate, numberLocale?: string) {
   const french = locale === 'fr';
   return {
-    title: text(french ? plan.name_fr : plan.name_en),
+    title: asText(french ? plan.name_fr : plan.name_en),
     line: `${formatNumber(plan.price_xaf, numberLocale)} XAF · ${formatNumber(plan.duration_days, numberLocale)} ${t('days', 'jours de disponibilité')}`,
-    description: text(french ? plan.description_fr : plan.description_en),
+    description: asText(french ? plan.description_fr : plan.description_en),
   };
 }
 
@@ -74,21 +72,21 @@ export function trialLine(
   timeZone?: string,
 ): string | null {
   if (serverEvent.trial_eligible !== true) return null;
-  const expiresAt = text(serverEvent.expires_at);
+  const expiresAt = asText(serverEvent.expires_at);
   return `${t('Free trial ends', 'Fin de l’essai gratuit')} · ${expiresAt ? shortDate(expiresAt, locale, timeZone) : ''}`;
 }
 
 /** The payment card's line: status · amount currency · reference. */
 export function paymentLine(payment: Payment, numberLocale?: string): string {
-  const status = text(payment.provider_status) || text(payment.status);
-  const amount = `${formatNumber(payment.amount, numberLocale)} ${text(payment.currency)}`;
-  const reference = text(payment.provider_reference) || text(payment.id);
+  const status = asText(payment.provider_status) || asText(payment.status);
+  const amount = `${formatNumber(payment.amount, numberLocale)} ${asText(payment.currency)}`;
+  const reference = asText(payment.provider_reference) || asText(payment.id);
   return `${status} · ${amount} · ${reference}`;
 }
 
 /** What a payment check tells the host, the first condition that applies. */
 export function paymentOutcome(payment: Payment, t: Translate): string {
-  const serverSays = text(payment.status_check_message);
+  const serverSays = asText(payment.status_check_message);
   if (serverSays) return serverSays;
   if (payment.status === 'SUCCESS') {
     return t(

@@ -1,3 +1,5 @@
+import { asText } from '@/core';
+
 /** A section's content object: nested maps whose text leaves are named by dotted paths. */
 export type SectionContent = { [key: string]: unknown };
 
@@ -31,8 +33,6 @@ const put = (object: SectionContent, key: string, value: unknown) =>
     writable: true,
     configurable: true,
   });
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Every text leaf of a content, by dotted path, in the content's key order. */
 export function flattenContent(
@@ -142,9 +142,9 @@ export function contentRows(type: string, content: unknown): SectionItemRow[] {
       const title = map(own(map(item), 'title'));
       return {
         ...emptyRow(type),
-        time: text(own(map(item), 'time')),
-        en: text(own(title, 'en')),
-        fr: text(own(title, 'fr')),
+        time: asText(own(map(item), 'time')),
+        en: asText(own(title, 'en')),
+        fr: asText(own(title, 'fr')),
       };
     });
   }
@@ -153,9 +153,9 @@ export function contentRows(type: string, content: unknown): SectionItemRow[] {
       const name = map(own(map(item), 'name'));
       return {
         ...emptyRow(type),
-        hex: text(own(map(item), 'hex')) || DEFAULT_DRESS_HEX,
-        en: text(own(name, 'en')),
-        fr: text(own(name, 'fr')),
+        hex: asText(own(map(item), 'hex')) || DEFAULT_DRESS_HEX,
+        en: asText(own(name, 'en')),
+        fr: asText(own(name, 'fr')),
       };
     });
   }
@@ -164,8 +164,8 @@ export function contentRows(type: string, content: unknown): SectionItemRow[] {
     const rows = (category: DrinkCategory) =>
       list(own(drinks, category)).map((item) => ({
         ...emptyRow(type),
-        en: text(own(map(item), 'name_en')),
-        fr: text(own(map(item), 'name_fr')),
+        en: asText(own(map(item), 'name_en')),
+        fr: asText(own(map(item), 'name_fr')),
         category,
       }));
     return [...rows('soft'), ...rows('alcohol')];

@@ -1,4 +1,4 @@
-import { makeTranslate, type Language } from '@/core';
+import { asText, makeTranslate, type Language } from '@/core';
 import type { EventRow } from '@/store';
 
 /** What the message and the cards are made of: the phone's copy of the event, the content map. */
@@ -10,19 +10,17 @@ export type InvitationSource = {
   locale: Language;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function localized(content: Record<string, unknown>, key: string, language: string): string {
   const entry = content[key];
   return entry && typeof entry === 'object'
-    ? text((entry as Record<string, unknown>)[language])
+    ? asText((entry as Record<string, unknown>)[language])
     : '';
 }
 
 /** Date, time, venue and city, the non-empty ones, joined by " · ". */
 export function detailsLine(event: InvitationSource['event']): string {
   return [event.event_date, event.start_time, event.venue_name, event.city]
-    .map(text)
+    .map(asText)
     .filter((part) => part !== '')
     .join(' · ');
 }
