@@ -1,4 +1,4 @@
-import { createEvent, newAccount, openApp, register } from '../support/app';
+import { chooseFile, createEvent, newAccount, openApp, register } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { guardRequests } from '../support/requests';
 
@@ -21,6 +21,11 @@ const contactsFile = [
   card('Yannick', 'Mbappé', '+237 699 00 00 02'),
   'BEGIN:VCARD\r\nVERSION:3.0\r\nN:;;;;\r\nFN:\r\nEMAIL:anonyme@example.org\r\nEND:VCARD\r\n',
 ].join('');
+const contacts = {
+  name: 'contacts.vcf',
+  mimeType: 'text/vcard',
+  buffer: Buffer.from(contactsFile),
+};
 
 test('guests come in from a spreadsheet file and from a contacts file', async ({ page, shot }) => {
   const guard = guardRequests(page);
@@ -38,11 +43,11 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
   });
 
   await test.step('a CSV file: its counts, then its valid rows imported', async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Importer un fichier CSV', { exact: true }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'invites.csv', mimeType: 'text/csv', buffer: Buffer.from(guestFile) });
+    await chooseFile(page, 'Importer un fichier CSV', {
+      name: 'invites.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(guestFile),
+    });
     await expect(page.getByText('Vérifier le fichier CSV', { exact: true })).toBeVisible();
     await expect(page.getByText('3 invités valides · 1 doublons', { exact: true })).toBeVisible();
     await shot('import-csv-review');
@@ -53,11 +58,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
 
   await test.step('a contacts file: the picker marks the guest already invited', async () => {
     await page.getByText('＋ Ajouter un invité', { exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Choisir dans les contacts', { exact: true }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(contactsFile) });
+    await chooseFile(page, 'Choisir dans les contacts', contacts);
     await expect(page.getByText('Choisir des contacts', { exact: true })).toBeVisible();
     await expect(page.getByText('Tous (4)', { exact: true })).toBeVisible();
     await expect(page.getByText('Sans nom (1)', { exact: true })).toBeVisible();
@@ -75,11 +76,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
 
   await test.step('a whole category, confirmed in a dialog above the picker', async () => {
     await page.getByText('＋ Ajouter un invité', { exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Choisir dans les contacts', { exact: true }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(contactsFile) });
+    await chooseFile(page, 'Choisir dans les contacts', contacts);
     await page.getByText('Sans nom (1)', { exact: true }).click();
     await page.getByText('Tout ajouter dans cette catégorie (1)', { exact: true }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Ajouter toute cette catégorie ?' });

@@ -1,6 +1,12 @@
 // What a person does again and again in the journeys: open the app, create an account, find a
 // card; and what the journeys check behind the page, through the server's own interface.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type FileChooser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export type Account = { firstName: string; lastName: string; phone: string; password: string };
 
@@ -100,6 +106,17 @@ export async function createEvent(
   await page.getByText('Continuer', { exact: true }).click();
   await page.getByText('Créer l’événement', { exact: true }).click();
   await expect(eventCard(page, title, 'fr').getByText(status, { exact: true })).toBeVisible();
+}
+
+/** Chooses a file (a path, or a name, type and bytes) in the chooser the pressed control opens. */
+export async function chooseFile(
+  page: Page,
+  control: string,
+  file: Parameters<FileChooser['setFiles']>[0],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(control, { exact: true }).click();
+  await (await chooser).setFiles(file);
 }
 
 /** Opens a card's action row when it is closed. */
