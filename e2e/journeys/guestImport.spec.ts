@@ -63,6 +63,10 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     await expect(page.getByText('Tous (4)', { exact: true })).toBeVisible();
     await expect(page.getByText('Sans nom (1)', { exact: true })).toBeVisible();
     await expect(page.getByText('Déjà invité', { exact: true })).toBeVisible();
+    // Announced as disabled while nothing is chosen, yet still reachable by Tab.
+    await expect(
+      page.getByRole('button', { name: 'Ajouter 0 sélectionné(s)', exact: true }),
+    ).toBeDisabled();
     await shot('import-contact-picker');
 
     await page.getByPlaceholder('Rechercher des contacts').fill('699');
