@@ -30,6 +30,7 @@ const vcard = (given: string, family: string, tel: string) =>
 const contactsFile =
   vcard('Bruno', 'Essomba', '+237 699 44 55 66') + vcard('Sophie', 'Ekané', '+237 699 00 00 01');
 const designs = join(__dirname, '..', '..', 'server', 'assets', 'designs');
+const music = join(__dirname, '..', '..', 'server', 'assets', 'music');
 
 test.use({ viewport: PHONE });
 
@@ -276,6 +277,9 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByRole('button', { name: 'Monter la photo' })).toHaveCount(2);
 
     await page.getByText('Musique', { exact: true }).click();
+    // An uploaded recording first: its address comes back into the input.
+    await chooseFile(page, 'Importer un fichier audio', join(music, 'merlau-oranel-joy.ogg'));
+    await expect(page.getByPlaceholder('Lien audio')).toHaveValue(/^\/media\/[0-9a-f]{32}\.ogg$/);
     await page.getByText('wedding-day-tolvik', { exact: true }).click();
     await page.getByText('Enregistrer la musique', { exact: true }).click();
     await expect(page.getByPlaceholder('Lien audio')).toHaveValue(
@@ -391,6 +395,17 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       'src',
       /\/assets\/music\/wedding-day-tolvik\.ogg$/,
     );
+    // The browser can play it: it reads the tune's length.
+    const seconds = await awa.page.locator('audio').evaluate(
+      (audio: HTMLAudioElement) =>
+        new Promise<number>((resolve, reject) => {
+          audio.onloadedmetadata = () => resolve(audio.duration);
+          audio.onerror = () => reject(new Error('the music did not load'));
+          audio.preload = 'metadata';
+          audio.load();
+        }),
+    );
+    expect(seconds).toBeGreaterThan(3);
     await shot('guest-page-phone', awa.page);
     await awa.page.getByLabel('Accepte avec joie').check();
     await awa.page.getByLabel('Nombre de personnes').selectOption('2');

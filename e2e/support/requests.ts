@@ -35,6 +35,8 @@ export function guardRequests(page: Page): RequestGuard {
       if (offline) return;
       // The reachability probe cancels its own request when the connection state changes.
       if (error === 'net::ERR_ABORTED' && pathOf(request.url()) === '/api/v1/health') return;
+      // An audio or video element stops its own download once it has read what it needs.
+      if (error === 'net::ERR_ABORTED' && request.resourceType() === 'media') return;
       problems.push(`${request.method()} ${request.url()} failed: ${error}`);
     });
     target.on('response', (response: Response) => {
