@@ -99,6 +99,8 @@ it('a failed request of the load stores nothing and shows its message, or the fa
   await renderManager(server, { initialTab: 'checkin' });
   expect(await screen.findByText('Checkins are down')).toBeTruthy();
   expect(screen.queryByText(/record/)).toBeNull();
+  // Nothing more is coming for this page: no spinner left turning beside the failure.
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 
   server.replies[`${E}/checkins?limit=100`] = { ok: true };
   server.replies[`${E}/checkin-statistics`] = new Error('');

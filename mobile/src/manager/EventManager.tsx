@@ -9,7 +9,7 @@ import { ManagerMenu } from './ManagerMenu';
 import { Overlays } from './Overlays';
 import { PageHeading } from './PageHeading';
 import { EMPTY_SHARED } from './records';
-import { backLabel, hardwareBack, isLoaded, type SubViews } from './state';
+import { awaitingLoad, backLabel, hardwareBack, isLoaded, type SubViews } from './state';
 import { tabViews } from './tabViews';
 import type { CardPage, ToolView, ToolViewProps } from './toolProps';
 import { ToolStateContext } from './toolState';
@@ -147,7 +147,7 @@ export function EventManager(props: EventManagerProps) {
                   {t('Connect to manage this event.', 'Connectez-vous pour gérer cet événement.')}
                 </Text>
               ) : null}
-              {state.busy > 0 || (online && !loaded) ? (
+              {state.busy > 0 || awaitingLoad(state, online) ? (
                 <ActivityIndicator
                   accessibilityLabel={t('Loading', 'Chargement')}
                   color={palette.terracotta}

@@ -46,6 +46,8 @@ export type FrameState = SubViews & {
   loadedKey: string | null;
   /** The sequence number of the latest started load, by load key. */
   latestLoad: Record<string, number>;
+  /** The load key whose latest load failed: its page waits for nothing more. */
+  failedKey: string | null;
   /** The invitation preview's data while the preview is open. */
   preview: unknown;
   pickerOpen: boolean;
@@ -67,6 +69,7 @@ export type FrameAction =
   | { type: 'busy'; delta: 1 | -1 }
   | { type: 'load-start'; key: string; seq: number }
   | { type: 'load-done'; key: string; seq: number; patch: Partial<SharedLists> }
+  | { type: 'load-failed'; key: string; seq: number }
   | { type: 'set-shared'; patch: (shared: SharedLists) => Partial<SharedLists> }
   | { type: 'open-preview'; data: unknown }
   | { type: 'close-preview' }
@@ -89,6 +92,7 @@ export function initialFrameState(initialTab: TabKey = 'guests'): FrameState {
     shared: EMPTY_SHARED,
     loadedKey: null,
     latestLoad: {},
+    failedKey: null,
     preview: null,
     pickerOpen: false,
     cameraGranted: null,
@@ -109,6 +113,13 @@ export function loadKey(tab: TabKey, state: Pick<FrameState, 'statusFilter' | 'r
 /** True when the shared lists were stored by a load of the current tab as it stands. */
 export const isLoaded = (state: FrameState): boolean =>
   state.loadedKey === loadKey(state.tab, state);
+
+/**
+ * True while the current tab's page has nothing of its own yet and a load of it is still to
+ * come (online): it shows the spinner. Once its latest load failed there is nothing to wait for.
+ */
+export const awaitingLoad = (state: FrameState, online: boolean): boolean =>
+  online && !isLoaded(state) && state.failedKey !== loadKey(state.tab, state);
 
 function forget(tools: Record<string, unknown>, key: string): Record<string, unknown> {
   if (!(key in tools)) return tools;
@@ -224,7 +235,14 @@ export function frameReducer(state: FrameState, action: FrameAction): FrameState
     case 'busy':
       return { ...state, busy: Math.max(0, state.busy + action.delta) };
     case 'load-start':
-      return { ...state, latestLoad: { ...state.latestLoad, [action.key]: action.seq } };
+      return {
+        ...state,
+        latestLoad: { ...state.latestLoad, [action.key]: action.seq },
+        failedKey: state.failedKey === action.key ? null : state.failedKey,
+      };
+    case 'load-failed':
+      if (state.latestLoad[action.key] !== action.seq) return state;
+      return { ...state, failedKey: action.key };
     case 'load-done':
       // A load stores only when it is the latest of its kind and still what the page shows:
       // an older overlapping load, or one of a tab the host has left, changes nothing.

@@ -64,6 +64,7 @@ export function useFrame({ initialTab, serverId, request, online, t, onNotice }:
       } catch (error) {
         // A load overtaken by a later one of the same tab has nothing left to say.
         if (latestByKey.current[key] === seq) {
+          dispatch({ type: 'load-failed', key, seq });
           notify(
             errorMessage(error) ||
               t('Could not load this section.', 'Impossible de charger cette section.'),
