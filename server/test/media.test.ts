@@ -251,6 +251,7 @@ describe('music upload', () => {
 
   it.each([
     ['audio/ogg', preset, 'audio/ogg', /\.ogg$/],
+    ['audio/ogg; codecs=vorbis', preset, 'audio/ogg', /\.ogg$/],
     ['application/octet-stream', preset, 'audio/ogg', /\.ogg$/],
     ['audio/mpeg', MP3_TAGGED, 'audio/mpeg', /\.mp3$/],
     ['audio/x-m4a', M4A, 'audio/mp4', /\.m4a$/],

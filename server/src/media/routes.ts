@@ -52,7 +52,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
       return row;
     };
 
-    for (const type of ['application/octet-stream', /^audio\/[\w.+-]+$/]) {
+    for (const type of ['application/octet-stream', /^audio\/[\w.+-]+\s*(;.*)?$/]) {
       scope.addContentTypeParser(type, { parseAs: 'buffer' }, (_request, body, done) =>
         done(null, body),
       );
