@@ -179,7 +179,11 @@ export function Dashboard(props: DashboardProps) {
           'Créez votre premier événement. Il sera enregistré sur ce téléphone et synchronisé avec votre compte.',
         )}
       </Text>
-      <PrimaryButton label={t('Create an event', 'Créer un événement')} onPress={startNew} />
+      <PrimaryButton
+        centred
+        label={t('Create an event', 'Créer un événement')}
+        onPress={startNew}
+      />
     </View>
   );
 

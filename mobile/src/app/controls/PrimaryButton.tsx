@@ -17,6 +17,8 @@ export type PrimaryButtonProps = {
   variant?: ButtonVariant;
   /** Always as wide as its container; otherwise only on a phone-width window. */
   block?: boolean;
+  /** In a wide window, centred in its column (under centred text) instead of at its start. */
+  centred?: boolean;
   /** What screen readers announce when it should differ from the visible label. */
   accessibleLabel?: string;
   /** Announced as expanded or collapsed (a button that opens a panel or a menu). */
@@ -35,6 +37,7 @@ export function PrimaryButton({
   compact = false,
   variant = 'primary',
   block = false,
+  centred = false,
   accessibleLabel,
   expanded,
   testID,
@@ -51,7 +54,7 @@ export function PrimaryButton({
         styles.button,
         variantStyles[variant],
         compact && styles.compact,
-        wide && !block && styles.ownWidth,
+        wide && !block && (centred ? styles.ownWidthCentred : styles.ownWidth),
         pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
       ]}
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
   },
   compact: { minHeight: 42, marginTop: 0 },
   ownWidth: { alignSelf: 'flex-start', minWidth: 160 },
+  ownWidthCentred: { alignSelf: 'center', minWidth: 160 },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.55 },
   label: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
