@@ -39,7 +39,10 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     await createEvent(page, title);
     await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
     await page.getByLabel('Invités. Réponses et invités').click();
-    await page.getByText('＋ Ajouter un invité', { exact: true }).click();
+    await page.getByRole('button', { name: '＋ Ajouter un invité', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    // The pressed button went with the list: the focus goes on to the first choice.
+    await expect(page.getByRole('button', { name: /^Importer un fichier CSV/ })).toBeFocused();
   });
 
   await test.step('a CSV file: its counts, then its valid rows imported', async () => {

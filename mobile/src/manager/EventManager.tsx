@@ -8,6 +8,7 @@ import { usePlatform } from '@/platform';
 import { ManagerMenu } from './ManagerMenu';
 import { Overlays } from './Overlays';
 import { PageHeading } from './PageHeading';
+import { refocusView } from './focusView';
 import { EMPTY_SHARED } from './records';
 import { awaitingLoad, backLabel, hardwareBack, isLoaded, type SubViews } from './state';
 import { tabViews } from './tabViews';
@@ -124,12 +125,26 @@ export function EventManager(props: EventManagerProps) {
     else back();
   };
 
+  // A press that replaces the view (a menu card, an add choice, a save) takes its control away.
+  const page = useRef<View>(null);
+  const place = state.menuOpen
+    ? 'menu'
+    : [state.tab, state.guestView, state.overviewView, state.sectionView, state.giftView].join();
+  const shownPlace = useRef(place);
+  const column = useRef<View>(null);
+  useEffect(() => refocusView(column.current), []);
+  useEffect(() => {
+    if (shownPlace.current === place) return;
+    shownPlace.current = place;
+    refocusView(page.current);
+  }, [place]);
+
   const toolStore = useMemo(() => ({ tools: state.tools, dispatch }), [state.tools, dispatch]);
 
   return (
     <ToolStateContext.Provider value={toolStore}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-        <View style={styles.column}>
+        <View ref={column} style={styles.column}>
           <View style={styles.back}>
             <TextLink label={backLabel(state, t)} onPress={onBackControl} />
           </View>
@@ -140,7 +155,7 @@ export function EventManager(props: EventManagerProps) {
           {state.menuOpen ? (
             <ManagerMenu t={t} onChoose={chooseGroup} />
           ) : (
-            <View>
+            <View ref={page}>
               <PageHeading tab={state.tab} locale={locale} t={t} onChooseTab={chooseTab} />
               {!online ? (
                 <Text style={styles.offline}>
