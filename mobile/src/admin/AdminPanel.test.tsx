@@ -144,6 +144,11 @@ it('only the latest of overlapping loads fills the screen', async () => {
 it('a SUPER_ADMIN changes roles and statuses; a refusal opens the Admin dialog and reloads nothing', async () => {
   const server = fakeServer({ 'PATCH /admin/events/e1/status': new Error('') });
   const platform = renderPanel(server);
+  // Every row has the same words; a screen reader hears which record each action is for.
+  expect(
+    await screen.findByRole('button', { name: '+237650000001: CUSTOMER → ADMIN' }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Deactivate: +237650000001' })).toBeTruthy();
   fireEvent.press(await screen.findByText('CUSTOMER → ADMIN'));
   await waitFor(() => expect(server.changes()).toHaveLength(1));
   expect(server.changes()[0]).toEqual({

@@ -34,15 +34,17 @@ type Props = {
 
 export function RecordCard({ record, collection, canChange, actions, t }: Props) {
   const switchable = collection === 'users' || collection === 'plans' || collection === 'templates';
+  // Every row has the same action words; a screen reader also hears which record they act on.
+  const title = rowTitle(record);
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{rowTitle(record)}</Text>
+      <Text style={styles.title}>{title}</Text>
       <Text style={styles.summary}>{summaryLine(record)}</Text>
       {canChange && collection === 'translations' ? (
         <View style={styles.translation}>
           <AdminInput
             placeholder="Text"
-            label={`${rowTitle(record)} text`}
+            label={`${title} text`}
             value={plainText(record.value)}
             onChange={(value) => actions.editTranslation(record, value)}
           />
@@ -60,6 +62,7 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
               compact
               variant="secondary"
               label={`${plainText(record.role)} → ${nextRole(record.role)}`}
+              accessibleLabel={`${title}: ${plainText(record.role)} → ${nextRole(record.role)}`}
               onPress={() => actions.changeRole(record, nextRole(record.role))}
             />
           ) : null}
@@ -68,6 +71,7 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
               compact
               variant="secondary"
               label={t('Edit', 'Modifier')}
+              accessibleLabel={`${t('Edit', 'Modifier')}: ${title}`}
               onPress={() => actions.edit(record)}
             />
           ) : null}
@@ -76,7 +80,7 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
               compact
               variant="secondary"
               label={plainText(record.status)}
-              accessibleLabel={`${plainText(record.status)} → ${nextStatus(record.status)}`}
+              accessibleLabel={`${title}: ${plainText(record.status)} → ${nextStatus(record.status)}`}
               onPress={() => actions.moveEvent(record, nextStatus(record.status))}
             />
           ) : (
@@ -84,6 +88,7 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
               compact
               variant="secondary"
               label={record.is_active === true ? 'Deactivate' : 'Activate'}
+              accessibleLabel={`${record.is_active === true ? 'Deactivate' : 'Activate'}: ${title}`}
               onPress={() => actions.switchActive(record)}
             />
           )}
