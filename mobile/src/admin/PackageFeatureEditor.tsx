@@ -81,12 +81,14 @@ export function PackageFeatureEditor({ value, onChange, t }: PackageFeatureEdito
               onChange={(text) => onChange({ ...value, [key]: parseFeatureValue(text) })}
             />
           </View>
-          <TextLink
-            label={t('Remove', 'Supprimer')}
-            tone="danger"
-            role="button"
-            onPress={() => onChange(withoutKey(value, key))}
-          />
+          <View>
+            <TextLink
+              label={t('Remove', 'Supprimer')}
+              tone="danger"
+              role="button"
+              onPress={() => onChange(withoutKey(value, key))}
+            />
+          </View>
         </View>
       ))}
       <View style={styles.addRow}>
@@ -125,7 +127,8 @@ const styles = StyleSheet.create({
   },
   on: { borderColor: palette.terracotta },
   custom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  key: { color: palette.ink, fontSize: 14, fontWeight: '600', maxWidth: '35%' },
+  // One width for every key, so the value inputs line up.
+  key: { color: palette.ink, fontSize: 14, fontWeight: '600', width: '30%' },
   grow: { flex: 1 },
   addRow: { gap: 8, marginTop: 4 },
   addButton: { alignSelf: 'flex-start' },
