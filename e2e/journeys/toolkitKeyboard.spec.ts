@@ -65,6 +65,23 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     ).toBeVisible();
     expect(await focusedName(page)).toBe('Ajouter la question');
   });
+
+  await test.step('a refusal of the form is read where the host is, not a screen below', async () => {
+    for (const [en, fr] of [
+      ['Any allergies?', 'Des allergies ?'],
+      ['A song for the dance?', 'Une chanson pour danser ?'],
+      ['Staying the night?', 'Vous restez la nuit ?'],
+    ]) {
+      await page.getByPlaceholder('Question (English)', { exact: true }).fill(en);
+      await page.getByPlaceholder('Question (French)', { exact: true }).fill(fr);
+      await page.getByRole('button', { name: 'Ajouter la question', exact: true }).click();
+      await expect(page.getByText(`${en} / ${fr} (TEXT)`)).toBeVisible();
+    }
+    await page.getByPlaceholder('Question (English)', { exact: true }).fill('Vegetarian?');
+    await page.getByRole('button', { name: 'Ajouter la question', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Saisissez la question dans les deux langues.')).toBeInViewport();
+  });
 });
 
 test('a desktop window shows every section type and event type without a swipe', async ({

@@ -170,11 +170,19 @@ export function EventManager(props: EventManagerProps) {
                 />
               ) : null}
               <CurrentView tool={tool} />
-              <Notice text={notice} />
             </View>
           )}
         </View>
       </ScrollView>
+      {/* Under the page rather than at the end of it: a refusal of a button at the top of a
+          long list would otherwise appear a screen below, where nobody sees it. */}
+      {!state.menuOpen && notice ? (
+        <View style={styles.noticeBar}>
+          <View style={styles.column}>
+            <Notice text={notice} />
+          </View>
+        </View>
+      ) : null}
       <Overlays tool={tool} cardPage={cardPage} />
     </ToolStateContext.Provider>
   );
@@ -205,6 +213,12 @@ function CurrentView({ tool }: { tool: ToolViewProps }) {
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  noticeBar: {
+    paddingHorizontal: 20,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+    backgroundColor: palette.paper,
+  },
   back: { alignSelf: 'flex-start', paddingVertical: 6 },
   eyebrow: {
     marginTop: 12,
