@@ -65,6 +65,8 @@ describe('the invitation preview', () => {
     expect(screen.getByText('No dress code has been selected.')).toBeTruthy();
     expect(screen.getByText('Cagnotte · MTN')).toBeTruthy();
     expect(screen.getByText('Background music included')).toBeTruthy();
+    // The card's strip and the gallery section's: named, since the browser makes them Tab stops.
+    expect(screen.getAllByLabelText('Photos')).toHaveLength(2);
 
     fireEvent.press(screen.getAllByText('Open map')[0]);
     expect(platform.urlOpener.opened).toEqual(['HTTPS://maps.example/cathedral']);

@@ -96,7 +96,7 @@ export function InvitationPreview({
       ) : null}
       {intro ? <Text style={styles.paragraph}>{intro}</Text> : null}
       {story ? <Text style={styles.paragraph}>{story}</Text> : null}
-      {photos.length > 0 ? <PhotoStrip photos={photos} /> : null}
+      {photos.length > 0 ? <PhotoStrip photos={photos} label={t('Photos', 'Photos')} /> : null}
       {sections.map((section) => (
         <PreviewSection
           key={section.key}

@@ -112,7 +112,9 @@ export function PreviewSection({
       case 'countdown':
         return <Line text={event.date || t('Event date to be announced', 'Date à confirmer')} />;
       case 'gallery':
-        return photos.length > 0 ? <PhotoStrip photos={photos} /> : null;
+        return photos.length > 0 ? (
+          <PhotoStrip photos={photos} label={t('Photos', 'Photos')} />
+        ) : null;
       case 'rsvp':
         return (
           <>
@@ -176,9 +178,22 @@ function Line({ text }: { text: string }) {
 }
 
 /** The photos side by side, scrolled sideways. */
-export function PhotoStrip({ photos }: { photos: { key: string; uri: string }[] }) {
+export function PhotoStrip({
+  photos,
+  label,
+}: {
+  photos: { key: string; uri: string }[];
+  /** The browser makes the strip a Tab stop (to scroll it by keys): it needs a name. */
+  label: string;
+}) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      role="group"
+      accessibilityLabel={label}
+      style={styles.strip}
+    >
       {photos.map((photo) => (
         <Image
           key={photo.key}
