@@ -45,10 +45,11 @@ export function GalleryView(props: ToolViewProps) {
           onPress={() => void choosePhoto(base, next, () => setNext(NO_CAPTIONS))}
         />
       </Card>
-      {photos.map((photo) => (
+      {photos.map((photo, index) => (
         <PhotoCard
           key={photo.id}
           photo={photo}
+          number={index + 1}
           source={mediaAddress(photo.fileUrl, baseUrl)}
           t={t}
           onCaption={(key, value) => editCaption(photo.id, key, value)}
@@ -63,6 +64,7 @@ export function GalleryView(props: ToolViewProps) {
 
 function PhotoCard({
   photo,
+  number,
   source,
   t,
   onCaption,
@@ -71,6 +73,8 @@ function PhotoCard({
   onRemove,
 }: {
   photo: Photo;
+  /** Its place in the list, from 1: what tells its actions apart for a screen reader. */
+  number: number;
   source: string;
   t: ToolViewProps['t'];
   onCaption: (key: 'caption_en' | 'caption_fr', value: string) => void;
@@ -100,16 +104,28 @@ function PhotoCard({
       <View style={styles.actions}>
         <SmallButton
           label="↑"
-          accessibleLabel={t('Move photo up', 'Monter la photo')}
+          accessibleLabel={t(`Move photo ${number} up`, `Monter la photo ${number}`)}
           onPress={() => onMove('up')}
         />
         <SmallButton
           label="↓"
-          accessibleLabel={t('Move photo down', 'Descendre la photo')}
+          accessibleLabel={t(`Move photo ${number} down`, `Descendre la photo ${number}`)}
           onPress={() => onMove('down')}
         />
-        <SmallButton label={t('Save captions', 'Enregistrer')} onPress={onSave} />
-        <SmallButton label={t('Remove photo', 'Supprimer la photo')} danger onPress={onRemove} />
+        <SmallButton
+          label={t('Save captions', 'Enregistrer')}
+          accessibleLabel={t(
+            `Save the captions of photo ${number}`,
+            `Enregistrer les légendes de la photo ${number}`,
+          )}
+          onPress={onSave}
+        />
+        <SmallButton
+          label={t('Remove photo', 'Supprimer la photo')}
+          accessibleLabel={t(`Remove photo ${number}`, `Supprimer la photo ${number}`)}
+          danger
+          onPress={onRemove}
+        />
       </View>
     </Card>
   );

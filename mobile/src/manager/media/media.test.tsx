@@ -85,11 +85,11 @@ describe('gallery', () => {
     const server = makeServer();
     renderTab(server, 'gallery');
     await screen.findByDisplayValue('First');
-    fireEvent.press(screen.getAllByLabelText('Move photo up')[0]);
+    fireEvent.press(screen.getByLabelText('Move photo 1 up'));
     await waitFor(() => expect(loads(server, `${E}/photos`)).toBe(2));
     expect(server.writes()).toEqual([]);
 
-    fireEvent.press(screen.getAllByLabelText('Move photo down')[0]);
+    fireEvent.press(screen.getByLabelText('Move photo 1 down'));
     await waitFor(() => expect(server.writes()).toHaveLength(1));
     expect(server.writes()[0]).toMatchObject({
       path: `${E}/photos/reorder`,
