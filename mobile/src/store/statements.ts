@@ -167,11 +167,35 @@ export async function removePendingDelete(db: SqlExecutor, serverId: string): Pr
   await db.run('DELETE FROM pending_deletes WHERE server_id = ?', [serverId]);
 }
 
+// Rows per multi-row upsert: its bound values stay under the smallest parameter limit of
+// the SQLite builds the app runs on (999).
+const UPSERT_CHUNK = 40;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let i = 0; i < items.length; i += UPSERT_CHUNK)
+    result.push(items.slice(i, i + UPSERT_CHUNK));
+  return result;
+}
+
+const placeholders = (rows: number, row: string) =>
+  Array.from({ length: rows }, () => row).join(', ');
+
 export async function upsertEventType(db: SqlExecutor, type: EventTypeRow): Promise<void> {
-  await db.run(
-    'INSERT INTO event_types (id, code, name_en, name_fr) VALUES (?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET code=excluded.code, name_en=excluded.name_en, name_fr=excluded.name_fr',
-    [type.id, type.code, type.name_en, type.name_fr],
-  );
+  await upsertEventTypes(db, [type]);
+}
+
+/** Several types in as few statements as the parameter limit allows, in their order. */
+export async function upsertEventTypes(
+  db: SqlExecutor,
+  types: readonly EventTypeRow[],
+): Promise<void> {
+  for (const part of chunks(types)) {
+    await db.run(
+      `INSERT INTO event_types (id, code, name_en, name_fr) VALUES ${placeholders(part.length, '(?, ?, ?, ?)')} ON CONFLICT(id) DO UPDATE SET code=excluded.code, name_en=excluded.name_en, name_fr=excluded.name_fr`,
+      part.flatMap((type) => [type.id, type.code, type.name_en, type.name_fr]),
+    );
+  }
 }
 
 export function getEventByServerId(
@@ -185,11 +209,13 @@ export function getEventByServerId(
   ]);
 }
 
-const PULL_UPSERT = `INSERT INTO events (
+const PULL_ROW = "(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'clean', ?, ?, ?)";
+
+const pullUpsert = (rows: number) => `INSERT INTO events (
   local_id, owner_id, server_id, title, event_type_id, template_id, type_name_en, type_name_fr,
   language, status, event_date, start_time, venue_name, venue_address, google_maps_url, city,
   sync_state, trial_eligible, expires_at, updated_at
-) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'clean', ?, ?, ?)
+) VALUES ${placeholders(rows, PULL_ROW)}
 ON CONFLICT(local_id) DO UPDATE SET
   server_id = excluded.server_id,
   title = excluded.title,
@@ -212,20 +238,50 @@ ON CONFLICT(local_id) DO UPDATE SET
 
 /** Writes a server event as a clean copy; an existing row keeps its `owner_id`. */
 export async function pullUpsertEvent(db: SqlExecutor, row: PulledEventValues): Promise<void> {
-  await db.run(PULL_UPSERT, [
-    ...eventValues(row),
-    row.trial_eligible,
-    row.expires_at,
-    row.updated_at,
-  ]);
+  await pullUpsertEvents(db, [row]);
 }
 
-/** The owner's rows that still need a push, oldest change first. */
-export function listDirtyEvents(db: SqlExecutor, ownerId: string): Promise<EventRow[]> {
-  return db.all<EventRow>(
-    "SELECT * FROM events WHERE owner_id = ? AND sync_state != 'clean' ORDER BY updated_at ASC",
+/** `pullUpsertEvent` for several rows, in their order, in as few statements as allowed. */
+export async function pullUpsertEvents(
+  db: SqlExecutor,
+  rows: readonly PulledEventValues[],
+): Promise<void> {
+  for (const part of chunks(rows)) {
+    await db.run(
+      pullUpsert(part.length),
+      part.flatMap((row) => [
+        ...eventValues(row),
+        row.trial_eligible,
+        row.expires_at,
+        row.updated_at,
+      ]),
+    );
+  }
+}
+
+/** What the pull needs of every row: its keys, owner and state. */
+export function listRowKeys(
+  db: SqlExecutor,
+): Promise<Pick<EventRow, 'local_id' | 'owner_id' | 'server_id' | 'sync_state'>[]> {
+  return db.all('SELECT local_id, owner_id, server_id, sync_state FROM events');
+}
+
+/** The server ids of the owner's rows. */
+export async function listServerIds(db: SqlExecutor, ownerId: string): Promise<string[]> {
+  const rows = await db.all<{ server_id: string }>(
+    'SELECT server_id FROM events WHERE owner_id = ? AND server_id IS NOT NULL',
     [ownerId],
   );
+  return rows.map((row) => row.server_id);
+}
+
+/** Local ids of the owner's rows that still need a push, oldest change first. */
+export async function listDirtyLocalIds(db: SqlExecutor, ownerId: string): Promise<string[]> {
+  const rows = await db.all<{ local_id: string }>(
+    "SELECT local_id FROM events WHERE owner_id = ? AND sync_state != 'clean' ORDER BY updated_at ASC",
+    [ownerId],
+  );
+  return rows.map((row) => row.local_id);
 }
 
 export async function setServerId(
@@ -239,6 +295,23 @@ export async function setServerId(
     localId,
     ownerId,
   ]);
+}
+
+/**
+ * Records a created row's server id in one statement when the row is still there and no
+ * other row of the owner holds that id; false when either check fails (nothing written).
+ */
+export async function setServerIdIfSole(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+  serverId: string,
+): Promise<boolean> {
+  const { changes } = await db.run(
+    'UPDATE events SET server_id = ? WHERE local_id = ? AND owner_id = ? AND NOT EXISTS (SELECT 1 FROM events WHERE server_id = ? AND owner_id = ? AND local_id != ?)',
+    [serverId, localId, ownerId, serverId, ownerId, localId],
+  );
+  return changes > 0;
 }
 
 /** The server no longer has the row's event: the row goes out again as a new one. */
@@ -264,4 +337,30 @@ export async function markEventClean(
     "UPDATE events SET sync_state='clean',status=?,trial_eligible=?,expires_at=?,updated_at=? WHERE local_id=? AND owner_id=?",
     [values.status, values.trial_eligible, values.expires_at, values.updated_at, localId, ownerId],
   );
+}
+
+/**
+ * `markEventClean` in one statement, only while the row still has the change time it was
+ * pushed with; false when the row was saved again since or is gone (nothing written).
+ */
+export async function markEventCleanIfUnchanged(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+  pushedUpdatedAt: string,
+  values: { status: string; trial_eligible: number; expires_at: string | null; updated_at: string },
+): Promise<boolean> {
+  const { changes } = await db.run(
+    "UPDATE events SET sync_state='clean',status=?,trial_eligible=?,expires_at=?,updated_at=? WHERE local_id=? AND owner_id=? AND updated_at=?",
+    [
+      values.status,
+      values.trial_eligible,
+      values.expires_at,
+      values.updated_at,
+      localId,
+      ownerId,
+      pushedUpdatedAt,
+    ],
+  );
+  return changes > 0;
 }

@@ -6,18 +6,23 @@ import {
   forgetServerId,
   getEventByLocalId,
   getEventByServerId,
-  listDirtyEvents,
-  listEvents,
+  listDirtyLocalIds,
   listLocalPendingDeletes,
   listPendingDeletes,
+  listRowKeys,
+  listServerIds,
   markEventClean,
-  pullUpsertEvent,
+  markEventCleanIfUnchanged,
+  pullUpsertEvents,
   queuePendingDelete,
   removeLocalPendingDelete,
   removePendingDelete,
   setServerId,
-  upsertEventType,
+  setServerIdIfSole,
+  upsertEventTypes,
   type EventRow,
+  type EventTypeRow,
+  type PulledEventValues,
 } from '@/store';
 
 import { pulledValues, serverEventId, type ServerEvent } from './serverEvent';
@@ -48,6 +53,55 @@ async function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]
   throw (expired ?? failures[0]).reason;
 }
 
+type HeldRow = { local_id: string; owner_id: string; sync_state: string };
+
+/**
+ * The rows as the take-in sees them: read once when it starts, then kept up to date with its
+ * own writes (nothing else writes inside its transaction). Pulled rows are written in
+ * batches, and a batch goes out before any other statement, so the store sees the same
+ * writes in the same order as with one statement per event.
+ */
+function takeInState(tx: SqlExecutor, rows: (HeldRow & { server_id: string | null })[]) {
+  const byServerId = new Map<string, HeldRow>();
+  const byLocalId = new Map<string, HeldRow & { server_id: string | null }>();
+  for (const row of rows) {
+    byLocalId.set(row.local_id, row);
+    if (row.server_id) byServerId.set(row.server_id, row);
+  }
+  let waiting: PulledEventValues[] = [];
+  const hold = (serverId: string, row: HeldRow) => {
+    const before = byLocalId.get(row.local_id)?.server_id;
+    if (before && before !== serverId) byServerId.delete(before);
+    const held = { ...row, server_id: serverId };
+    byServerId.set(serverId, held);
+    byLocalId.set(row.local_id, held);
+  };
+  return {
+    find(serverId: string, ownerId: string): HeldRow | null {
+      const row = byServerId.get(serverId);
+      return row && row.owner_id === ownerId ? row : null;
+    },
+    upsert(values: PulledEventValues & { server_id: string }) {
+      hold(values.server_id, {
+        local_id: values.local_id,
+        // An existing row keeps its owner.
+        owner_id: byLocalId.get(values.local_id)?.owner_id ?? values.owner_id,
+        sync_state: 'clean',
+      });
+      waiting.push(values);
+    },
+    adopted(serverId: string, row: HeldRow) {
+      hold(serverId, row);
+    },
+    /** Writes the waiting rows; called before any other statement of the take-in. */
+    async flush() {
+      const rows = waiting;
+      waiting = [];
+      if (rows.length > 0) await pullUpsertEvents(tx, rows);
+    },
+  };
+}
+
 /**
  * A listed event that the server made for a pending row of the phone (it names the row's
  * `local_id`) while the create reply never arrived: the row learns its server id and stays
@@ -55,14 +109,17 @@ async function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]
  */
 async function adoptCreated(
   tx: SqlExecutor,
+  state: ReturnType<typeof takeInState>,
   event: ServerEvent,
   serverId: string,
   ownerId: string,
 ) {
   if (typeof event.local_id !== 'string' || event.local_id === '') return false;
+  await state.flush();
   const row = await getEventByLocalId(tx, event.local_id);
   if (!row || row.owner_id !== ownerId || row.server_id) return false;
   await setServerId(tx, row.local_id, ownerId, serverId);
+  state.adopted(serverId, row);
   return true;
 }
 
@@ -75,37 +132,42 @@ async function takeIn(
   knownBefore: ReadonlySet<string>,
   deletedLocally: ReadonlySet<string>,
 ) {
+  const typeRows: EventTypeRow[] = [];
   for (const item of types) {
     const type = (item ?? {}) as Record<string, unknown>;
     if (type.id === undefined || type.id === null || type.id === '') continue;
-    await upsertEventType(tx, {
+    typeRows.push({
       id: String(type.id),
       code: String(type.code ?? ''),
       name_en: String(type.name_en ?? ''),
       name_fr: String(type.name_fr ?? ''),
     });
   }
+  await upsertEventTypes(tx, typeRows);
+  const state = takeInState(tx, await listRowKeys(tx));
   const now = nowText(context);
   for (const item of events) {
     const event = (item ?? {}) as ServerEvent;
     const serverId = serverEventId(event);
     if (serverId === null || event.status === 'CANCELLED') continue;
-    const existing = await getEventByServerId(tx, serverId, ownerId);
+    const existing = state.find(serverId, ownerId);
     if (existing && existing.sync_state !== 'clean') continue;
     // Deleted on the phone while the listing was on its way: it must not come back.
     if (!existing && knownBefore.has(serverId)) continue;
     // Made by a create whose reply was lost, then deleted on the phone: it goes on the
     // server too, instead of coming back as a card.
     if (!existing && typeof event.local_id === 'string' && deletedLocally.has(event.local_id)) {
+      await state.flush();
       await queuePendingDelete(tx, serverId, ownerId, now);
       continue;
     }
-    if (!existing && (await adoptCreated(tx, event, serverId, ownerId))) continue;
-    await pullUpsertEvent(
-      tx,
-      pulledValues(event, serverId, existing?.local_id ?? serverId, ownerId, now),
-    );
+    if (!existing && (await adoptCreated(tx, state, event, serverId, ownerId))) continue;
+    state.upsert({
+      ...pulledValues(event, serverId, existing?.local_id ?? serverId, ownerId, now),
+      server_id: serverId,
+    });
   }
+  await state.flush();
   // An entry the listing does not name never reached the server: there is nothing to delete.
   for (const localId of deletedLocally) await removeLocalPendingDelete(tx, localId);
 }
@@ -164,26 +226,30 @@ async function pushRow(
     serverId = String(id);
     trial = created?.trial_eligible === true;
     const newId = serverId;
-    const kept = await db.transaction(async (tx) => {
-      const current = await getEventByLocalId(tx, row.local_id);
-      if (!current) {
-        // Deleted on the phone while the create was on its way: delete it on the server too.
-        await queuePendingDelete(tx, newId, ownerId, nowText(context));
-        return false;
-      }
-      // An earlier reply to this create was lost, and a pull has since taken the event in as
-      // a row of its own. One row stays: the copy only when it holds a later edit.
-      const copy = await getEventByServerId(tx, newId, ownerId);
-      if (copy && copy.local_id !== row.local_id) {
-        if (copy.sync_state !== 'clean' && copy.updated_at > current.updated_at) {
-          await deleteEventRow(tx, row.local_id, ownerId);
+    // Most often the row is there and alone with its new id: one statement records it. Else
+    // the transaction below sorts out a row deleted meanwhile or a copy taken in by a pull.
+    const kept =
+      (await setServerIdIfSole(db, row.local_id, ownerId, newId)) ||
+      (await db.transaction(async (tx) => {
+        const current = await getEventByLocalId(tx, row.local_id);
+        if (!current) {
+          // Deleted on the phone while the create was on its way: delete it on the server too.
+          await queuePendingDelete(tx, newId, ownerId, nowText(context));
           return false;
         }
-        await deleteEventRow(tx, copy.local_id, ownerId);
-      }
-      await setServerId(tx, row.local_id, ownerId, newId);
-      return true;
-    });
+        // An earlier reply to this create was lost, and a pull has since taken the event in as
+        // a row of its own. One row stays: the copy only when it holds a later edit.
+        const copy = await getEventByServerId(tx, newId, ownerId);
+        if (copy && copy.local_id !== row.local_id) {
+          if (copy.sync_state !== 'clean' && copy.updated_at > current.updated_at) {
+            await deleteEventRow(tx, row.local_id, ownerId);
+            return false;
+          }
+          await deleteEventRow(tx, copy.local_id, ownerId);
+        }
+        await setServerId(tx, row.local_id, ownerId, newId);
+        return true;
+      }));
     if (!kept) return trial;
   }
   let confirmed: Reply;
@@ -220,6 +286,19 @@ async function pushRow(
     return (await pushRow(context, ownerId, fresh, true)) || trial;
   }
   const confirmedId = serverId;
+  const clean = {
+    status: typeof confirmed?.status === 'string' && confirmed.status ? confirmed.status : 'DRAFT',
+    trial_eligible: confirmed?.trial_eligible === true ? 1 : 0,
+    expires_at:
+      typeof confirmed?.expires_at === 'string' && confirmed.expires_at
+        ? confirmed.expires_at
+        : null,
+    updated_at: nowText(context),
+  };
+  // Unchanged since it was read for the push: one statement marks it clean.
+  if (await markEventCleanIfUnchanged(db, row.local_id, ownerId, row.updated_at, clean)) {
+    return trial;
+  }
   await db.transaction(async (tx) => {
     const current = await getEventByLocalId(tx, row.local_id);
     if (!current) {
@@ -229,16 +308,7 @@ async function pushRow(
     }
     // Saved again during the push: it stays pending so the next run sends the new fields.
     if (current.updated_at !== row.updated_at) return;
-    await markEventClean(tx, row.local_id, ownerId, {
-      status:
-        typeof confirmed?.status === 'string' && confirmed.status ? confirmed.status : 'DRAFT',
-      trial_eligible: confirmed?.trial_eligible === true ? 1 : 0,
-      expires_at:
-        typeof confirmed?.expires_at === 'string' && confirmed.expires_at
-          ? confirmed.expires_at
-          : null,
-      updated_at: nowText(context),
-    });
+    await markEventClean(tx, row.local_id, ownerId, clean);
   });
   return trial;
 }
@@ -262,9 +332,7 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
 
   await replayDeletions(context, ownerId);
 
-  const knownBefore = new Set(
-    (await listEvents(db, ownerId)).flatMap((row) => (row.server_id ? [row.server_id] : [])),
-  );
+  const knownBefore = new Set(await listServerIds(db, ownerId));
   const deletedLocally = new Set(await listLocalPendingDeletes(db, ownerId));
   const [typesReply, eventsReply] = await both(
     request('/event-types', {}, token),
@@ -285,10 +353,11 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
   if (deletedLocally.size > 0) await replayDeletions(context, ownerId);
 
   let trial = false;
-  for (const listed of await listDirtyEvents(db, ownerId)) {
-    // Read again: a row deleted while earlier rows were pushed must not be created on the
-    // server (it could spend the free trial), and one saved since goes with its new fields.
-    const row = await getEventByLocalId(db, listed.local_id);
+  for (const localId of await listDirtyLocalIds(db, ownerId)) {
+    // Read when its turn comes: a row deleted while earlier rows were pushed must not be
+    // created on the server (it could spend the free trial), and one saved since goes with
+    // its new fields.
+    const row = await getEventByLocalId(db, localId);
     if (!row || row.owner_id !== ownerId || row.sync_state === 'clean') continue;
     const granted = await pushRow(context, ownerId, row);
     if (!trial) trial = granted;
