@@ -8,6 +8,7 @@ import {
   listEventTypes,
   listPendingDeletes,
   pullUpsertEvent,
+  pullUpsertEvents,
   queuePendingDelete,
   saveEventRow,
   upsertEventType,
@@ -202,6 +203,28 @@ describe('upserts', () => {
       title: 'Srv',
       sync_state: 'clean',
       trial_eligible: 1,
+    });
+  });
+
+  it('a batch of pulled rows spanning several statements writes every row in its order', async () => {
+    const db = await freshStore();
+    await saveEventRow(db, saved({ local_id: 'ev-3', sync_state: 'pending_update' }));
+    const pulled = (i: number, title: string) => ({
+      ...saved({ local_id: `ev-${i}`, owner_id: 'owner-b', server_id: `srv-${i}`, title }),
+      trial_eligible: 0,
+      expires_at: null,
+    });
+    const rows = Array.from({ length: 95 }, (_, i) => pulled(i, `First ${i}`));
+    // The same row again in a later statement: the later values win.
+    rows.push(pulled(3, 'Second 3'));
+    await pullUpsertEvents(db, rows);
+    expect(await listEvents(db, 'owner-b')).toHaveLength(94);
+    expect(await getEventByLocalId(db, 'ev-94')).toMatchObject({ title: 'First 94' });
+    expect(await getEventByLocalId(db, 'ev-3')).toMatchObject({
+      owner_id: 'owner-a',
+      server_id: 'srv-3',
+      title: 'Second 3',
+      sync_state: 'clean',
     });
   });
 
