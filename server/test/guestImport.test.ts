@@ -46,6 +46,11 @@ describe('guest file preview', () => {
       ],
     ],
     [
+      'tabs, as a spreadsheet saves its text export',
+      'Nom\tTéléphone\tInvités\r\n"Abel, fils"\t690 00 11 22\t2\r\n',
+      [{ displayName: 'Abel, fils', phone: '690 00 11 22', guestsAllowed: 2 }],
+    ],
+    [
       'a French "Nom" beside "Prénom" as the family name',
       'Prénom;Nom;Téléphone\nJean;Dupont;650\n',
       [{ displayName: 'Jean Dupont', firstName: 'Jean', lastName: 'Dupont', phone: '650' }],

@@ -68,19 +68,18 @@ export function contactKeys(existing: readonly { phone: string | null; email: st
 
 /**
  * The separator of a spreadsheet's export: a semicolon where the decimal mark is a comma (as in
- * French), else a comma. Read from the header line, outside quotes.
+ * French), a tab in its "text" export, else a comma. Read from the header line, outside quotes.
  */
-function delimiterOf(text: string): ',' | ';' {
-  let commas = 0;
-  let semicolons = 0;
+function delimiterOf(text: string): ',' | ';' | '\t' {
+  const counts = { ',': 0, ';': 0, '\t': 0 };
   let quoted = false;
   for (const char of text) {
     if (char === '"') quoted = !quoted;
     else if (!quoted && (char === '\n' || char === '\r')) break;
-    else if (!quoted && char === ',') commas += 1;
-    else if (!quoted && char === ';') semicolons += 1;
+    else if (!quoted && (char === ',' || char === ';' || char === '\t')) counts[char] += 1;
   }
-  return semicolons > commas ? ';' : ',';
+  if (counts['\t'] > counts[','] && counts['\t'] > counts[';']) return '\t';
+  return counts[';'] > counts[','] ? ';' : ',';
 }
 
 export type PreviewRow = {
