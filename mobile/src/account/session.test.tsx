@@ -46,7 +46,14 @@ beforeAll(async () => {
   const root = resolve(__dirname, '../../..');
   server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUOREL_DATA_FILE: join(dataDir, 'q.db') },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      QUOREL_DATA_FILE: join(dataDir, 'q.db'),
+      // Its own administrator password, so the start does not warn about the default one.
+      QUOREL_ADMIN_PASSWORD: 'session-suite-admin',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   origin = await new Promise<string>((done, fail) => {

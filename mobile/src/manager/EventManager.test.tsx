@@ -242,14 +242,20 @@ describe('with a tool plugged in', () => {
     plugGifts(async () => undefined);
     const server = makeServer();
     await renderManager(server, { initialTab: 'gifts' });
+    await screen.findByText('idle');
     press('more');
     press('more');
     expect(screen.getByText('count 2')).toBeTruthy();
     press('← Management menu');
     fireEvent.press(screen.getByLabelText('Payments. Plans and payments'));
     expect(screen.queryByText(/count/)).toBeNull();
+    expect(await screen.findByText('1 record')).toBeTruthy();
     press('← Management menu');
     fireEvent.press(screen.getByLabelText('Gifts. Gift options'));
+    expect(screen.getByText('count 2')).toBeTruthy();
+    // Coming back reloads the gifts; the count outlives that too.
+    await waitFor(() => expect(server.paths).toEqual([`${E}/gifts`, '/plans', `${E}/gifts`]));
+    expect(await screen.findByText('idle')).toBeTruthy();
     expect(screen.getByText('count 2')).toBeTruthy();
   });
 

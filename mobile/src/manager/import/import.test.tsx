@@ -132,7 +132,7 @@ describe('a guest file', () => {
 
 describe('the contact picker', () => {
   it('reads the first page, then the others in the background, marking invited guests', async () => {
-    const { platform } = open({}, book(450));
+    const { platform, unmount } = open({}, book(450));
     await addOptions();
     fireEvent.press(screen.getByText('Choose from contacts'));
 
@@ -153,6 +153,8 @@ describe('the contact picker', () => {
     expect(screen.getByText('Clear selection in this category (8)')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear selection in this category (8)'));
     expect(screen.getByText('0 selected')).toBeTruthy();
+    // The list still has a batched render of the filtered rows scheduled: close the view with it.
+    unmount();
   });
 
   it('adds the chosen contacts in one request and says how many', async () => {
