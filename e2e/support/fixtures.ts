@@ -49,7 +49,12 @@ export const test = base.extend<Fixtures>({
   shot: async ({ page }, use) => {
     mkdirSync(screenshotDir, { recursive: true });
     await use(async (name, target = page) => {
-      await target.screenshot({ path: join(screenshotDir, `${name}.png`), fullPage: true });
+      // Overlays slide in: finish their animations so a shot never catches one half-way.
+      await target.screenshot({
+        path: join(screenshotDir, `${name}.png`),
+        fullPage: true,
+        animations: 'disabled',
+      });
     });
   },
 });
