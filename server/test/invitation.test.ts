@@ -274,6 +274,46 @@ describe('the guests’ invitation', () => {
     expect([late.status, late.body.error.code]).toEqual([409, 'RSVP_CLOSED']);
   });
 
+  it('keeps the answer of a guest already let in at the door, by the API and by the form', async () => {
+    const { api, app, page, guest, call, host, event } = await invitationServer();
+    await api('POST', guest.token, '/rsvp', { response: 'YES', guestCount: 2 });
+    const door = await call('POST', `/events/${event.id}/checkin`, {
+      token: host.token,
+      body: { token: guest.token, guestCount: 2 },
+    });
+    expect(door.status).toBe(201);
+
+    const late = await app.inject({
+      method: 'POST',
+      url: `/api/v1/invitations/${guest.token}/rsvp`,
+      headers: { 'accept-language': 'fr' },
+      payload: { response: 'NO' },
+    });
+    expect([late.statusCode, late.json().error.code, late.json().error.message]).toEqual([
+      409,
+      'ALREADY_CHECKED_IN',
+      'Vous avez déjà été accueilli à l’entrée ; votre réponse ne peut plus être modifiée.',
+    ]);
+    const posted = await app.inject({
+      method: 'POST',
+      url: `/i/${guest.token}/rsvp?lang=en`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'response=NO',
+    });
+    expect(posted.statusCode).toBe(409);
+    expect(posted.body).toContain(
+      'You have already been welcomed at the entrance; your answer can no longer be changed.',
+    );
+    const rsvps = await call('GET', `/events/${event.id}/rsvps`, { token: host.token });
+    expect(rsvps.body.data.items[0]).toMatchObject({ response: 'YES', guest_count: 2 });
+
+    const shown = (await page(guest.token, '?lang=en')).body;
+    expect(shown).not.toContain('Change my answer');
+    expect(shown).not.toContain('name="response"');
+    expect(shown).toContain('Your answer: Joyfully accepts · 2 people');
+    expect(shown).toContain('Welcome! You were checked in.');
+  });
+
   it('files a guestbook message as PENDING and shows it once approved', async () => {
     const { api, page, guest, call, host, event, fixtures } = await invitationServer();
     const refused = await api('POST', guest.token, '/messages', { author: ' ', message: 'Hi' });

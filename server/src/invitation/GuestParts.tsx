@@ -199,6 +199,7 @@ export function RsvpForm(props: {
   questions: QuestionRecord[];
   saved: RsvpState;
   open: boolean;
+  checkedIn: boolean;
   flash?: Flash;
   typed?: FormFields;
 }) {
@@ -229,6 +230,15 @@ export function RsvpForm(props: {
       <div id="rsvp">
         {current}
         <p className="centered muted">{t('rsvpClosed')}</p>
+      </div>
+    );
+  }
+  if (props.checkedIn) {
+    return (
+      <div id="rsvp">
+        <FlashLine flash={props.flash} form="rsvp" />
+        {current}
+        <p className="centered muted">{t('checkedIn')}</p>
       </div>
     );
   }

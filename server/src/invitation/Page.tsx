@@ -95,6 +95,8 @@ export function InvitationPage(model: PageModel) {
   const when = [longDate(event.event_date, language), event.start_time].filter(Boolean).join(' · ');
   const where = [event.venue_name, event.city].filter(Boolean).join(' · ');
   const accepted = guest.rsvp_response === 'YES';
+  // Past the day or once in at the door, the answer can only be read.
+  const answerLocked = !model.rsvpOpen || !!guest.checked_in_at;
   const saved = {
     response: guest.rsvp_response,
     guestCount: guest.rsvp_guest_count ?? 0,
@@ -128,6 +130,7 @@ export function InvitationPage(model: PageModel) {
             questions={invitation.questions}
             saved={saved}
             open={model.rsvpOpen}
+            checkedIn={!!guest.checked_in_at}
             flash={model.flash}
             typed={model.typedRsvp}
           />
@@ -245,7 +248,7 @@ export function InvitationPage(model: PageModel) {
             </p>
             <p className="actions">
               <a className="btn" href="#rsvp">
-                {saved.response ? t('changeReply') : t('replyNow')}
+                {answerLocked ? t('rsvpTitle') : saved.response ? t('changeReply') : t('replyNow')}
               </a>
               {accepted && model.qrSvg ? (
                 <a className="btn ghost" href="#pass">

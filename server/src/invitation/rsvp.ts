@@ -104,6 +104,15 @@ export function checkRsvp(body: unknown, invitation: Invitation, now: Date): Che
       'La date est passée : les réponses ne peuvent plus être modifiées.',
     );
   }
+  // The door's record is the truth once the guest is in: a later answer would contradict it.
+  if (invitation.guest.checked_in_at) {
+    throw apiError(
+      409,
+      'ALREADY_CHECKED_IN',
+      'You have already been welcomed at the entrance; your answer can no longer be changed.',
+      'Vous avez déjà été accueilli à l’entrée ; votre réponse ne peut plus être modifiée.',
+    );
+  }
   const input = parseWith(invitationRsvpBody, body);
   const allowed = invitation.guest.guests_allowed;
   let guestCount: number;
