@@ -20,26 +20,42 @@ const platformOnly = [
   'react-native-webview',
 ];
 
+// Each folder's fences, on top of the platform rule: what it may not reach.
+function fenced(patterns = []) {
+  return [
+    'error',
+    {
+      paths: platformOnly.map((name) => ({
+        name,
+        message: 'Use the platform layer (usePlatform).',
+      })),
+      patterns: [
+        ...platformOnly.map((name) => ({
+          group: [`${name}/*`],
+          message: 'Use the platform layer.',
+        })),
+        ...patterns,
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': fenced() },
+  },
+  // The controls and style tokens sit below everything: any screen, and the platform's own web
+  // dialogs, can use them.
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Use the platform layer (usePlatform).',
-          })),
-          patterns: platformOnly.map((name) => ({
-            group: [`${name}/*`],
-            message: 'Use the platform layer.',
-          })),
-        },
-      ],
+      'no-restricted-imports': fenced([
+        { group: ['@/*', '../*'], message: 'src/ui imports nothing of the app.' },
+      ]),
     },
   },
   // The contract's schemas would carry zod into the bundle: the app takes its types only, and

@@ -1,5 +1,7 @@
 // Plain tables that both programs read. No zod here: the app imports this file's values.
 
+import { BRAND_COLOURS } from './brand.ts';
+
 /** Package features the platform knows, in display order, with their labels. */
 export const FEATURE_CATALOGUE = [
   { key: 'invitation', en: 'Invitation page', fr: 'Page d’invitation' },
@@ -117,12 +119,12 @@ export type MessageStatus = (typeof MESSAGE_STATUSES)[number];
 
 /** The invitation colours; an event that never saved its theme reads these. */
 export const THEME_DEFAULTS = {
-  primary: '#a45436',
-  secondary: '#BA965A',
-  accent: '#A45436',
+  primary: BRAND_COLOURS.terracotta,
+  secondary: BRAND_COLOURS.gold.toUpperCase(),
+  accent: BRAND_COLOURS.terracotta.toUpperCase(),
   background: '#FFFEFA',
   surface: '#FFFFFF',
-  text: '#282720',
+  text: BRAND_COLOURS.ink,
   mutedText: '#68655E',
   primaryDark: '#713821',
   primaryLight: '#F0DCCF',

@@ -1,5 +1,6 @@
 // The REST interface under /api/v1, once for both programs: the server validates with these
 // schemas; the app imports their types (`import type`) and the plain values of `contract/constants`.
+export * from './brand.ts';
 export * from './catalogues.ts';
 export * from './errors.ts';
 export * from './common.ts';

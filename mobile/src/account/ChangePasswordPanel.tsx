@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { PrimaryButton } from '@/ui';
 import { palette, type Translate } from '@/core';
 
 import { TextBox } from './TextBox';

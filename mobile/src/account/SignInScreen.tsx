@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Notice, PrimaryButton, Tab, TabList, TextLink } from '@/app/controls';
+import { Notice, PrimaryButton, Tab, TabList, TextLink } from '@/ui';
 import { palette, type Translate } from '@/core';
 
 import type { AuthMode } from './sessionKeys';

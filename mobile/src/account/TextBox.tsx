@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { PLACEHOLDER_COLOR, inputLook } from '@/app/controls';
+import { PLACEHOLDER_COLOR, inputLook } from '@/ui';
 
 export type TextBoxProps = TextInputProps & { ref?: Ref<TextInput> };
 

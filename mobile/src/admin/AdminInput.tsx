@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PlaceholderInput } from '@/app/controls';
+import { PlaceholderInput } from '@/ui';
 
 type Props = {
   placeholder: string;

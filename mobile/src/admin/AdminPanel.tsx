@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, TextLink, readableColumn } from '@/app/controls';
+import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn } from '@/ui';
 import { errorMessage, palette, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import { usePlatform } from '@/platform';
@@ -162,7 +162,7 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
         <View style={styles.back}>
           <TextLink label={`← ${t('Dashboard', 'Tableau de bord')}`} onPress={onBack} />
         </View>
-        <Text style={styles.eyebrow}>{`PLATFORM OPERATIONS · ${role}`}</Text>
+        <Eyebrow>{`PLATFORM OPERATIONS · ${role}`}</Eyebrow>
         <Text accessibilityRole="header" style={styles.heading}>
           {t('Administration', 'Administration')}
         </Text>
@@ -266,13 +266,6 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 48 },
   back: { alignSelf: 'flex-start' },
-  eyebrow: {
-    marginTop: 12,
-    color: palette.gold,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-  },
   heading: { marginTop: 4, color: palette.ink, fontSize: 26, fontWeight: '600' },
   figures: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   figureCard: {

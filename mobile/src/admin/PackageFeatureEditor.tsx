@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, TextLink, Toggle } from '@/app/controls';
+import { PrimaryButton, TextLink, Toggle } from '@/ui';
 import { FEATURE_CATALOGUE, palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, TextLink } from '@/app/controls';
+import { PrimaryButton, TextLink } from '@/ui';
 import { palette, type Translate } from '@/core';
 
 import { AdminInput } from './AdminInput';

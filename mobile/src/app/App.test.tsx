@@ -13,7 +13,7 @@ import type { SyncContext, SyncRunner } from '@/sync';
 
 import { App } from './App';
 import { backAction, type BackState } from './backRules';
-import { Notice } from './controls';
+import { Notice } from '@/ui';
 
 function spyRunner() {
   const contexts: SyncContext[] = [];

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 
-import { Notice } from './controls';
+import { Notice } from '@/ui';
 
 /** Shown until start-up completes; a failed start-up also says why instead of spinning silently. */
 export function LoadingScreen({ notice }: { notice: string }) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, type Language } from '@/core';
 import { usePlatform } from '@/platform';
 
-import { PressableBase } from './controls';
+import { PressableBase } from '@/ui';
 import { LOGO_PAGE } from './logoPage';
 
 export type TopBarProps = { language: Language; onToggleLanguage: () => void };

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
 
-import { PrimaryButton } from './controls';
+import { PrimaryButton } from '@/ui';
 
 type Loaded<P> = ComponentType<P>;
 

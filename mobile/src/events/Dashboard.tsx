@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton, TextLink, readableColumn } from '@/app/controls';
+import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore, type EventRow } from '@/store';

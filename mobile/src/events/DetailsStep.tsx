@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Field, PLACEHOLDER_COLOR, PressableBase } from '@/app/controls';
+import { Field, PLACEHOLDER_COLOR, PressableBase } from '@/ui';
 import { palette, type Language, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase } from '@/app/controls';
+import { PressableBase } from '@/ui';
 import { palette } from '@/core';
 import type { EventRow } from '@/store';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton, TextLink, readableColumn } from '@/app/controls';
+import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
 import { palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore } from '@/store';

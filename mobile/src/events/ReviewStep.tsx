@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, Field } from '@/app/controls';
+import { Chip, ChipGroup, Field } from '@/ui';
 import { palette, type Language, type Translate } from '@/core';
 
 import { chosenDesign, reviewSummary, templateName } from './derive';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, TextLink } from '@/app/controls';
+import { Eyebrow, Notice, TextLink, readableColumn } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 
@@ -148,7 +148,7 @@ export function EventManager(props: EventManagerProps) {
           <View style={styles.back}>
             <TextLink label={backLabel(state, t)} onPress={onBackControl} />
           </View>
-          <Text style={styles.eyebrow}>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Text>
+          <Eyebrow>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Eyebrow>
           <Text accessibilityRole="header" style={styles.title}>
             {event.title}
           </Text>
@@ -212,7 +212,7 @@ function CurrentView({ tool }: { tool: ToolViewProps }) {
 
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
-  column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  column: readableColumn,
   noticeBar: {
     paddingHorizontal: 20,
     borderTopWidth: 1,
@@ -220,13 +220,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paper,
   },
   back: { alignSelf: 'flex-start', paddingVertical: 6 },
-  eyebrow: {
-    marginTop: 12,
-    color: palette.gold,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-  },
   title: { marginTop: 4, fontSize: 26, color: palette.ink, fontWeight: '600' },
   offline: { marginTop: 12, color: palette.muted, fontSize: 14 },
   spinner: { marginTop: 14, alignSelf: 'flex-start' },

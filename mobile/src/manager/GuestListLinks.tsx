@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SecondaryButton } from '@/app/controls';
+import { SecondaryButton } from '@/ui';
 
 import type { ToolViewProps } from './toolProps';
 

@@ -1,6 +1,6 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink, readableColumn } from '@/app/controls';
+import { TextLink, readableColumn } from '@/ui';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';

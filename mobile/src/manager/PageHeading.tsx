@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase } from '@/app/controls';
+import { PressableBase } from '@/ui';
 
 import { palette, type Language, type Translate } from '@/core';
 

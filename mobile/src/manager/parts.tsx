@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PressableBase } from '@/app/controls';
+import { PressableBase } from '@/ui';
 import { palette } from '@/core';
 
 /** The round tinted badge that carries a tool's icon (or a guest's letter). */

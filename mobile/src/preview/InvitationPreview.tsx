@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink } from '@/app/controls';
+import { TextLink } from '@/ui';
 import {
   asRecord,
   mediaAddress,

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink } from '@/app/controls';
+import { TextLink } from '@/ui';
 import { asRecord, palette, type Language, type Translate } from '@/core';
 
 import {

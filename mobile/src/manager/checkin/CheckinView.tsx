@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/app/controls';
+import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import type { CheckinRecord } from 'contract';

@@ -1,4 +1,4 @@
-import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { saveEventDetails } from './actions';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/app/controls';
+import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/ui';
 import { palette } from '@/core';
 
 import { FilledName } from '../sections/ui';

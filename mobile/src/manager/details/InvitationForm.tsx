@@ -1,4 +1,4 @@
-import { PrimaryButton } from '@/app/controls';
+import { PrimaryButton } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { preview, saveInvitationCopy } from './actions';

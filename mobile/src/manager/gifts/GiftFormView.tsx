@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { PrimaryButton } from '@/ui';
 import type { Translate } from '@/core';
 
 import { PlainInput, toolStyles } from '../sections/ui';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { PrimaryButton } from '@/ui';
 import { usePlatform } from '@/platform';
 
 import { ActionRow, CardAction, toolStyles } from '../sections/ui';

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
 import { palette } from '@/core';
 import type { MessageRecord } from 'contract';
 

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PressableBase, PrimaryButton } from '@/app/controls';
+import { PressableBase, PrimaryButton } from '@/ui';
 import { palette, type Translate } from '@/core';
 
 import { IconBadge } from '../parts';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { PrimaryButton } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 

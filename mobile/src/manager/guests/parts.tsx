@@ -6,7 +6,7 @@ import {
   PressableBase,
   TextLink,
   type PlaceholderInputProps,
-} from '@/app/controls';
+} from '@/ui';
 import { palette } from '@/core';
 
 import { IconBadge } from '../parts';

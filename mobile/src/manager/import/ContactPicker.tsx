@@ -9,7 +9,8 @@ import {
   SecondaryButton,
   TextLink,
   inputLook,
-} from '@/app/controls';
+  readableColumn,
+} from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 
@@ -215,7 +216,7 @@ export function ContactPicker(props: ToolViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  screen: { ...readableColumn, flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase } from '@/app/controls';
+import { PressableBase } from '@/ui';
 import { palette, type Translate } from '@/core';
 
 import { contactName, type PhoneContact } from './contactLists';

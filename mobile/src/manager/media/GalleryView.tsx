@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/controls';
+import { PrimaryButton } from '@/ui';
 import { mediaAddress } from '@/core';
 import { usePlatform } from '@/platform';
 

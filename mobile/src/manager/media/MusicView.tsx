@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 

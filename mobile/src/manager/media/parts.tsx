@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderInput, PressableBase, type PlaceholderInputProps } from '@/app/controls';
+import { PlaceholderInput, PressableBase, type PlaceholderInputProps } from '@/ui';
 import { palette } from '@/core';
 
 export function Card({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/app/controls';
+import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 

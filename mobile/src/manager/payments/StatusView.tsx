@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, PrimaryButton } from '@/app/controls';
+import { Card, PrimaryButton } from '@/ui';
 import { palette } from '@/core';
 
 import type { ToolViewProps } from '../toolProps';

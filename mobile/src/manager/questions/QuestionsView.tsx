@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/ui';
 import { palette } from '@/core';
 
 import { ActionRow, CardAction, PlainInput, toolStyles } from '../sections/ui';

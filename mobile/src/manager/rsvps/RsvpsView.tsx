@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 import { errorMessage, palette } from '@/core';
 import { usePlatform } from '@/platform';
 import type { RsvpRecord } from 'contract';

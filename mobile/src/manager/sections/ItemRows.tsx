@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Chip, ChipGroup, SecondaryButton } from '@/app/controls';
+import { Chip, ChipGroup, SecondaryButton } from '@/ui';
 import type { Translate } from '@/core';
 
 import type { SectionItemRow } from './content';

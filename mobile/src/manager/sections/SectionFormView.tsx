@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/app/controls';
+import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/ui';
 import { SECTION_TYPES, sectionFields } from '@/core';
 
 import type { ToolViewProps } from '../toolProps';

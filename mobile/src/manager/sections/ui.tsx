@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderInput, TextLink, type PlaceholderInputProps } from '@/app/controls';
+import { PlaceholderInput, TextLink, type PlaceholderInputProps } from '@/ui';
 import { palette } from '@/core';
 
 /** A card's action: a text button, in the delete colour when `danger`. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core';
+import { PressableBase, palette } from '@/ui';
 
 import { pageLayer } from '../pageLayer.web';
 import type { DialogButton, DialogOptions, DialogService } from './types';
@@ -37,10 +37,10 @@ function DialogHost() {
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
-              <Pressable
+              <PressableBase
                 key={`${index}-${button.text}`}
                 ref={button.style === 'cancel' ? cancelRef : undefined}
-                role="button"
+                label={button.text}
                 onPress={() => close(button)}
                 style={styles.button}
               >
@@ -53,7 +53,7 @@ function DialogHost() {
                 >
                   {button.text}
                 </Text>
-              </Pressable>
+              </PressableBase>
             ))}
           </View>
         </View>

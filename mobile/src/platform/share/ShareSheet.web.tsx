@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core';
+import { PressableBase, palette } from '@/ui';
 
 import { clipboard } from '../clipboard';
 import { pageLayer } from '../pageLayer.web';
@@ -30,7 +30,10 @@ function close(request: Request) {
   request.done();
 }
 
-const FOCUSABLE = 'a[href], [role="button"], button, [tabindex]:not([tabindex="-1"])';
+// The backdrop is a button too, but left out of the Tab order.
+const FOCUSABLE = ['a[href]', '[role="button"]', 'button', '[tabindex]']
+  .map((tag) => `${tag}:not([tabindex="-1"])`)
+  .join(', ');
 
 function ShareSheetHost() {
   const request = layer.useValue();
@@ -90,10 +93,10 @@ function Sheet({ request }: { request: Request }) {
 
   return (
     <View style={styles.overlay}>
-      <Pressable
-        accessibilityLabel={texts.close}
+      <PressableBase
+        label={texts.close}
         style={StyleSheet.absoluteFill}
-        tabIndex={-1}
+        skipTab
         onPress={() => close(request)}
       />
       <View ref={box} role="dialog" aria-modal aria-label={texts.title} style={styles.sheet}>
@@ -118,13 +121,21 @@ function Sheet({ request }: { request: Request }) {
               <Text style={styles.actionText}>{link.label}</Text>,
             ),
           )}
-          <Pressable role="button" onPress={copy} style={styles.action}>
+          <PressableBase
+            label={copied ? texts.copied : texts.copy}
+            onPress={() => void copy()}
+            style={styles.action}
+          >
             <Text style={styles.actionText}>{copied ? texts.copied : texts.copy}</Text>
-          </Pressable>
+          </PressableBase>
         </View>
-        <Pressable role="button" onPress={() => close(request)} style={styles.closeButton}>
+        <PressableBase
+          label={texts.close}
+          onPress={() => close(request)}
+          style={styles.closeButton}
+        >
           <Text style={styles.closeText}>{texts.close}</Text>
-        </Pressable>
+        </PressableBase>
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 /** Extra input traits (keyboard kind, autofill hint, masking) that some screens need. */
 export type FieldInputProps = Pick<

@@ -1,5 +1,6 @@
-// The common controls. Every pressable control is built on PressableBase, so the keyboard,
-// focus ring and screen-reader states behave the same on every screen.
+// The common controls and the style tokens; nothing here imports the app. Every pressable
+// control is built on PressableBase, so the keyboard, focus ring and screen-reader states behave
+// the same on every screen.
 export { PressableBase, focusRing } from './PressableBase';
 export type { PressableBaseProps, PressableRole, PressState } from './PressableBase';
 export { PrimaryButton, SecondaryButton } from './PrimaryButton';
@@ -12,9 +13,11 @@ export { Tab, TabList } from './Tabs';
 export type { TabProps, TabListProps } from './Tabs';
 export { Toggle } from './Toggle';
 export type { ToggleProps } from './Toggle';
-export { COLUMN_WIDTH, readableColumn, useWideWindow } from './layout';
+export { readableColumn, useWideWindow } from './layout';
+export { CONTENT_WIDTH, WIDE_WINDOW, palette, radius, space } from './tokens';
 export { Field, PLACEHOLDER_COLOR, PlaceholderInput, inputLook } from './Field';
 export type { FieldProps, FieldInputProps, PlaceholderInputProps } from './Field';
 export { Card } from './Card';
+export { Eyebrow } from './Eyebrow';
 export { Notice } from './Notice';
 export type { NoticeProps } from './Notice';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 import { PressableBase } from './PressableBase';
 

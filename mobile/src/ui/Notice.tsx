@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 export type NoticeProps = { text: string };
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 import { PressableBase } from './PressableBase';
 

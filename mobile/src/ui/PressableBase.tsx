@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 /** The roles our pressable controls take; each decides how screen readers and keys treat it. */
 export type PressableRole =
@@ -34,6 +34,8 @@ export type PressableBaseProps = {
   /** Left out of the Tab order (for example an item inside a composite widget). */
   skipTab?: boolean;
   testID?: string;
+  /** The host view, for a caller that moves the focus to the control. */
+  ref?: Ref<View>;
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle> | ((state: PressState) => StyleProp<ViewStyle>);
   children?: ReactNode | ((state: PressState) => ReactNode);
@@ -59,6 +61,7 @@ export function PressableBase({
   checked,
   skipTab = false,
   testID,
+  ref,
   hitSlop,
   style,
   children,
@@ -97,6 +100,14 @@ export function PressableBase({
   // The browser build writes aria-disabled only for a disabled Pressable (which then also
   // leaves the Tab order), so the state is set on the element itself.
   const host = useRef<View>(null);
+  const setHost = useCallback(
+    (node: View | null) => {
+      host.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   useLayoutEffect(() => {
     const element = host.current as unknown as { setAttribute?: (k: string, v: string) => void };
     if (web) element?.setAttribute?.('aria-disabled', disabled ? 'true' : 'false');
@@ -105,7 +116,7 @@ export function PressableBase({
   return (
     <Pressable
       {...webProps}
-      ref={host}
+      ref={setHost}
       role={role}
       aria-label={label}
       aria-disabled={disabled}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 import { PressableBase } from './PressableBase';
 

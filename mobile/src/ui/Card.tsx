@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 /** The white framed card a form or a block of a screen sits on. */
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/core';
+import { palette } from './tokens';
 
 import { useWideWindow } from './layout';
 import { PressableBase } from './PressableBase';

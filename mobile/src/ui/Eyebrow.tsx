@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { palette } from './tokens';
+
+/** The small gold capitals above a screen's title. */
+export function Eyebrow({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
+  return <Text style={[styles.eyebrow, style]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  eyebrow: {
+    marginTop: 12,
+    color: palette.gold,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
+});

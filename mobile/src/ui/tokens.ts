@@ -1,0 +1,16 @@
+import { BRAND_COLOURS } from 'contract/constants';
+
+/** The app's colours: Quorel's own, which the server draws too. */
+export const palette = BRAND_COLOURS;
+
+/** The steps of space between and inside blocks. */
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+/** Corner radii: a card, an input or a small button, a chip. */
+export const radius = { card: 12, control: 8, chip: 16 } as const;
+
+/** Widest a screen's content grows: a readable column, centred in a wide window. */
+export const CONTENT_WIDTH = 720;
+
+/** A window at least this wide is a desktop browser or a tablet, not a phone held upright. */
+export const WIDE_WINDOW = 600;
