@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { checkinBody, checkinListQuery } from 'contract';
+import { checkinBatchBody, checkinBody, checkinListQuery } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../auth/session.js';
@@ -9,6 +9,8 @@ import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { apiError, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
+import { recordBatch } from './batch.js';
+import { doorList } from './doorList.js';
 import { CHECKIN_SELECT, checkinRecord, checkinStatistics, type CheckinRow } from './records.js';
 
 const isUniqueViolation = (error: unknown) =>
@@ -88,5 +90,23 @@ export async function checkinRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const row = statement(db, `${CHECKIN_SELECT} WHERE checkins.id = ?`).get(id) as CheckinRow;
     return reply.code(201).send({ data: checkinRecord(row) });
+  });
+
+  // What a phone needs to check guests in while the venue's network is down.
+  app.get('/events/:id/door-list', async (request) => ({
+    data: doorList(db, ownEvent(ctx, request).id, ctx.now()),
+  }));
+
+  // The entries a phone saved offline. A bad batch is refused whole before anything is written.
+  app.post('/events/:id/checkins/batch', async (request) => {
+    const event = ownEvent(ctx, request);
+    const { entries } = parseWith(checkinBatchBody, request.body, 'body');
+    const results = recordBatch(db, {
+      eventId: event.id,
+      userId: currentUser(request).id,
+      entries,
+      now: ctx.now(),
+    });
+    return { data: { results } };
   });
 }

@@ -367,4 +367,14 @@ export const migrations: Migration[] = [
   },
   { version: 4, sql: '', run: canonicalPhones },
   { version: 5, sql: '', run: demoDesignLayouts },
+  {
+    version: 6,
+    // The entry a phone saved while the door was offline, by the id the phone gave it: a
+    // batch sent again finds its entries already recorded.
+    sql: `
+      ALTER TABLE checkins ADD COLUMN entry_id TEXT;
+      CREATE UNIQUE INDEX checkins_entry_idx ON checkins(event_id, entry_id)
+        WHERE entry_id IS NOT NULL;
+    `,
+  },
 ];

@@ -46,6 +46,8 @@ const labels: Record<string, Bilingual> = {
   captionEn: { en: 'Caption (English)', fr: 'La légende (anglais)' },
   captionFr: { en: 'Caption (French)', fr: 'La légende (français)' },
   token: { en: 'Invitation token', fr: 'Le jeton d’invitation' },
+  entries: { en: 'Entries', fr: 'La liste des entrées' },
+  scannedAt: { en: 'Scan time', fr: 'L’heure du scan' },
   planId: { en: 'Package', fr: 'L’offre' },
   provider: { en: 'Payment provider', fr: 'Le prestataire de paiement' },
   author: { en: 'Your name', fr: 'Votre nom' },
