@@ -30,6 +30,8 @@ export default async function globalSetup() {
         PORT: '0',
         QUOREL_DATA_FILE: join(dataDir, 'quorel.db'),
         QUOREL_WEB_ROOT: join(repoRoot, 'mobile', 'dist'),
+        // Every journey registers its accounts from this machine.
+        QUOREL_REGISTRATIONS_PER_HOUR: '1000',
       },
     },
   );

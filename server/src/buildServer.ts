@@ -28,6 +28,7 @@ import { guestImportRoutes } from './guests/importRoutes.js';
 import { guestWriteRoutes } from './guests/writeRoutes.js';
 import { giftWriteRoutes } from './gifts/writes.js';
 import { installJsonParser } from './http/json.js';
+import { counterStore } from './http/rateStore.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
 import { invitationApiRoutes, invitationPageRoutes } from './invitation/routes.js';
@@ -56,6 +57,8 @@ export type ServerConfig = {
   now?: () => Date;
   /** Requests per minute and address on each public invitation route (default 120). */
   invitationRequestsPerMinute?: number;
+  /** Accounts one client address may create per hour (default 5). */
+  registrationsPerHour?: number;
   /** How packages are paid; the simulated checkout when absent. */
   payments?: PaymentSettings;
   /** A session unused for this many days ends. */
@@ -107,8 +110,9 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   installJsonParser(app);
   installErrorReplies(app);
-  // Only the routes that ask for it are limited (sign-in and password reset count attempts).
-  app.register(rateLimit, { global: false });
+  // Only the routes that ask for it are limited (the public invitation routes); the counts
+  // live in the database, shared by every server process.
+  app.register(rateLimit, { global: false, store: counterStore(ctx) });
   // Text replies and the web build (bundles, the SQLite engine) travel compressed; a middling
   // brotli level keeps the work per request small.
   app.register(compress, {
@@ -157,7 +161,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.register(
     async (api) => {
       api.get('/health', async () => ({ data: { ok: true } }));
-      await publicAuthRoutes(api, ctx);
+      await publicAuthRoutes(api, ctx, { registrationsPerHour: config.registrationsPerHour });
       await invitationApiRoutes(api, ctx, invitations);
       await api.register(async (signedIn) => {
         // Before the body is read: an anonymous caller learns nothing about its body's faults.

@@ -20,6 +20,14 @@ if (!(idleDays > 0)) {
   process.exit(1);
 }
 
+const registrations = Number(env.QUOREL_REGISTRATIONS_PER_HOUR || 5);
+if (!Number.isInteger(registrations) || registrations < 1) {
+  console.error(
+    `QUOREL_REGISTRATIONS_PER_HOUR must be a whole number of accounts, not "${env.QUOREL_REGISTRATIONS_PER_HOUR}".`,
+  );
+  process.exit(1);
+}
+
 let payments: PaymentSettings;
 try {
   payments = paymentSettingsFromEnv(env);
@@ -35,6 +43,7 @@ const app = buildServer({
   adminPassword: env.QUOREL_ADMIN_PASSWORD || undefined,
   payments,
   sessionIdleDays: idleDays,
+  registrationsPerHour: registrations,
 });
 
 /**

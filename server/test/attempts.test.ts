@@ -5,9 +5,10 @@ import { testServer } from './helpers.js';
 const password = 'correct horse battery';
 const phone = '+237650000001';
 
-async function server() {
-  const { app, signUp } = await testServer();
-  await signUp({ phone, password });
+/** A server with the account; `dataFile` opens a second server on another's data. */
+async function server(dataFile?: string) {
+  const { app, signUp, ...opened } = await testServer(dataFile ? { dataFile } : {});
+  if (!dataFile) await signUp({ phone, password });
   /** One sign-in or reset request from a client address. */
   const attempt = async (
     route: 'login' | 'forgot-password',
@@ -26,7 +27,7 @@ async function server() {
   };
   const wrong = (address?: string, who = phone) =>
     attempt('login', { phone: who, password: 'not the password' }, address);
-  return { attempt, wrong };
+  return { attempt, wrong, dataFile: opened.dataFile };
 }
 
 // Every attempt costs a real password check.
@@ -60,6 +61,35 @@ describe('sign-in attempts', { timeout: 30_000 }, () => {
       await wrong('10.0.0.9', `+23765000${String(i).padStart(4, '0')}`);
     expect((await attempt('login', { phone, password }, '10.0.0.9')).status).toBe(429);
     expect((await attempt('login', { phone, password }, '10.0.0.8')).status).toBe(200);
+  });
+
+  // Attempts sent together were all checked: the limit was consulted on arrival but a failure
+  // counted only after its password check.
+  it.each([
+    ['one address', () => '10.0.7.1'],
+    ['200 addresses', (i: number) => `10.1.${Math.floor(i / 250)}.${i % 250}`],
+  ])('checks at most 10 of 200 attempts sent together from %s', async (_case, address) => {
+    const { attempt } = await server();
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        attempt('login', { phone, password: i === 199 ? password : `wrong ${i}` }, address(i)),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.filter((status) => status !== 429).length).toBeLessThanOrEqual(10);
+    expect(statuses.filter((status) => status === 401).length).toBe(10);
+    expect(statuses[199]).toBe(429);
+  });
+
+  it('counts the failures of every server process on the same data', async () => {
+    const first = await server();
+    const second = await server(first.dataFile);
+    for (let i = 0; i < 5; i += 1) {
+      expect((await first.wrong(`10.0.8.${i}`)).status).toBe(401);
+      expect((await second.wrong(`10.0.9.${i}`)).status).toBe(401);
+    }
+    expect((await first.attempt('login', { phone, password }, '10.0.8.9')).status).toBe(429);
+    expect((await second.attempt('login', { phone, password }, '10.0.9.9')).status).toBe(429);
   });
 
   it('limits password resets per phone', async () => {

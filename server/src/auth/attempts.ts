@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AppContext } from '../context.js';
+import { clear, release, takeAll } from '../http/counters.js';
 import { apiError } from '../http/errors.js';
 import { canonicalPhone } from './phone.js';
 
@@ -10,64 +12,53 @@ export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 const phoneKey = (request: FastifyRequest) => {
   const phone = (request.body as { phone?: unknown } | undefined)?.phone;
   const text = typeof phone === 'string' ? phone : '';
-  return canonicalPhone(text) ?? text.replace(/\s+/g, '');
+  // Bounded: a key is stored, and no phone is this long.
+  return canonicalPhone(text) ?? text.replace(/\s+/g, '').slice(0, 64);
 };
 
+/** A 429 that says how long to wait, with `Retry-After`. */
+export function tooManyAttempts(reply: FastifyReply, seconds: number) {
+  const minutes = Math.ceil(seconds / 60);
+  const wait = minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  reply.header('retry-after', String(seconds));
+  return apiError(
+    429,
+    'RATE_LIMITED',
+    `Too many attempts. Try again in ${wait}.`,
+    `Trop de tentatives. Réessayez dans ${wait}.`,
+  );
+}
+
 export type AttemptGuard = {
-  /** Refuses with 429 once the phone or the client address has used up its attempts. */
-  check(request: FastifyRequest, reply: FastifyReply): Promise<void>;
-  /** Counts a failed attempt against both. */
-  fail(request: FastifyRequest): Promise<void>;
-  /** A success clears the phone's count (the address keeps its own). */
-  succeed(request: FastifyRequest): Promise<void>;
+  /**
+   * Counts the attempt against the phone and the client address before anything is checked,
+   * or refuses with 429 once either has used up its attempts.
+   */
+  begin(request: FastifyRequest, reply: FastifyReply): void;
+  /** A success gives the attempt back and clears the phone's count (the address keeps its own). */
+  succeed(request: FastifyRequest): void;
 };
 
 /**
- * Counts attempts of one route per phone and per client address: after `ATTEMPT_LIMIT`
- * failures within `ATTEMPT_WINDOW_MS`, further attempts are refused until the window ends.
+ * Counts attempts of one route per phone and per client address: at most `ATTEMPT_LIMIT`
+ * within `ATTEMPT_WINDOW_MS`, however many arrive together; further attempts are refused
+ * until the window ends.
  */
-export function attemptGuard(app: FastifyInstance, route: string): AttemptGuard {
-  const byPhone = app.createRateLimit({
-    max: ATTEMPT_LIMIT,
-    timeWindow: ATTEMPT_WINDOW_MS,
-    keyGenerator: (request) => `${route} phone ${phoneKey(request)}`,
+export function attemptGuard({ db, now }: AppContext, route: string): AttemptGuard {
+  const keys = (request: FastifyRequest) => ({
+    phone: `${route} phone ${phoneKey(request)}`,
+    address: `${route} address ${request.ip}`,
   });
-  const byAddress = app.createRateLimit({
-    max: ATTEMPT_LIMIT,
-    timeWindow: ATTEMPT_WINDOW_MS,
-    keyGenerator: (request) => `${route} address ${request.ip}`,
-  });
-
   return {
-    async check(request, reply) {
-      const peeks = await Promise.all([
-        byPhone(request, { increment: false }),
-        byAddress(request, { increment: false }),
-      ]);
-      const blocked = peeks.filter((peek) => !peek.isAllowed && peek.isExceeded);
-      if (blocked.length === 0) return;
-      const seconds = Math.max(
-        1,
-        ...blocked.map((peek) => (peek.isAllowed ? 0 : peek.ttlInSeconds)),
-      );
-      const minutes = Math.ceil(seconds / 60);
-      const wait = `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
-      reply.header('retry-after', String(seconds));
-      throw apiError(
-        429,
-        'RATE_LIMITED',
-        `Too many attempts. Try again in ${wait}.`,
-        `Trop de tentatives. Réessayez dans ${wait}.`,
-      );
+    begin(request, reply) {
+      const { phone, address } = keys(request);
+      const slot = takeAll(db, [phone, address], ATTEMPT_LIMIT, ATTEMPT_WINDOW_MS, now());
+      if (!slot.taken) throw tooManyAttempts(reply, slot.retryAfterSeconds);
     },
-    async fail(request) {
-      await Promise.all([byPhone(request), byAddress(request)]);
-    },
-    async succeed(request) {
-      const peek = await byPhone(request, { increment: false });
-      if (peek.isAllowed) return;
-      const used = peek.max - peek.remaining;
-      for (let i = 0; i < used; i += 1) await byPhone(request, { refund: true });
+    succeed(request) {
+      const { phone, address } = keys(request);
+      clear(db, phone);
+      release(db, address, now());
     },
   };
 }

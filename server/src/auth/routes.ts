@@ -7,9 +7,10 @@ import {
   loginBody,
   registerBody,
 } from 'contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.js';
 import { statement } from '../db/database.js';
+import { release, take } from '../http/counters.js';
 import { apiError, badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 import {
@@ -42,13 +43,32 @@ const checkPasswordRule = (password: string) => {
   }
 };
 
+/** Accounts one client address may create per hour, by default. */
+export const DEFAULT_REGISTRATIONS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
+const tooManyRegistrations = (reply: FastifyReply, seconds: number) => {
+  const minutes = Math.ceil(seconds / 60);
+  reply.header('retry-after', String(seconds));
+  return apiError(
+    429,
+    'RATE_LIMITED',
+    `Too many accounts were created from this network. Try again in ${minutes} min.`,
+    `Trop de comptes ont été créés depuis ce réseau. Réessayez dans ${minutes} min.`,
+  );
+};
+
 /** Public account routes (register, login, forgot-password). */
-export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
+export async function publicAuthRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  { registrationsPerHour = DEFAULT_REGISTRATIONS_PER_HOUR } = {},
+) {
   const { db, now } = ctx;
   const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
   const storedHash = db.prepare('SELECT password_hash, is_active FROM users WHERE id = ?');
-  const loginAttempts = attemptGuard(app, 'login');
-  const resetAttempts = attemptGuard(app, 'forgot-password');
+  const loginAttempts = attemptGuard(ctx, 'login');
+  const resetAttempts = attemptGuard(ctx, 'forgot-password');
 
   app.post('/auth/register', async (request, reply) => {
     const body = parseWith(registerBody, request.body);
@@ -75,42 +95,52 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
     if (userByPhone.get(phone)) {
       throw phoneTaken();
     }
-    const passwordHash = await hashPassword(body.password);
-    const id = randomUUID();
-    const stamp = now().toISOString();
-    const token = db.transaction(() => {
-      // Checked again inside the transaction: another registration may have won the race.
-      if (userByPhone.get(phone)) {
-        throw phoneTaken();
-      }
-      statement(
-        db,
-        `INSERT INTO users (id, phone, password_hash, first_name, last_name, role, language,
+    // Counted before the hash, so that requests sent together cannot all create an account;
+    // a request that creates none gives its slot back.
+    const addressKey = `register address ${request.ip}`;
+    const slot = take(db, addressKey, registrationsPerHour, HOUR_MS, now());
+    if (!slot.taken) throw tooManyRegistrations(reply, slot.retryAfterSeconds);
+    let created = false;
+    try {
+      const passwordHash = await hashPassword(body.password);
+      const id = randomUUID();
+      const stamp = now().toISOString();
+      const token = db.transaction(() => {
+        // Checked again inside the transaction: another registration may have won the race.
+        if (userByPhone.get(phone)) {
+          throw phoneTaken();
+        }
+        statement(
+          db,
+          `INSERT INTO users (id, phone, password_hash, first_name, last_name, role, language,
            created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 'CUSTOMER', ?, ?, ?)`,
-      ).run(id, phone, passwordHash, firstName, lastName, body.language ?? 'fr', stamp, stamp);
-      return createSession(ctx, id);
-    })();
-    const user = userByPhone.get(phone) as UserRow;
-    return reply.code(201).send({ data: { token, user: userRecord(user) } });
+        ).run(id, phone, passwordHash, firstName, lastName, body.language ?? 'fr', stamp, stamp);
+        return createSession(ctx, id);
+      })();
+      created = true;
+      const user = userByPhone.get(phone) as UserRow;
+      return reply.code(201).send({ data: { token, user: userRecord(user) } });
+    } finally {
+      if (!created) release(db, addressKey, now());
+    }
   });
 
   app.post('/auth/login', async (request, reply) => {
     const body = parseWith(loginBody, request.body);
-    await loginAttempts.check(request, reply);
+    // Counted before the password is checked: attempts sent together all count.
+    loginAttempts.begin(request, reply);
     const phone = canonicalPhone(body.phone);
     const user = phone ? (userByPhone.get(phone) as UserRow | undefined) : undefined;
     if (!user) await burnPasswordCheck(body.password);
-    const refused = async () => {
-      await loginAttempts.fail(request);
-      return apiError(
+    const refused = () =>
+      apiError(
         401,
         'INVALID_CREDENTIALS',
         'Incorrect phone number or password.',
         'Numéro de téléphone ou mot de passe incorrect.',
       );
-    };
-    if (!user || !(await verifyPassword(user.password_hash, body.password))) throw await refused();
+    if (!user || !(await verifyPassword(user.password_hash, body.password))) throw refused();
     const disabled = () =>
       apiError(
         403,
@@ -128,8 +158,8 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
       return current?.password_hash === user.password_hash ? createSession(ctx, user.id) : null;
     })();
     if (token === 'disabled') throw disabled();
-    if (!token) throw await refused();
-    await loginAttempts.succeed(request);
+    if (!token) throw refused();
+    loginAttempts.succeed(request);
     return { data: { token, user: userRecord(user) } };
   });
 
@@ -137,8 +167,7 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext) {
   // Every request counts as an attempt: none of them proves anything.
   app.post('/auth/forgot-password', async (request, reply) => {
     parseWith(forgotPasswordBody, request.body);
-    await resetAttempts.check(request, reply);
-    await resetAttempts.fail(request);
+    resetAttempts.begin(request, reply);
     return { data: { ok: true } };
   });
 }

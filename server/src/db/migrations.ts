@@ -377,4 +377,17 @@ export const migrations: Migration[] = [
         WHERE entry_id IS NOT NULL;
     `,
   },
+  {
+    version: 7,
+    // Rate limits and sign-in attempts, counted here so that every server process on the
+    // same database sees the same counts. A row's window ends at `window_ends_at`.
+    sql: `
+      CREATE TABLE rate_counters (
+        key TEXT PRIMARY KEY,
+        hits INTEGER NOT NULL,
+        window_ends_at TEXT NOT NULL
+      );
+      CREATE INDEX rate_counters_window_idx ON rate_counters(window_ends_at);
+    `,
+  },
 ];

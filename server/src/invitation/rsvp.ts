@@ -8,6 +8,7 @@ import {
 } from 'contract';
 
 import { statement, type Db } from '../db/database.js';
+import { take } from '../http/counters.js';
 import { apiError, badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 import type { Invitation } from './data.js';
@@ -197,9 +198,22 @@ export function saveRsvp(db: Db, invitation: Invitation, rsvp: CheckedRsvp, now:
   })();
 }
 
+/** Guestbook messages one guest may leave per day (beside the per-address request limit). */
+export const MESSAGES_PER_DAY = 5;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** A guestbook message, kept PENDING until the hosts approve it. */
 export function postMessage(db: Db, invitation: Invitation, body: unknown, now: Date) {
   const { author, message } = parseWith(invitationMessageBody, body);
+  const slot = take(db, `guestbook guest ${invitation.guest.id}`, MESSAGES_PER_DAY, DAY_MS, now);
+  if (!slot.taken) {
+    throw apiError(
+      429,
+      'RATE_LIMITED',
+      `You have left ${MESSAGES_PER_DAY} messages today. You can write again tomorrow.`,
+      `Vous avez laissé ${MESSAGES_PER_DAY} messages aujourd’hui. Vous pourrez écrire à nouveau demain.`,
+    );
+  }
   const id = randomUUID();
   statement(
     db,

@@ -49,6 +49,8 @@ async function startReference(fetchFn: typeof fetch): Promise<Backend> {
       TSX_TSCONFIG_PATH: join(repoRoot, 'server/tsconfig.json'),
       PORT: '0',
       QUOREL_DATA_FILE: join(dir, 'data.db'),
+      // The tests register their accounts from this machine.
+      QUOREL_REGISTRATIONS_PER_HOUR: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
