@@ -43,7 +43,7 @@ step('type check: contract', 'npx', ['tsc', '--noEmit', '-p', 'contract']);
 if (existsSync(join(root, 'e2e', 'tsconfig.json'))) {
   step('type check: journeys', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 }
-step('lint: mobile', 'npx', ['eslint', '--max-warnings=0', '.'], { cwd: join(root, 'mobile') });
+step('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 step('format', 'npx', ['prettier', '--check', '.']);
 
 step(

@@ -16,11 +16,6 @@ test('the super administrator runs the platform; an ADMIN can only look', async 
   const host = newAccount('Inès');
   const hostPage = await freshPage();
   const chip = (name: string) => page.getByRole('option', { name, exact: true });
-  const row = (title: string) =>
-    page
-      .locator('div')
-      .filter({ has: page.getByText(title, { exact: true }) })
-      .last();
 
   await test.step('a host with an event', async () => {
     await openApp(hostPage);

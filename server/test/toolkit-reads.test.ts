@@ -68,7 +68,7 @@ describe('toolkit reads', () => {
     const { guest, rsvp, insert, stamp } = fixtures;
     const ada = guest(event.id, { display_name: 'Ada', guests_allowed: 3 });
     const ben = guest(event.id, { display_name: 'Ben', status: 'OPENED' });
-    const cleo = guest(event.id, { display_name: 'Cleo', token: null });
+    guest(event.id, { display_name: 'Cleo', token: null });
     const dan = guest(event.id, { display_name: 'Dan' });
     rsvp(ada.id, event.id, 'YES', 3);
     rsvp(ben.id, event.id, 'NO', 0);

@@ -89,7 +89,12 @@ export function DesignStep({ t, language, eventTypes, editor, baseUrl, onChooseT
                 style={[styles.design, chosen && styles.designChosen]}
               >
                 {image ? (
-                  <Image source={{ uri: image }} style={styles.designImage} resizeMode="contain" />
+                  <Image
+                    source={{ uri: image }}
+                    style={styles.designImage}
+                    resizeMode="contain"
+                    accessibilityIgnoresInvertColors
+                  />
                 ) : null}
                 {/* The premium star keeps to the name's line however the name wraps. */}
                 <View style={styles.nameRow}>
@@ -184,7 +189,12 @@ function DesignPreview({
   return (
     <View style={shared.card}>
       {image ? (
-        <Image source={{ uri: image }} style={styles.previewImage} resizeMode="contain" />
+        <Image
+          source={{ uri: image }}
+          style={styles.previewImage}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
       <Text style={styles.previewTitle}>
         {title.trim() || t('Your event title', 'Titre de votre événement')}

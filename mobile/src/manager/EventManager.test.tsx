@@ -183,16 +183,19 @@ describe('with a tool plugged in', () => {
           <>
             <Text>{`count ${count}`}</Text>
             <Text>{props.busy ? 'busy' : 'idle'}</Text>
-            <Pressable onPress={() => setCount((value) => value + 1)}>
+            <Pressable accessibilityRole="button" onPress={() => setCount((value) => value + 1)}>
               <Text>more</Text>
             </Pressable>
-            <Pressable onPress={() => void props.act(action)}>
+            <Pressable accessibilityRole="button" onPress={() => void props.act(action)}>
               <Text>run</Text>
             </Pressable>
-            <Pressable onPress={() => props.openContactPicker()}>
+            <Pressable accessibilityRole="button" onPress={() => props.openContactPicker()}>
               <Text>picker</Text>
             </Pressable>
-            <Pressable onPress={() => props.openPreview({ any: 'data' })}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => props.openPreview({ any: 'data' })}
+            >
               <Text>preview</Text>
             </Pressable>
           </>

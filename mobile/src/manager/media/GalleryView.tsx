@@ -89,6 +89,7 @@ function PhotoCard({
         source={{ uri: source }}
         accessibilityLabel={name || t('Photo', 'Photo')}
         resizeMode="cover"
+        accessibilityIgnoresInvertColors
         style={styles.image}
       />
       <TextBox
