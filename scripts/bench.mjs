@@ -31,10 +31,9 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import { chromium } from '@playwright/test';
 
-import { ensureWebExport, mobileDir, repoRoot, webRoot } from '../e2e/support/webExport.mjs';
-
 import { browserSyncFigure } from './browserSyncBench.mjs';
 import { toolkitTabFigure } from './toolkitBench.mjs';
+import { ensureWebExport, mobileDir, repoRoot, webRoot } from '../e2e/support/webExport.mjs';
 
 const RUNS = Number(process.env.QUOREL_BENCH_RUNS ?? 5);
 // Generous limit for one page load; a slow machine only makes the figures slower.

@@ -6,27 +6,22 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { adminRoutes } from './admin/routes.js';
-import { authRoutes, publicAuthRoutes } from './auth/routes.js';
 import { superAdminWithDefaultPassword } from './auth/passwords.js';
+import { authRoutes, publicAuthRoutes } from './auth/routes.js';
 import { DEFAULT_SESSION_IDLE_DAYS, requireUser } from './auth/session.js';
 import { catalogueRoutes } from './catalogue/routes.js';
 import { checkinRoutes } from './checkin/routes.js';
 import { contentRoutes } from './content/routes.js';
-import { giftRoutes } from './gifts/routes.js';
-import { guestbookRoutes } from './guestbook/routes.js';
-import { guestRoutes } from './guests/routes.js';
-import { questionRoutes } from './questions/routes.js';
-import { previewRoutes } from './preview/routes.js';
-import { rsvpReportRoutes } from './rsvps/report.js';
-import { rsvpRoutes } from './rsvps/routes.js';
-import { sectionRoutes } from './sections/routes.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { eventRoutes } from './events/routes.js';
-import { guestImportRoutes } from './guests/importRoutes.js';
-import { guestWriteRoutes } from './guests/writeRoutes.js';
+import { giftRoutes } from './gifts/routes.js';
 import { giftWriteRoutes } from './gifts/writes.js';
+import { guestbookRoutes } from './guestbook/routes.js';
+import { guestImportRoutes } from './guests/importRoutes.js';
+import { guestRoutes } from './guests/routes.js';
+import { guestWriteRoutes } from './guests/writeRoutes.js';
 import { installJsonParser } from './http/json.js';
 import { counterStore } from './http/rateStore.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
@@ -41,7 +36,12 @@ import {
   paymentRoutes,
   type PaymentSettings,
 } from './payments/index.js';
+import { previewRoutes } from './preview/routes.js';
+import { questionRoutes } from './questions/routes.js';
 import { questionWriteRoutes } from './questions/writes.js';
+import { rsvpReportRoutes } from './rsvps/report.js';
+import { rsvpRoutes } from './rsvps/routes.js';
+import { sectionRoutes } from './sections/routes.js';
 import { sectionWriteRoutes } from './sections/writes.js';
 
 export type ServerConfig = {

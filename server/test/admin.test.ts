@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
-import { DEFAULT_ADMIN_PASSWORD, DEFAULT_ADMIN_PHONE } from '../src/buildServer.js';
 import { testServer } from './helpers.js';
+import { DEFAULT_ADMIN_PASSWORD, DEFAULT_ADMIN_PHONE } from '../src/buildServer.js';
 
 type Method = 'GET' | 'POST' | 'PATCH';
 

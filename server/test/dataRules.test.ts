@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { openDatabase } from '../src/db/database.js';
 import { testServer } from './helpers.js';
+import { openDatabase } from '../src/db/database.js';
 
 const password = 'correct horse battery';
 

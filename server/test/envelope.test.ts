@@ -3,9 +3,9 @@ import net from 'node:net';
 import type { RouteOptions } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { testServer } from './helpers.js';
 import { buildServer } from '../src/buildServer.js';
 import { startServer, type RunningServer } from '../src/startServer.js';
-import { testServer } from './helpers.js';
 
 const envelope = { error: { message: expect.any(String), code: expect.any(String) } };
 

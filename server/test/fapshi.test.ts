@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { createFapshiClient, isFapshiError } from '../src/payments/fapshi.js';
 import { fakeFapshi } from './support/fakeFapshi.js';
+import { createFapshiClient, isFapshiError } from '../src/payments/fapshi.js';
 
 const secrets = { apiUser: 'user-7f3a', apiKey: 'FAK_key_do_not_show' };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { MAX_IMPORT_ROWS } from '../src/guests/csvImport.js';
 import { testServer } from './helpers.js';
+import { MAX_IMPORT_ROWS } from '../src/guests/csvImport.js';
 
 async function withEvent() {
   const server = await testServer();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { languageOf } from '../src/http/language.js';
 import { testServer } from './helpers.js';
+import { languageOf } from '../src/http/language.js';
 
 describe('the caller’s language', () => {
   it.each<[string | undefined, 'en' | 'fr']>([

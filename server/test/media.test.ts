@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { testServer } from './helpers.js';
 import { serverAssetsDir } from '../src/http/static.js';
 import { audioKind, imageKind, kindsByExtension } from '../src/media/sniff.js';
 import { mediaStore } from '../src/media/storage.js';
-import { testServer } from './helpers.js';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));

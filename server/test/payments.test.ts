@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
-import { paymentSettingsFromEnv, type PaymentSettings } from '../src/payments/index.js';
 import { testServer } from './helpers.js';
 import { fakeFapshi } from './support/fakeFapshi.js';
+import { paymentSettingsFromEnv, type PaymentSettings } from '../src/payments/index.js';
 
 const DAY = 24 * 60 * 60 * 1000;
 const PLAN = 'plan_event_7d'; // 2 500 XAF for 7 days

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
+import { testServer } from './helpers.js';
 import { openDatabase } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations.js';
-import { testServer } from './helpers.js';
 
 const password = 'correct horse battery';
 

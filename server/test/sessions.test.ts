@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { DEFAULT_ADMIN_PASSWORD } from '../src/buildServer.js';
 import { testServer } from './helpers.js';
+import { DEFAULT_ADMIN_PASSWORD } from '../src/buildServer.js';
 
 // Holds the next password check after it has answered, until the test lets it go on.
 const gate = vi.hoisted(() => ({

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PrimaryButton } from '@/ui';
 import { palette, type Translate } from '@/core';
+import { PrimaryButton } from '@/ui';
 
 import { TextBox } from './TextBox';
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Notice, PrimaryButton, Tab, TabList, TextLink } from '@/ui';
 import { palette, type Translate } from '@/core';
+import { Notice, PrimaryButton, Tab, TabList, TextLink } from '@/ui';
 
 import type { AuthMode } from './sessionKeys';
 import { TextBox } from './TextBox';

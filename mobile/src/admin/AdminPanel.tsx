@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn } from '@/ui';
 import { errorMessage, palette, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import { usePlatform } from '@/platform';
+import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn } from '@/ui';
 
 import * as admin from './actions';
 import { AdminInput } from './AdminInput';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, PrimaryButton } from '@/ui';
 import { palette, type Translate } from '@/core';
+import { Card, PrimaryButton } from '@/ui';
 
 import type { TranslationForm } from './actions';
 import { AdminInput } from './AdminInput';

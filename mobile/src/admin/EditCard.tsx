@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, TextLink } from '@/ui';
 import { palette, type Translate } from '@/core';
+import { PrimaryButton, TextLink } from '@/ui';
 
 import { AdminInput } from './AdminInput';
 import { featureMapOf, plainText, type AdminCollection, type AdminRecord } from './derive';

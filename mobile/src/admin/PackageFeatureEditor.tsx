@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, TextLink, Toggle } from '@/ui';
 import { FEATURE_CATALOGUE, palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
+import { PrimaryButton, TextLink, Toggle } from '@/ui';
 
 import { AdminInput } from './AdminInput';
 import {

@@ -10,10 +10,10 @@ import {
 } from '@/platform/testing';
 import { DATABASE_NAME, initializeDatabase } from '@/store';
 import type { SyncContext, SyncRunner } from '@/sync';
+import { Notice } from '@/ui';
 
 import { App } from './App';
 import { backAction, type BackState } from './backRules';
-import { Notice } from '@/ui';
 
 function spyRunner() {
   const contexts: SyncContext[] = [];

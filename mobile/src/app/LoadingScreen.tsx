@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
-
 import { Notice } from '@/ui';
 
 /** Shown until start-up completes; a failed start-up also says why instead of spinning silently. */

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Language } from '@/core';
 import { usePlatform } from '@/platform';
-
 import { PressableBase } from '@/ui';
+
 import { LOGO_PAGE } from './logoPage';
 
 export type TopBarProps = { language: Language; onToggleLanguage: () => void };

@@ -2,7 +2,6 @@ import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-
 import { PrimaryButton } from '@/ui';
 
 type Loaded<P> = ComponentType<P>;

@@ -1,7 +1,8 @@
+import { sectionFields, SECTION_TYPES } from 'contract/constants';
+
 import { apiErrorMessage } from './apiErrorMessage';
 import { escapeHtml } from './escapeHtml';
 import { makeId } from './makeId';
-import { sectionFields, SECTION_TYPES } from 'contract/constants';
 import { makeTranslate } from './texts';
 
 describe('escapeHtml', () => {

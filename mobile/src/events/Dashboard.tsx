@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore, type EventRow } from '@/store';
+import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
 
 import { deleteEvent, setEventLifecycle } from './dashboardOperations';
 import { eventCountText } from './derive';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PressableBase, PrimaryButton, useWideWindow } from '@/ui';
 import { palette, type Language, type Translate } from '@/core';
 import type { EventTypeRow } from '@/store';
+import { Chip, ChipGroup, PressableBase, PrimaryButton, useWideWindow } from '@/ui';
 
 import {
   chosenDesign,

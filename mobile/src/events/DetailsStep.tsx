@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Field, PLACEHOLDER_COLOR, PressableBase } from '@/ui';
 import { palette, type Language, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
+import { Field, PLACEHOLDER_COLOR, PressableBase } from '@/ui';
 
 import { formatPickedDate, formatPickedTime, pickerStartDate, pickerStartTime } from './derive';
 import { Label, setFormField } from './parts';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase } from '@/ui';
 import { palette } from '@/core';
 import type { EventRow } from '@/store';
+import { PressableBase } from '@/ui';
 
 import { cardStatus, cardSummary, cardTypeLabel, trialLine } from './derive';
 import type { LifecycleAction } from './types';

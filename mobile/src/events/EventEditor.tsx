@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
 import { palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore } from '@/store';
+import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
 
 import { DesignStep } from './DesignStep';
 import { DetailsStep } from './DetailsStep';

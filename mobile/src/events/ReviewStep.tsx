@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, Field } from '@/ui';
 import { palette, type Language, type Translate } from '@/core';
+import { Chip, ChipGroup, Field } from '@/ui';
 
 import { chosenDesign, reviewSummary, templateName } from './derive';
 import { Label, setFormField, shared } from './parts';

@@ -2,6 +2,7 @@
 import { render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
+import { useEditorState } from '@/app/useEditorState';
 import { makeTranslate, type Language } from '@/core';
 import { EventManager } from '@/manager';
 import type { RequestFn, RequestOptions } from '@/net';
@@ -21,7 +22,6 @@ import {
 
 import { Dashboard } from './Dashboard';
 import { EventEditor } from './EventEditor';
-import { useEditorState } from '@/app/useEditorState';
 
 export const OWNER = 'owner-1';
 

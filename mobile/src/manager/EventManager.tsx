@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Eyebrow, Notice, TextLink, readableColumn } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
+import { Eyebrow, Notice, TextLink, readableColumn } from '@/ui';
 
+import { refocusView } from './focusView';
 import { ManagerMenu } from './ManagerMenu';
 import { Overlays } from './Overlays';
 import { PageHeading } from './PageHeading';
-import { refocusView } from './focusView';
 import { EMPTY_SHARED } from './records';
 import { awaitingLoad, backLabel, hardwareBack, isLoaded, type SubViews } from './state';
 import { tabViews } from './tabViews';

@@ -1,9 +1,8 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink, readableColumn } from '@/ui';
-
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
+import { TextLink, readableColumn } from '@/ui';
 
 import { overlayViews } from './tabViews';
 import type { CardPage, ToolViewProps } from './toolProps';

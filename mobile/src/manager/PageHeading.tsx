@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase } from '@/ui';
-
 import { palette, type Language, type Translate } from '@/core';
+import { PressableBase } from '@/ui';
 
 import { IconBadge } from './parts';
 import { TAB_LABELS, groupOf, headingLabel, pick, type TabKey } from './tabs';

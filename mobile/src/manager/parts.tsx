@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PressableBase } from '@/ui';
 import { palette } from '@/core';
+import { PressableBase } from '@/ui';
 
 /** The round tinted badge that carries a tool's icon (or a guest's letter). */
 export function IconBadge({ icon, textStyle }: { icon: string; textStyle?: StyleProp<TextStyle> }) {

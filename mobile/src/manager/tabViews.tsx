@@ -6,12 +6,9 @@ import type { ComponentType } from 'react';
 import { PreviewContent } from '@/preview';
 
 import { CheckinView } from './checkin';
-import { GuestbookView } from './guestbook';
 import { DetailsForm, InvitationForm, OverviewMenu } from './details';
 import { GiftFormView, GiftList } from './gifts';
-import { ContactPicker, CsvReviewView } from './import';
-import { GalleryView, MusicView } from './media';
-import { PaymentsView, StatusView } from './payments';
+import { GuestbookView } from './guestbook';
 import {
   AddOptionsView,
   GuestListView,
@@ -19,6 +16,9 @@ import {
   ManageGuestView,
   ManualGuestView,
 } from './guests';
+import { ContactPicker, CsvReviewView } from './import';
+import { GalleryView, MusicView } from './media';
+import { PaymentsView, StatusView } from './payments';
 import { QuestionsView } from './questions';
 import { RsvpsView } from './rsvps';
 import { SectionFormView, SectionList } from './sections';

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { makeTranslate } from '@/core';
 
 import { createRequest } from './request';
-import { nodeFetch as fetch } from './testing/nodeFetch';
 import type { RequestError } from './request';
+import { nodeFetch as fetch } from './testing/nodeFetch';
 
 type Seen = {
   method?: string;

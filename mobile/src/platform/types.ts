@@ -5,15 +5,15 @@ import type { ContactsService } from './contacts/types';
 import type { DatabaseService } from './database/types';
 import type { DatePickerService } from './datePicker/types';
 import type { DialogService } from './dialogs/types';
-import type { FileSystemService } from './fileSystem/types';
 import type { DocumentPickerService } from './documentPicker/types';
+import type { FileSystemService } from './fileSystem/types';
 import type { ImageManipulatorService } from './imageManipulator/types';
 import type { ImagePickerService } from './imagePicker/types';
 import type { NetworkService } from './network/types';
 import type { PrinterService } from './printer/types';
 import type { SecureStoreService } from './secureStore/types';
-import type { UrlOpenerService } from './urlOpener/types';
 import type { ShareService } from './share/types';
+import type { UrlOpenerService } from './urlOpener/types';
 import type { WebViewService } from './webView/types';
 
 /** Every phone service the app reaches, one implementation per platform and a fake for tests. */

@@ -1,5 +1,3 @@
-import { pageBands } from './printer/pages';
-import { sheetLinks } from './share/sheetLinks';
 import { fileSystem } from './fileSystem/index.web';
 import {
   base64ToBytes,
@@ -8,6 +6,8 @@ import {
   mimeTypeOf,
   readWebFile,
 } from './fileSystem/webFiles';
+import { pageBands } from './printer/pages';
+import { sheetLinks } from './share/sheetLinks';
 
 describe('web file store', () => {
   it('keeps the bytes written as base64 and reads them back whole', async () => {

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink } from '@/ui';
 import {
   asRecord,
   mediaAddress,
@@ -10,6 +9,7 @@ import {
   type Translate,
 } from '@/core';
 import { usePlatform } from '@/platform';
+import { TextLink } from '@/ui';
 
 import {
   asText,

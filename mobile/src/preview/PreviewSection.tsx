@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextLink } from '@/ui';
 import { asRecord, palette, type Language, type Translate } from '@/core';
+import { TextLink } from '@/ui';
 
 import {
   dressCodeRows,

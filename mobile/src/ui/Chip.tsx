@@ -9,9 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from './tokens';
-
 import { PressableBase } from './PressableBase';
+import { palette } from './tokens';
 
 export type ChipProps = {
   label: string;

@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from './tokens';
-
 import { useWideWindow } from './layout';
 import { PressableBase } from './PressableBase';
+import { palette } from './tokens';
 
 /** `primary`: white on terracotta; `secondary`: terracotta outline; `danger`: white on red. */
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from './tokens';
-
 import { PressableBase } from './PressableBase';
+import { palette } from './tokens';
 
 export type TabProps = {
   label: string;

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { palette } from './tokens';
-
 import { PressableBase } from './PressableBase';
+import { palette } from './tokens';
 
 /** `accent`: terracotta (ordinary actions); `danger`: red (deleting); `muted`: grey. */
 export type LinkTone = 'accent' | 'danger' | 'muted';

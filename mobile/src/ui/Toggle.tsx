@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './tokens';
-
 import { PressableBase } from './PressableBase';
+import { palette } from './tokens';
 
 export type ToggleProps = {
   label: string;

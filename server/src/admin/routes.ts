@@ -15,14 +15,14 @@ import {
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { findRecord, isCollection, listCollection, type CollectionName } from './collections.js';
 import { currentUser } from '../auth/session.js';
 import type { UserRow } from '../auth/users.js';
 import type { AppContext } from '../context.js';
+import { dashboard } from './dashboard.js';
 import { statement, type Db } from '../db/database.js';
 import { apiError, badRequest, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { findRecord, isCollection, listCollection, type CollectionName } from './collections.js';
-import { dashboard } from './dashboard.js';
 
 const collectionParams = z.object({ collection: z.string() });
 const switchable = z.object({ collection: z.enum(['plans', 'templates']), id: z.string().min(1) });

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { canonicalPhone } from './phone.js';
 import { clear, release, takeAll } from '../http/counters.js';
 import { apiError } from '../http/errors.js';
-import { canonicalPhone } from './phone.js';
 
 export const ATTEMPT_LIMIT = 10;
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;

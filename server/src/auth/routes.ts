@@ -8,11 +8,9 @@ import {
   registerBody,
 } from 'contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { AppContext } from '../context.js';
-import { statement } from '../db/database.js';
-import { release, take } from '../http/counters.js';
-import { apiError, badRequest } from '../http/errors.js';
-import { parseWith } from '../http/validate.js';
+import { attemptGuard } from './attempts.js';
 import {
   PASSWORD_MAX,
   PASSWORD_MIN,
@@ -20,10 +18,13 @@ import {
   hashPassword,
   verifyPassword,
 } from './passwords.js';
-import { attemptGuard } from './attempts.js';
 import { canonicalPhone } from './phone.js';
 import { createSession, currentUser } from './session.js';
 import { userRecord, type UserRow } from './users.js';
+import { statement } from '../db/database.js';
+import { release, take } from '../http/counters.js';
+import { apiError, badRequest } from '../http/errors.js';
+import { parseWith } from '../http/validate.js';
 
 const phoneTaken = () =>
   apiError(

@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { statement } from '../db/database.js';
-import { apiError } from '../http/errors.js';
 import { hashToken, newToken } from './tokens.js';
 import type { UserRow } from './users.js';
+import { statement } from '../db/database.js';
+import { apiError } from '../http/errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -5,13 +5,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
+import { recordBatch } from './batch.js';
+import { doorList } from './doorList.js';
+import { CHECKIN_SELECT, checkinRecord, checkinStatistics, type CheckinRow } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { apiError, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { recordBatch } from './batch.js';
-import { doorList } from './doorList.js';
-import { CHECKIN_SELECT, checkinRecord, checkinStatistics, type CheckinRow } from './records.js';
 
 const isUniqueViolation = (error: unknown) =>
   (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';

@@ -2,10 +2,10 @@ import { putContentBody, putThemeBody } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { readContent, readTheme } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { parseWith } from '../http/validate.js';
-import { readContent, readTheme } from './records.js';
 
 /** The invitation's content map and colours. */
 export async function contentRoutes(app: FastifyInstance, ctx: AppContext) {

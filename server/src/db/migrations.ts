@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import { canonicalPhone } from '../auth/phone.js';
 import { designConfiguration, seedDesigns } from './catalogue.js';
+import { canonicalPhone } from '../auth/phone.js';
 
 /**
  * Versioned schema changes, applied in order; `PRAGMA user_version` records the last one

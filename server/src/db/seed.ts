@@ -1,7 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { hashPassword } from '../auth/passwords.js';
-import { canonicalPhone } from '../auth/phone.js';
 import {
   designConfiguration,
   previewImagePath,
@@ -10,6 +8,8 @@ import {
   seedPlans,
 } from './catalogue.js';
 import type { Db } from './database.js';
+import { hashPassword } from '../auth/passwords.js';
+import { canonicalPhone } from '../auth/phone.js';
 
 export type AdminSeed = { phone: string; password: string };
 

@@ -3,9 +3,9 @@ import type { FastifyRequest } from 'fastify';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
+import { findOwnEvent, type EventRow } from './records.js';
 import { eventNotFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { findOwnEvent, type EventRow } from './records.js';
 
 /**
  * The event named by the `:id` of an `/events/:id/...` path, when it is the caller's own; any

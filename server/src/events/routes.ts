@@ -12,11 +12,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
+import { detailColumns, type EventDetails } from './bodies.js';
+import { EVENT_SELECT, eventRecord, findOwnEvent, isEntitled, type EventRow } from './records.js';
 import { statement } from '../db/database.js';
 import { apiError, badRequest, eventNotFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { detailColumns, type EventDetails } from './bodies.js';
-import { EVENT_SELECT, eventRecord, findOwnEvent, isEntitled, type EventRow } from './records.js';
 
 export const TRIAL_DAYS = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { GIFTS_OF_EVENT, giftRecord, type GiftRow } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
-import { GIFTS_OF_EVENT, giftRecord, type GiftRow } from './records.js';
 
 /** The event's gift options, enabled or not. */
 export async function giftRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -5,12 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
+import { giftRecord, type GiftRow } from './records.js';
 import { statement } from '../db/database.js';
 import { nextOrder } from '../events/eventItems.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { giftRecord, type GiftRow } from './records.js';
 
 /** Form keys and the columns they fill; column names come from here, never from a request. */
 const columns = {

@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
+import { messageRecord, type MessageRow } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { messageRecord, type MessageRow } from './records.js';
 
 const messageParams = z.object({ id: recordId, messageId: recordId });
 

@@ -4,12 +4,12 @@ import { importBody, importPreviewBody, type ImportGuest } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { contactKeys, MAX_IMPORT_BYTES, previewCsv } from './csvImport.js';
+import { GUEST_SELECT, guestRecord, newGuestToken, type GuestRow } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { requestLanguage } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
-import { contactKeys, MAX_IMPORT_BYTES, previewCsv } from './csvImport.js';
-import { GUEST_SELECT, guestRecord, newGuestToken, type GuestRow } from './records.js';
 
 // A 2 MB file grows once written as a JSON text (quotes and line breaks are escaped).
 const PREVIEW_BODY_LIMIT = 3 * MAX_IMPORT_BYTES;

@@ -2,10 +2,10 @@ import { guestListQuery } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { GUEST_SELECT, guestRecord, type GuestRow } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { parseWith } from '../http/validate.js';
-import { GUEST_SELECT, guestRecord, type GuestRow } from './records.js';
 
 /** The guest list of an event, in the order the guests were added. */
 export async function guestRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -5,10 +5,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
-import { statement } from '../db/database.js';
-import { findOwnEvent } from '../events/records.js';
-import { eventNotFound, notFound } from '../http/errors.js';
-import { parseWith } from '../http/validate.js';
 import {
   GUEST_SELECT,
   guestRecord,
@@ -16,6 +12,10 @@ import {
   newGuestToken,
   type GuestRow,
 } from './records.js';
+import { statement } from '../db/database.js';
+import { findOwnEvent } from '../events/records.js';
+import { eventNotFound, notFound } from '../http/errors.js';
+import { parseWith } from '../http/validate.js';
 
 const guestNotFound = () => notFound('Guest not found.', 'Invité introuvable.');
 

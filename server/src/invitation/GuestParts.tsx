@@ -2,10 +2,10 @@
 /** @jsxRuntime automatic @jsxImportSource react */
 import type { GiftRecord, MessageRecord, PhotoRecord, QuestionRecord } from 'contract';
 
-import type { Language } from '../http/language.js';
 import { mediaUrl } from './format.js';
 import { Paragraphs } from './Sections.js';
 import type { Translate } from './texts.js';
+import type { Language } from '../http/language.js';
 
 /** What a form posted, by field name (a field may repeat). */
 export type FormFields = Record<string, string[]>;

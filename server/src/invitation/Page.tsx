@@ -1,10 +1,9 @@
 // The server runs these files without reading tsconfig (tsx from the repository root).
 /** @jsxRuntime automatic @jsxImportSource react */
-import type { ReactNode } from 'react';
 
 import { THEME_DEFAULTS, type SectionRecord } from 'contract';
+import type { ReactNode } from 'react';
 
-import type { Language } from '../http/language.js';
 import type { Invitation } from './data.js';
 import { longDate, mediaUrl, pick, webUrl } from './format.js';
 import {
@@ -19,6 +18,7 @@ import {
 import { Paragraphs, SectionBlock, type SectionContext } from './Sections.js';
 import { styleSheet } from './style.js';
 import { translator, type Translate } from './texts.js';
+import type { Language } from '../http/language.js';
 
 export type PageModel = {
   invitation: Invitation;

@@ -1,13 +1,13 @@
 // The server runs these files without reading tsconfig (tsx from the repository root).
 /** @jsxRuntime automatic @jsxImportSource react */
-import type { ReactNode } from 'react';
 
 import type { SectionRecord } from 'contract';
+import type { ReactNode } from 'react';
 
-import type { Language } from '../http/language.js';
 import { daysUntil, member, pick, textOf, webUrl, whatsappUrl } from './format.js';
 import { safeColour } from './style.js';
 import { sectionTitles, type Translate } from './texts.js';
+import type { Language } from '../http/language.js';
 
 export type SectionContext = {
   language: Language;

@@ -1,8 +1,8 @@
 import ICAL from 'ical.js';
 
-import type { Language } from '../http/language.js';
 import type { Invitation } from './data.js';
 import { pick } from './format.js';
+import type { Language } from '../http/language.js';
 
 /**
  * The event as one calendar entry for the guest's own agenda. The server knows no time zone of

@@ -6,8 +6,6 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
 import type { AppContext } from '../context.js';
-import { apiError, isApiError, notFound } from '../http/errors.js';
-import { requestLanguage, type Language } from '../http/language.js';
 import { calendarFile } from './calendar.js';
 import { findInvitation, isPublished, loadInvitation, markOpened, rsvpOpen } from './data.js';
 import { parseForm, rsvpBodyOfForm } from './form.js';
@@ -16,6 +14,8 @@ import { InvitationPage, NoticePage, type PageModel } from './Page.js';
 import { publicInvitation } from './records.js';
 import { checkRsvp, postMessage, saveRsvp } from './rsvp.js';
 import { translator } from './texts.js';
+import { apiError, isApiError, notFound } from '../http/errors.js';
+import { requestLanguage, type Language } from '../http/language.js';
 
 export type InvitationSettings = {
   /** Requests per minute and address on each public invitation route. */

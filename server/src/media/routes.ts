@@ -5,13 +5,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
+import { eventPhotos, mediaPath, photoRecord, type PhotoRow } from './records.js';
+import { audioKind, imageKind } from './sniff.js';
+import type { MediaStore } from './storage.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { apiError, badRequest, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { eventPhotos, mediaPath, photoRecord, type PhotoRow } from './records.js';
-import { audioKind, imageKind } from './sniff.js';
-import type { MediaStore } from './storage.js';
 
 const MB = 1024 * 1024;
 export const PHOTO_MAX_BYTES = 10 * MB;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { notFoundEnvelope } from '../http/replies.js';
 import { STORED_NAME, type MediaStore } from './storage.js';
+import { notFoundEnvelope } from '../http/replies.js';
 
 /**
  * Uploaded photos and sounds under `/media/{name}`. Only names the store gave out are served

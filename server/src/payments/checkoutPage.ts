@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { simulatedStatus } from './providers.js';
 import { statement } from '../db/database.js';
 import { requestLanguage, type Language as Lang } from '../http/language.js';
-import { simulatedStatus } from './providers.js';
 
 type CheckoutRow = {
   payment_id: string;

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import { statement, type Db } from '../db/database.js';
 import {
   FAPSHI_LIVE_URL,
   createFapshiClient,
   type FapshiClient,
   type FapshiConfig,
 } from './fapshi.js';
+import { statement, type Db } from '../db/database.js';
 
 /**
  * How the server takes payments: the real service when its credentials are set, a checkout page

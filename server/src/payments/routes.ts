@@ -1,16 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { purchaseBody } from 'contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
-import { statement } from '../db/database.js';
-import { findOwnEvent } from '../events/records.js';
-import { apiError, badRequest, eventNotFound, notFound } from '../http/errors.js';
-import { requestLanguage } from '../http/language.js';
-import { parseWith } from '../http/validate.js';
 import { isFapshiError } from './fapshi.js';
 import type { PaymentProvider } from './providers.js';
 import {
@@ -20,6 +15,11 @@ import {
   recordProviderStatus,
   type PaymentRow,
 } from './records.js';
+import { statement } from '../db/database.js';
+import { findOwnEvent } from '../events/records.js';
+import { apiError, badRequest, eventNotFound, notFound } from '../http/errors.js';
+import { requestLanguage } from '../http/language.js';
+import { parseWith } from '../http/validate.js';
 
 const idParams = z.object({ id: z.string().min(1) });
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
-import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from './records.js';
 
 /** The event's custom RSVP questions, in their order. */
 export async function questionRoutes(app: FastifyInstance, ctx: AppContext) {

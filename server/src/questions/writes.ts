@@ -10,12 +10,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
+import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from './records.js';
 import { statement } from '../db/database.js';
 import { nextOrder, rewriteOrder } from '../events/eventItems.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from './records.js';
 
 const questionParams = z.object({ id: recordId, questionId: recordId });
 

@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import PDFDocument from 'pdfkit';
 
 import type { AppContext } from '../context.js';
+import { rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 import { ownEvent } from '../events/owned.js';
 import type { EventRow } from '../events/records.js';
 import { requestLanguage, type Language } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
-import { rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 
 type Report = {
   event: Pick<EventRow, 'title' | 'event_date' | 'start_time'>;

@@ -2,10 +2,10 @@ import { rsvpListQuery } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { parseWith } from '../http/validate.js';
-import { rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 
 /** The guests' answers: one row per guest, filtered by answer (PENDING: none yet). */
 export async function rsvpRoutes(app: FastifyInstance, ctx: AppContext) {

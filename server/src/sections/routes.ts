@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { SECTIONS_OF_EVENT, sectionRecord, type SectionRow } from './records.js';
 import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
-import { SECTIONS_OF_EVENT, sectionRecord, type SectionRow } from './records.js';
 
 /** The invitation's sections, in their display order. */
 export async function sectionRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -5,12 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
+import { SECTIONS_OF_EVENT, sectionRecord, type SectionRow } from './records.js';
 import { statement } from '../db/database.js';
 import { nextOrder, rewriteOrder } from '../events/eventItems.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
-import { SECTIONS_OF_EVENT, sectionRecord, type SectionRow } from './records.js';
 
 const sectionParams = z.object({ id: recordId, sectionId: recordId });
 

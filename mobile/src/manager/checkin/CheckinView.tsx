@@ -1,10 +1,10 @@
+import type { CheckinRecord } from 'contract';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
-import type { CheckinRecord } from 'contract';
+import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';

@@ -1,4 +1,5 @@
 import type { Translate } from '@/core';
+
 import type { StatsRecord } from '../records';
 
 /**

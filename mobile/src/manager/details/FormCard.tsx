@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/ui';
 import { palette } from '@/core';
+import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/ui';
 
 import { FilledName } from '../sections/ui';
 

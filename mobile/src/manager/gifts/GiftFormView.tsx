@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
-import { PrimaryButton } from '@/ui';
 import type { Translate } from '@/core';
+import { PrimaryButton } from '@/ui';
 
 import { PlainInput, toolStyles } from '../sections/ui';
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';
 import { addGift } from './actions';
-import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
 import { NEW_GIFT_FORM, type GiftForm, type GiftTextKey } from './gifts';
+import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
 
 const inputs = (t: Translate): [GiftTextKey, string][] => [
   ['titleEn', t('Title (English)', 'Titre (anglais)')],

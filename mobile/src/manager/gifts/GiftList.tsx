@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/ui';
 import { usePlatform } from '@/platform';
+import { PrimaryButton } from '@/ui';
 
 import { ActionRow, CardAction, toolStyles } from '../sections/ui';
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';
 import { deleteGift, toggleGift } from './actions';
-import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
 import {
   giftFormFrom,
   giftLine,
@@ -16,6 +15,7 @@ import {
   type GiftForm,
   type GiftRecord,
 } from './gifts';
+import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
 
 /** The event's gift options, each with its edit, enable or disable and delete actions. */
 export function GiftList({ shared, request, serverId, act, setViews, t }: ToolViewProps) {

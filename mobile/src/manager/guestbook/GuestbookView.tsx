@@ -1,8 +1,8 @@
+import type { MessageRecord } from 'contract';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
 import { palette } from '@/core';
-import type { MessageRecord } from 'contract';
+import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
 
 import type { MessageStatus } from '../state';
 import type { ToolViewProps } from '../toolProps';

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PressableBase, PrimaryButton } from '@/ui';
 import { palette, type Translate } from '@/core';
+import { PressableBase, PrimaryButton } from '@/ui';
 
 import { IconBadge } from '../parts';
 import type { ToolViewProps } from '../toolProps';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
+import { PrimaryButton } from '@/ui';
 
 import { useInvitationSharing } from '../sharing/useInvitationSharing';
 import type { ToolViewProps } from '../toolProps';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core';
 import {
   PlaceholderInput as CommonInput,
   PressableBase,
   TextLink,
   type PlaceholderInputProps,
 } from '@/ui';
-import { palette } from '@/core';
 
 import { IconBadge } from '../parts';
 import type { AnswerChip } from './derive';

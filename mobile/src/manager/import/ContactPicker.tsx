@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { palette } from '@/core';
+import { usePlatform } from '@/platform';
 import {
   Chip,
   ChipGroup,
@@ -11,8 +13,6 @@ import {
   inputLook,
   readableColumn,
 } from '@/ui';
-import { palette } from '@/core';
-import { usePlatform } from '@/platform';
 
 import type { ToolViewProps } from '../toolProps';
 import { addPhoneContacts, loadMorePhoneContacts } from './actions';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase } from '@/ui';
 import { palette, type Translate } from '@/core';
+import { PressableBase } from '@/ui';
 
 import { contactName, type PhoneContact } from './contactLists';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, TextLink } from '@/ui';
 import { palette } from '@/core';
+import { PrimaryButton, TextLink } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { confirmGuestImport } from './actions';

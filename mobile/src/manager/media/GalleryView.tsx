@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PrimaryButton } from '@/ui';
 import { mediaAddress } from '@/core';
 import { usePlatform } from '@/platform';
+import { PrimaryButton } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';

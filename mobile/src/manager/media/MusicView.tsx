@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
+import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { chooseMusic, saveMusic } from './actions';

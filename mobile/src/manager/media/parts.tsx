@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderInput, PressableBase, type PlaceholderInputProps } from '@/ui';
 import { palette } from '@/core';
+import { PlaceholderInput, PressableBase, type PlaceholderInputProps } from '@/ui';
 
 export function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;

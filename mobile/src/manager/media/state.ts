@@ -1,7 +1,8 @@
 // The gallery's and the music tab's pure rules.
 
-import { asText } from '@/core';
 import { PRESET_MUSIC } from 'contract/constants';
+
+import { asText } from '@/core';
 
 /** A photo as the gallery reads it from the loaded list. */
 export type Photo = { id: string; fileUrl: string; captionEn: string; captionFr: string };

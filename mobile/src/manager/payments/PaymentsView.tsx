@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/ui';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
+import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';

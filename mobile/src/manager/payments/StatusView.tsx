@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, PrimaryButton } from '@/ui';
 import { palette } from '@/core';
+import { Card, PrimaryButton } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { changeEventStatus, type StatusAction } from './actions';

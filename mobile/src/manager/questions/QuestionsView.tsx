@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/ui';
 import { palette } from '@/core';
+import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/ui';
 
 import { ActionRow, CardAction, PlainInput, toolStyles } from '../sections/ui';
 import type { ToolViewProps } from '../toolProps';

@@ -1,9 +1,9 @@
+import type { RsvpRecord } from 'contract';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 import { errorMessage, palette } from '@/core';
 import { usePlatform } from '@/platform';
-import type { RsvpRecord } from 'contract';
+import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { exportPdf } from './actions';

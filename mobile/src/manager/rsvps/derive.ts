@@ -1,6 +1,7 @@
+import type { RsvpRecord } from 'contract';
+
 import type { Language, Translate } from '@/core';
 import { eventPath } from '@/net';
-import type { RsvpRecord } from 'contract';
 
 import type { StatsRecord } from '../records';
 import type { ResponseFilter } from '../state';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-import { makeTranslate } from '@/core';
 import type { RsvpRecord } from 'contract';
 
-import { renderToolkit, scriptedServer } from '../testing/renderToolkit';
+import { makeTranslate } from '@/core';
+
 import { answerLines, reportAddress, responseLine, responseName, statisticCards } from './derive';
+import { renderToolkit, scriptedServer } from '../testing/renderToolkit';
 
 const en = makeTranslate('en');
 const fr = makeTranslate('fr');

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { Chip, ChipGroup, SecondaryButton } from '@/ui';
 import type { Translate } from '@/core';
+import { Chip, ChipGroup, SecondaryButton } from '@/ui';
 
 import type { SectionItemRow } from './content';
 import { Caption, PlainInput, toolStyles } from './ui';

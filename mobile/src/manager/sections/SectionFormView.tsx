@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/ui';
 import { SECTION_TYPES, sectionFields } from '@/core';
+import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/ui';
 
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderInput, TextLink, type PlaceholderInputProps } from '@/ui';
 import { palette } from '@/core';
+import { PlaceholderInput, TextLink, type PlaceholderInputProps } from '@/ui';
 
 /** A card's action: a text button, in the delete colour when `danger`. */
 export function CardAction({

@@ -1,5 +1,5 @@
-import { WEB_CACHE_DIRECTORY, putWebFile } from '../fileSystem/webFiles';
 import type { PrinterService } from './types';
+import { WEB_CACHE_DIRECTORY, putWebFile } from '../fileSystem/webFiles';
 
 // The PDF libraries are big and only this button needs them: one chunk, fetched on first use.
 let engine: Promise<typeof import('./htmlToPdf')> | null = null;

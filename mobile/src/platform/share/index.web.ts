@@ -1,6 +1,6 @@
-import { fileNameOf, readWebFile } from '../fileSystem/webFiles';
 import { showShareSheet } from './ShareSheet.web';
 import type { ShareService, ShareSheetTexts } from './types';
+import { fileNameOf, readWebFile } from '../fileSystem/webFiles';
 
 const DEFAULT_SHEET: ShareSheetTexts = {
   title: 'Share',

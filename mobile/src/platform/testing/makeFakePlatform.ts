@@ -5,15 +5,15 @@ import { makeFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { makeFakeContacts, type FakeContacts } from './fakeContacts';
 import { makeFakeDatePicker, type FakeDatePicker } from './fakeDatePicker';
 import { makeFakeDialogs, type FakeDialogs } from './fakeDialogs';
-import { makeFakeFileSystem, type FakeFileSystem } from './fakeFileSystem';
 import { makeFakeDocumentPicker, type FakeDocumentPicker } from './fakeDocumentPicker';
+import { makeFakeFileSystem, type FakeFileSystem } from './fakeFileSystem';
 import { makeFakeImageManipulator, type FakeImageManipulator } from './fakeImageManipulator';
 import { makeFakeImagePicker, type FakeImagePicker } from './fakeImagePicker';
 import { makeFakeNetwork, type FakeNetwork } from './fakeNetwork';
 import { makeFakePrinter, type FakePrinter } from './fakePrinter';
 import { makeFakeSecureStore, type FakeSecureStore } from './fakeSecureStore';
-import { makeFakeUrlOpener, type FakeUrlOpener } from './fakeUrlOpener';
 import { makeFakeShare, type FakeShare } from './fakeShare';
+import { makeFakeUrlOpener, type FakeUrlOpener } from './fakeUrlOpener';
 import { makeFakeWebView, type FakeWebView } from './fakeWebView';
 import { fakeDatabaseService } from './sqliteDatabase';
 
