@@ -1,3 +1,4 @@
+import { appFocus } from './appFocus';
 import { backButton } from './backButton';
 import { camera } from './camera';
 import { clipboard } from './clipboard';
@@ -24,6 +25,7 @@ export const appPlatform: Platform = {
   secureStore,
   network,
   backButton,
+  appFocus,
   dialogs,
   datePicker,
   webView,

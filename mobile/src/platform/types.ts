@@ -1,3 +1,4 @@
+import type { AppFocusService } from './appFocus/types';
 import type { BackButtonService } from './backButton/types';
 import type { CameraService } from './camera/types';
 import type { ClipboardService } from './clipboard/types';
@@ -23,6 +24,7 @@ export type Platform = {
   secureStore: SecureStoreService;
   network: NetworkService;
   backButton: BackButtonService;
+  appFocus: AppFocusService;
   dialogs: DialogService;
   datePicker: DatePickerService;
   webView: WebViewService;
@@ -37,6 +39,7 @@ export type Platform = {
   contacts: ContactsService;
 };
 
+export type { AppFocusService } from './appFocus/types';
 export type { BackButtonService } from './backButton/types';
 export type { CameraPermission, CameraService, QrScannerProps } from './camera/types';
 export type { ClipboardService } from './clipboard/types';

@@ -7,7 +7,8 @@ import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/ui';
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';
 import { buy, refreshPayment } from './actions';
-import { paymentLine, planCard, type Payment, type Plan } from './derive';
+import { awaitsOutcome, paymentLine, planCard, type Payment, type Plan } from './derive';
+import { useCheckOnReturn } from './useCheckOnReturn';
 
 /** The packages on offer, the purchase through Fapshi and the check of its outcome. */
 export function PaymentsView(props: ToolViewProps) {
@@ -17,6 +18,9 @@ export function PaymentsView(props: ToolViewProps) {
   const [payment, setPayment] = useToolState<Payment | null>('payments.current', null);
   const plans = shared.plans as Plan[];
   const checkoutUrl = typeof payment?.checkout_url === 'string' ? payment.checkout_url : '';
+  const check = () =>
+    void act(() => refreshPayment({ request, serverId, t, onNotice, payment, setPayment }));
+  useCheckOnReturn(awaitsOutcome(payment), busy, check);
 
   return (
     <Card>
@@ -69,11 +73,7 @@ export function PaymentsView(props: ToolViewProps) {
             <PrimaryButton
               compact
               label={t('Check payment with Fapshi', 'Vérifier le paiement auprès de Fapshi')}
-              onPress={() =>
-                void act(() =>
-                  refreshPayment({ request, serverId, t, onNotice, payment, setPayment }),
-                )
-              }
+              onPress={check}
             />
           </View>
         </View>

@@ -1,6 +1,13 @@
 import { makeTranslate } from '@/core';
 
-import { paymentLine, paymentOutcome, planCard, trialLine, type Payment } from './derive';
+import {
+  awaitsOutcome,
+  paymentLine,
+  paymentOutcome,
+  planCard,
+  trialLine,
+  type Payment,
+} from './derive';
 
 const en = makeTranslate('en');
 const fr = makeTranslate('fr');
@@ -113,8 +120,13 @@ describe('paymentOutcome', () => {
       'This Fapshi payment link has expired. Start a new payment to receive a fresh link.',
     ],
     [
-      'failure',
-      { status: 'FAILED', provider_status: 'FAILED' },
+      'a failed attempt, which can be tried again',
+      { status: 'PENDING', provider_status: 'FAILED' },
+      'The last attempt failed. You can try again on the payment page.',
+    ],
+    [
+      'a payment the server closed as failed',
+      { status: 'FAILED', provider_status: null },
       'Fapshi reports that this payment failed. No package was activated; you can try again.',
     ],
     [
@@ -130,5 +142,23 @@ describe('paymentOutcome', () => {
     expect(paymentOutcome({ status: 'SUCCESS' }, fr)).toBe(
       'Paiement confirmé. Votre offre est active et l’invitation est disponible.',
     );
+    expect(paymentOutcome({ status: 'PENDING', provider_status: 'FAILED' }, fr)).toBe(
+      'La dernière tentative a échoué. Vous pouvez réessayer sur la page de paiement.',
+    );
+  });
+});
+
+describe('awaitsOutcome', () => {
+  const open = { id: 'pay-1', checkout_url: 'https://checkout.test/1', status: 'PENDING' };
+  it.each<[string, Payment | null, boolean]>([
+    ['no payment', null, false],
+    ['a pending payment with its checkout', { ...open, provider_status: 'CREATED' }, true],
+    ['a failed attempt, which may be tried again', { ...open, provider_status: 'FAILED' }, true],
+    ['a confirmed payment', { ...open, status: 'SUCCESS', provider_status: 'SUCCESSFUL' }, false],
+    ['an expired link', { ...open, provider_status: 'EXPIRED' }, false],
+    ['a payment the server closed', { ...open, status: 'FAILED' }, false],
+    ['a development record without checkout', { ...open, checkout_url: null }, false],
+  ])('%s: %s', (_name, payment, expected) => {
+    expect(awaitsOutcome(payment)).toBe(expected);
   });
 });

@@ -100,6 +100,13 @@ export function paymentOutcome(payment: Payment, t: Translate): string {
       'Ce lien de paiement Fapshi a expiré. Relancez le paiement pour obtenir un nouveau lien.',
     );
   }
+  // A failed attempt is not the end: the payer may try again on the same checkout.
+  if (payment.provider_status === 'FAILED') {
+    return t(
+      'The last attempt failed. You can try again on the payment page.',
+      'La dernière tentative a échoué. Vous pouvez réessayer sur la page de paiement.',
+    );
+  }
   if (payment.status === 'FAILED') {
     return t(
       'Fapshi reports that this payment failed. No package was activated; you can try again.',
@@ -109,5 +116,19 @@ export function paymentOutcome(payment: Payment, t: Translate): string {
   return t(
     'Fapshi has not confirmed payment yet. Keep the checkout open or approve the request on your phone, then check again in a few seconds.',
     'Fapshi n’a pas encore confirmé le paiement. Gardez la page ouverte ou validez la demande sur votre téléphone, puis revérifiez dans quelques secondes.',
+  );
+}
+
+const FINAL_WORDS = new Set(['SUCCESS', 'SUCCESSFUL', 'FAILED', 'EXPIRED']);
+
+/**
+ * True while the payment's outcome is open and there is a checkout where it can still change,
+ * so checking again may tell something new.
+ */
+export function awaitsOutcome(payment: Payment | null): boolean {
+  if (!payment || !asText(payment.id) || !asText(payment.checkout_url)) return false;
+  const provider = asText(payment.provider_status);
+  return (
+    !FINAL_WORDS.has(asText(payment.status)) && provider !== 'SUCCESSFUL' && provider !== 'EXPIRED'
   );
 }

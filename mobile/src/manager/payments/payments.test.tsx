@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refusal, renderToolkit, scriptedServer } from '../testing/renderToolkit';
 
@@ -162,6 +162,42 @@ describe('payments tab', () => {
     ).toBeTruthy();
     expect(screen.getByText('SUCCESSFUL · 2,500 XAF · TX1')).toBeTruthy();
     expect(notices).toContain('Checking the transaction with Fapshi…');
+  });
+
+  it('checks by itself when the app comes back from the checkout, until the outcome is final', async () => {
+    let status = { status: 'PENDING', provider_status: 'FAILED' };
+    const server = scriptedServer({
+      ...PLANS,
+      [`POST ${E}/purchase`]: { data: PAYMENT },
+      'GET /payments/pay-1': () => ({ data: { ...PAYMENT, ...status } }),
+    });
+    const { platform } = renderToolkit(server, { initialTab: 'payments' });
+    const checks = () => server.calls.filter((c) => c.path === '/payments/pay-1').length;
+    act(() => platform.appFocus.comeBack());
+    await choose('Essential');
+    buy();
+    await screen.findByText('CREATED · 2,500 XAF · TX1');
+    expect(checks()).toBe(0);
+
+    // A declined attempt leaves the payment open: the check stays on offer.
+    act(() => platform.appFocus.comeBack());
+    expect(
+      await screen.findByText('The last attempt failed. You can try again on the payment page.'),
+    ).toBeTruthy();
+    expect(screen.getByText('FAILED · 2,500 XAF · TX1')).toBeTruthy();
+    expect(screen.getByText('Check payment with Fapshi')).toBeTruthy();
+
+    status = { status: 'SUCCESS', provider_status: 'SUCCESSFUL' };
+    act(() => platform.appFocus.comeBack());
+    expect(
+      await screen.findByText(
+        'Payment confirmed. Your package is active and the invitation is available.',
+      ),
+    ).toBeTruthy();
+    expect(checks()).toBe(2);
+    await waitFor(() => expect(platform.appFocus.listenerCount()).toBe(0));
+    act(() => platform.appFocus.comeBack());
+    expect(checks()).toBe(2);
   });
 
   it('a purchase without a checkout link says so and offers no checkout button', async () => {

@@ -1,5 +1,7 @@
 export { makeFakePlatform } from './makeFakePlatform';
 export type { FakePlatform } from './makeFakePlatform';
+export { makeFakeAppFocus } from './fakeAppFocus';
+export type { FakeAppFocus } from './fakeAppFocus';
 export { makeFakeBackButton } from './fakeBackButton';
 export type { FakeBackButton } from './fakeBackButton';
 export { makeFakeNetwork } from './fakeNetwork';

@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { makeFakeAppFocus, type FakeAppFocus } from './fakeAppFocus';
 import { makeFakeBackButton, type FakeBackButton } from './fakeBackButton';
 import { makeFakeCamera, type FakeCamera } from './fakeCamera';
 import { makeFakeClipboard, type FakeClipboard } from './fakeClipboard';
@@ -24,6 +25,7 @@ export type FakePlatform = Platform & {
   secureStore: FakeSecureStore;
   network: FakeNetwork;
   backButton: FakeBackButton;
+  appFocus: FakeAppFocus;
   dialogs: FakeDialogs;
   datePicker: FakeDatePicker;
   webView: FakeWebView;
@@ -45,6 +47,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     secureStore: makeFakeSecureStore(),
     network: makeFakeNetwork(),
     backButton: makeFakeBackButton(),
+    appFocus: makeFakeAppFocus(),
     dialogs: makeFakeDialogs(),
     datePicker: makeFakeDatePicker(),
     webView: makeFakeWebView(),
