@@ -31,7 +31,9 @@ const priceXaf = z
 const durationDays = z
   .number()
   .int(rule('must be a whole number', 'doit être un nombre entier'))
-  .min(1, rule('must be at least 1', 'doit valoir au moins 1'));
+  .min(1, rule('must be at least 1', 'doit valoir au moins 1'))
+  // Ten years: a package's end must stay a date that every engine and client can hold.
+  .max(3650, rule('must be at most 3650', 'doit valoir au plus 3650'));
 const features = z.record(z.string(), z.unknown());
 
 /** `POST /admin/plans`. */

@@ -196,6 +196,8 @@ describe('admin console API', () => {
       [{ ...plan, code: 'CHEAP', priceXaf: 99 }, 'VALIDATION_ERROR'],
       [{ ...plan, code: 'NULLPRICE', priceXaf: null }, 'VALIDATION_ERROR'],
       [{ ...plan, code: 'ZERO', durationDays: 0 }, 'VALIDATION_ERROR'],
+      [{ ...plan, code: 'DECADES', durationDays: 3651 }, 'VALIDATION_ERROR'],
+      [{ ...plan, code: 'AGES', durationDays: 10_000_000 }, 'VALIDATION_ERROR'],
       [{ ...plan, code: 'LIST', features: [] }, 'VALIDATION_ERROR'],
     ] as const) {
       const reply = await s.superAdmin('POST', '/admin/plans', body);
@@ -213,6 +215,10 @@ describe('admin console API', () => {
       name_en: 'Fortnight',
       features: { rsvp: false },
     });
+    const longest = await s.superAdmin('PATCH', `/admin/plans/${id}`, { durationDays: 3650 });
+    expect(longest.body.data.duration_days).toBe(3650);
+    const beyond = await s.superAdmin('PATCH', `/admin/plans/${id}`, { durationDays: 300_000_000 });
+    expect(beyond.body.error?.code).toBe('VALIDATION_ERROR');
   });
 
   it('adds and edits translations, one per key and language', async () => {
