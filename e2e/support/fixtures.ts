@@ -8,7 +8,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 const screenshotDir = join(__dirname, '..', 'screenshots');
 
 type Fixtures = {
-  /** Uncaught errors of every page this journey opened; must stay empty. */
+  /** Uncaught errors (and refusals of the page's policy) of every page opened; must stay empty. */
   pageErrors: string[];
   /** A page in a new browser context (nothing stored yet), watched for uncaught errors. */
   freshPage: () => Promise<Page>;
@@ -18,6 +18,12 @@ type Fixtures = {
 
 function watch(page: Page, errors: string[]) {
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  // The app's content security policy must not refuse anything the app itself does.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
 }
 
 export const test = base.extend<Fixtures>({

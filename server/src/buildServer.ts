@@ -22,6 +22,7 @@ import { guestbookRoutes } from './guestbook/routes.js';
 import { guestImportRoutes } from './guests/importRoutes.js';
 import { guestRoutes } from './guests/routes.js';
 import { guestWriteRoutes } from './guests/writeRoutes.js';
+import { badRequest } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
 import { counterStore } from './http/rateStore.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
@@ -86,6 +87,9 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     http: {
       headersTimeout: requestTimeout,
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      // Node would answer a request without `Host` itself, outside the envelope; a hook
+      // below refuses it instead.
+      requireHostHeader: false,
     },
     frameworkErrors,
     clientErrorHandler: clientErrorReply,
@@ -106,6 +110,18 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
+    // Every reply is read as the type it names, and leaks no address to another site.
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy')) reply.header('Referrer-Policy', 'no-referrer');
+  });
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw badRequest(
+        'The request has no Host header.',
+        'La requête n’a pas d’en-tête Host.',
+        'BAD_REQUEST',
+      );
+    }
   });
 
   installJsonParser(app);

@@ -102,6 +102,54 @@ describe('paging parameters', () => {
   });
 });
 
+describe('deeply nested bodies', () => {
+  // The control-character check recursed over the body: 200 KB of brackets overflowed the
+  // stack on every JSON route, signed in or not, and held the server for a third of a second.
+  it('are refused in the envelope on every route that takes a body, before any other work', async () => {
+    const routes: { method: string; url: string }[] = [];
+    const { app, signUp, createEvent } = await testServer({
+      beforeReady: (server) =>
+        server.addHook('onRoute', (route: RouteOptions) => {
+          for (const method of [route.method].flat()) {
+            if (['POST', 'PUT', 'PATCH'].includes(method) && route.url.startsWith('/api/v1')) {
+              routes.push({ method, url: route.url });
+            }
+          }
+        }),
+    });
+    const { token } = await signUp();
+    const eventId = (await createEvent(token)).body.data.id as string;
+    const deep = `{"title":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    const shallowEnough = `{"title":${'['.repeat(31)}${']'.repeat(31)}}`;
+    const answers: string[] = [];
+    // Signing out last: it would leave the later routes to the anonymous path alone.
+    const ordered = [...routes].sort(
+      (a, b) => Number(a.url.endsWith('/logout')) - Number(b.url.endsWith('/logout')),
+    );
+    for (const route of ordered) {
+      const url = route.url.replace(/:[A-Za-z]+/g, eventId);
+      for (const [payload, expected] of [
+        [deep, 'INVALID_JSON'],
+        [shallowEnough, null],
+      ] as const) {
+        const reply = await app.inject({
+          method: route.method as 'POST',
+          url,
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          payload,
+        });
+        const code = reply.statusCode >= 400 ? reply.json().error?.code : null;
+        const ok = expected
+          ? reply.statusCode === 400 && code === expected
+          : reply.statusCode < 500 && code !== 'INVALID_JSON';
+        if (!ok) answers.push(`${route.method} ${route.url}: ${reply.statusCode} ${code}`);
+      }
+    }
+    expect(routes.length).toBeGreaterThan(20);
+    expect(answers).toEqual([]);
+  });
+});
+
 const badIds = ['no-such-id', 'a'.repeat(300), '%E0%A4%A', '..%2F..%2Fetc', '%00', '1e309'];
 const badBodies = [
   '{"title":',

@@ -401,6 +401,31 @@ describe('the guests’ invitation', () => {
     expect(empty.body).toContain('Le message ne doit pas être vide.');
   });
 
+  // A JSON body of lists (a script's, not the page's) reached a text method and answered 500.
+  it.each([
+    ['/rsvp', { response: ['YES'], guestCount: [1] }, 400],
+    ['/rsvp', { response: 'YES', guestCount: 1 }, 400],
+    ['/rsvp', { response: { yes: true } }, 400],
+    ['/messages', { author: ['Ada', 7], message: 'Hi' }, 400],
+    ['/messages', ['author', 'Ada'], 400],
+    // Texts, or lists of texts, are what a form sends: taken like the form.
+    ['/rsvp', { response: ['YES'], guestCount: ['1'] }, 303],
+  ])('answers a form post to %s of JSON %j like the form', async (path, body, status) => {
+    const { app, guest, statusOf } = await invitationServer();
+    const reply = await app.inject({
+      method: 'POST',
+      url: `/i/${guest.token}${path}?lang=en`,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    expect(reply.statusCode).toBe(status);
+    if (status === 400) {
+      expect(reply.headers['content-type']).toContain('text/html');
+      expect(reply.body).toContain('The form could not be read. Please fill it in again.');
+      expect(statusOf()).not.toBe('RESPONDED');
+    }
+  });
+
   it('hands the guest a calendar entry of the event', async () => {
     const { app, guest, fixtures, event } = await invitationServer();
     fixtures.db

@@ -30,6 +30,10 @@ describe('serving the app', () => {
     ['a missing file', '/_expo/missing.js', 404, 'application/json'],
     ['an unknown API path', '/api/v1/nothing-here', 404, 'application/json'],
     ['a path out of the assets', '/assets/..%2f..%2fpackage.json', 404, 'application/json'],
+    // The file server's own refusal carried no texts of ours and answered 500.
+    ['a NUL in a file name', '/index.html%00', 400, 'application/json'],
+    ['a NUL as the path', '/%00', 400, 'application/json'],
+    ['a NUL in an asset name', '/assets/x.png%00', 404, 'application/json'],
   ])('serves %s with the isolation headers', async (_case, url, status, type) => {
     const { app } = await testServer({ webRoot });
     const reply = await app.inject({ url });

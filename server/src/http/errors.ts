@@ -14,8 +14,11 @@ export function apiError(statusCode: number, code: string, en: string, fr: strin
   });
 }
 
+/** One of our refusals; others' errors may also be marked `expose` but carry no texts. */
 export const isApiError = (error: unknown): error is ApiError =>
-  error instanceof Error && (error as Partial<ApiError>).expose === true;
+  error instanceof Error &&
+  (error as Partial<ApiError>).expose === true &&
+  typeof (error as Partial<ApiError>).texts === 'object';
 
 export const notFound = (en = 'Not found.', fr = 'Introuvable.') =>
   apiError(404, 'NOT_FOUND', en, fr);

@@ -35,7 +35,30 @@ export function cacheControlFor(path: string): string | null {
   return null;
 }
 
+/**
+ * The app's page and everything it loads. The app calls its own origin only; scripts come from
+ * its own files, plus the compiled SQLite engine (wasm) and the inline scripts of the frames it
+ * draws cards in (a `srcdoc` frame runs under this page's policy). No other site may frame it.
+ */
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-inline'",
+  "worker-src 'self' blob:",
+  "connect-src 'self' blob: data:",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' data: blob: https:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "frame-src 'self' blob: data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const setHeaders = (reply: FastifyReply, path: string) => {
+  reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY);
+  reply.header('x-frame-options', 'DENY');
   // The SQLite engine of the browser build is a wasm module, which browsers refuse under any
   // other type.
   if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');

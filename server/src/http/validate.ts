@@ -121,14 +121,25 @@ const ownRule = (issue: z.core.$ZodIssue): Bilingual | null =>
 // Secrets are compared, never shown: whatever an account was made with must still sign in.
 const SECRETS = new Set(['password', 'currentPassword', 'newPassword']);
 
-/** The path of the first text in `value` that holds a control character, or null. */
-function controlCharacterAt(value: unknown, path: PropertyKey[] = []): PropertyKey[] | null {
-  if (typeof value === 'string') return CONTROL_CHARACTER.test(value) ? path : null;
-  if (value === null || typeof value !== 'object') return null;
-  for (const [key, item] of Object.entries(value)) {
-    if (path.length === 0 && SECRETS.has(key)) continue;
-    const found = controlCharacterAt(item, [...path, Array.isArray(value) ? Number(key) : key]);
-    if (found) return found;
+/**
+ * The path of the first text in `value` that holds a control character, or null. Walked with
+ * a stack of its own: a body's depth must not reach the call stack's.
+ */
+function controlCharacterAt(value: unknown): PropertyKey[] | null {
+  const pending: { value: unknown; path: PropertyKey[] }[] = [{ value, path: [] }];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const { value: item, path } = next;
+    if (typeof item === 'string') {
+      if (CONTROL_CHARACTER.test(item)) return path;
+      continue;
+    }
+    if (item === null || typeof item !== 'object') continue;
+    // Reversed onto the stack, so the first key is looked at first.
+    const entries = Object.entries(item).reverse();
+    for (const [key, child] of entries) {
+      if (path.length === 0 && SECRETS.has(key)) continue;
+      pending.push({ value: child, path: [...path, Array.isArray(item) ? Number(key) : key] });
+    }
   }
   return null;
 }

@@ -1,11 +1,33 @@
 import type { QuestionRecord } from 'contract';
 
+import { badRequest } from '../http/errors.js';
 import type { FormFields } from './GuestParts.js';
 
 /** An urlencoded form body, every field as the list of its values. */
 export function parseForm(body: string): FormFields {
   const fields: FormFields = {};
   for (const [name, value] of new URLSearchParams(body)) (fields[name] ??= []).push(value);
+  return fields;
+}
+
+/**
+ * A form route's body as form fields. The page posts urlencoded forms; a script may post
+ * JSON, whose values must then be texts (or lists of texts) like a form's.
+ */
+export function formFieldsOf(body: unknown): FormFields {
+  if (body === undefined || body === null) return {};
+  const unreadable = () =>
+    badRequest(
+      'The form could not be read. Please fill it in again.',
+      'Le formulaire n’a pas pu être lu. Veuillez le remplir à nouveau.',
+    );
+  if (typeof body !== 'object' || Array.isArray(body)) throw unreadable();
+  const fields: FormFields = {};
+  for (const [name, value] of Object.entries(body)) {
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    if (!values.every((item): item is string => typeof item === 'string')) throw unreadable();
+    fields[name] = values;
+  }
   return fields;
 }
 

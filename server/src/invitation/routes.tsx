@@ -8,7 +8,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type { AppContext } from '../context.js';
 import { calendarFile } from './calendar.js';
 import { findInvitation, isPublished, loadInvitation, markOpened, rsvpOpen } from './data.js';
-import { parseForm, rsvpBodyOfForm } from './form.js';
+import { formFieldsOf, parseForm, rsvpBodyOfForm } from './form.js';
 import type { Flash, FormFields } from './GuestParts.js';
 import { InvitationPage, NoticePage, type PageModel } from './Page.js';
 import { publicInvitation } from './records.js';
@@ -173,11 +173,12 @@ export async function invitationPageRoutes(
       { config: rateLimited(settings) },
       async (request, reply) => {
         const { token } = request.params as TokenParams;
-        const fields = (request.body ?? {}) as FormFields;
         const found = findInvitation(db, token);
         if (!found || !isPublished(found.event, now())) return render(request, reply, 404, {});
         const language = pageLanguage(request, languagesOf(found.event.language));
+        let fields: FormFields = {};
         try {
+          fields = formFieldsOf(request.body);
           apply(fields, loadInvitation(db, found.guest, found.event));
         } catch (error) {
           if (!isApiError(error)) throw error;
