@@ -1,13 +1,13 @@
-import net from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
-import { startServer, type RunningServer } from '../src/startServer.js';
 import { fixtureDb } from './fixtures.js';
 import { testServer } from './helpers.js';
+import { startServer, type RunningServer } from '../src/startServer.js';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'quorel-web-'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quorel app</title>');

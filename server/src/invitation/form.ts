@@ -1,7 +1,7 @@
 import type { QuestionRecord } from 'contract';
 
-import { badRequest } from '../http/errors.js';
 import type { FormFields } from './GuestParts.js';
+import { badRequest } from '../http/errors.js';
 
 /** An urlencoded form body, every field as the list of its values. */
 export function parseForm(body: string): FormFields {
