@@ -17,7 +17,11 @@ const card = (given: string, family: string, tel: string) =>
   `BEGIN:VCARD\r\nVERSION:3.0\r\nN:${family};${given};;;\r\nFN:${given} ${family}\r\nTEL:${tel}\r\nEND:VCARD\r\n`;
 const contactsFile = [
   card('Jean', 'Dupont', '+237 650 11 22 33'),
-  card('Sophie', 'Ekané', '+237 699 00 00 01'),
+  // As phones export 2.1: a bare type, the name in quoted-printable UTF-8.
+  'BEGIN:VCARD\r\nVERSION:2.1\r\nN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:Ekan=C3=A9;Sophie;;;\r\n' +
+    'TEL;CELL:+237 699 00 00 01\r\nEND:VCARD\r\n',
+  // A broken card is left out; the others still come in.
+  'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Cassé\r\nnot a property\r\nEND:VCARD\r\n',
   card('Yannick', 'Mbappé', '+237 699 00 00 02'),
   'BEGIN:VCARD\r\nVERSION:3.0\r\nN:;;;;\r\nFN:\r\nEMAIL:anonyme@example.org\r\nEND:VCARD\r\n',
 ].join('');

@@ -3,7 +3,7 @@ export { mediaAddress, normalizeApiUrl, resolveInvitationUrl } from './urls';
 export { escapeHtml } from './escapeHtml';
 export { apiErrorMessage } from './apiErrorMessage';
 export { errorMessage } from './errorMessage';
-export { decodeTextFile } from './textFile';
+export { decodeCharset, decodeTextFile } from './textFile';
 export { makeTranslate, dateLocale } from './texts';
 export type { Language, Translate } from './texts';
 export { asRecord, asText } from './plain';

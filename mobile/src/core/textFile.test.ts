@@ -1,4 +1,4 @@
-import { decodeTextFile } from './textFile';
+import { decodeCharset, decodeTextFile } from './textFile';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -30,5 +30,19 @@ describe('decodeTextFile', () => {
   it('reads a long UTF-8 file whole', () => {
     const text = 'Aïcha;+237 6\n'.repeat(5000);
     expect(decodeTextFile(utf8(text))).toBe(text);
+  });
+});
+
+describe('decodeCharset', () => {
+  it.each<[string, Uint8Array, string | undefined, string]>([
+    ['UTF-8 named', utf8('Élodie'), 'UTF-8', 'Élodie'],
+    // Read as the Windows code page, as browsers do, whichever of the two names is written.
+    ['Windows-1252 named', bytes(0x4e, 0x67, 0x6f, 0x92, 0x6f, 0x80), 'Windows-1252', 'Ngo’o€'],
+    ['Latin-1 named', bytes(0xe9, 0x92), 'ISO-8859-1', 'é’'],
+    ['no name, not UTF-8', bytes(0x42, 0xe9), undefined, 'Bé'],
+    ['UTF-8 named but not UTF-8', bytes(0x42, 0xe9), 'utf-8', 'Bé'],
+    ['an unknown name', utf8('Zoé'), 'x-unknown', 'Zoé'],
+  ])('%s', (_name, input, charset, expected) => {
+    expect(decodeCharset(input, charset)).toBe(expected);
   });
 });

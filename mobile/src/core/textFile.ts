@@ -61,6 +61,37 @@ function windows1252(bytes: Uint8Array): string {
   return text;
 }
 
+// Labels of the Windows code page and of the Latin-1 it extends (a browser reads both as
+// Windows-1252 too); address books write them in a vCard's CHARSET.
+const WINDOWS_LABELS = new Set([
+  'windows-1252',
+  'cp1252',
+  'iso-8859-1',
+  'iso8859-1',
+  'latin1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+
+/**
+ * Bytes in the character set a file names (`charset`), falling back to how a picked file is read
+ * when the label is missing, unknown, or the bytes do not fit it.
+ */
+export function decodeCharset(bytes: Uint8Array, charset?: string | null): string {
+  const label = (charset ?? '').trim().toLowerCase();
+  if (WINDOWS_LABELS.has(label)) return windows1252(bytes);
+  if (label !== '' && !UTF8_LABELS.has(label) && typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder(label, { fatal: true }).decode(bytes);
+    } catch {
+      // An unknown label or bytes outside it: read as any picked file.
+    }
+  }
+  return utf8(bytes) ?? windows1252(bytes);
+}
+
 /**
  * The text of a file a person picked: UTF-16 when it starts with its byte-order mark, UTF-8 when
  * the bytes are valid UTF-8 (a UTF-8 byte-order mark is kept), and Windows-1252 otherwise.

@@ -99,9 +99,17 @@ export async function loadPhoneContacts(
   setPicker({ ...EMPTY_PICKER, opening, loading: true });
   try {
     const permission = await contacts.requestPermission();
+    if (permission === 'unreadable') {
+      onNotice(
+        t(
+          'This file is not a contacts file (vCard) that can be read.',
+          'Ce fichier n’est pas un fichier de contacts (vCard) lisible.',
+        ),
+      );
+    }
     if (permission !== 'granted') {
       // Closing the browser's choice of a contacts file is the host's own decision.
-      if (permission !== 'cancelled') {
+      if (permission === 'denied' || permission === 'undetermined') {
         onNotice(
           t(
             'Allow contact access to choose guests from your phone.',
@@ -117,14 +125,22 @@ export async function loadPhoneContacts(
     const offset = page.contacts.length;
     update(() => ({ contacts: kept, more: page.hasNextPage, offset }));
     deps.openPicker();
-    if (kept.length === 0 && !page.hasNextPage) {
-      onNotice(
-        t(
-          'No contacts with a phone number or email were found.',
-          'Aucun contact avec un numéro de téléphone ou une adresse e-mail n’a été trouvé.',
-        ),
-      );
-    }
+    const unreadable = page.unreadable ?? 0;
+    const notices = [
+      unreadable > 0
+        ? t(
+            `${unreadable} contacts could not be read.`,
+            `${unreadable} contacts n’ont pas pu être lus.`,
+          )
+        : '',
+      kept.length === 0 && !page.hasNextPage
+        ? t(
+            'No contacts with a phone number or email were found.',
+            'Aucun contact avec un numéro de téléphone ou une adresse e-mail n’a été trouvé.',
+          )
+        : '',
+    ].filter((text) => text !== '');
+    if (notices.length > 0) onNotice(notices.join(' '));
     update(() => ({ loading: false }));
     if (page.hasNextPage) void loadRemainingPhoneContacts(deps, opening, offset);
   } catch (error) {

@@ -16,7 +16,11 @@ const book = (count: number): DeviceContact[] =>
     phoneNumbers: i % 10 === 9 ? [] : [`+237 650 ${String(i).padStart(3, '0')}`],
   }));
 
-function open(answers: Record<string, unknown> = {}, contacts: DeviceContact[] = book(0)) {
+function open(
+  answers: Record<string, unknown> = {},
+  contacts: DeviceContact[] = book(0),
+  language: 'en' | 'fr' = 'en',
+) {
   const server = scriptedServer({
     [`GET ${E}/guests?limit=100`]: items({ id: 'g1', display_name: 'Awa', phone: '237650001' }),
     [`GET ${E}/content`]: { data: {} },
@@ -29,14 +33,17 @@ function open(answers: Record<string, unknown> = {}, contacts: DeviceContact[] =
   });
   const platform = makeFakePlatform();
   platform.contacts.book = contacts;
-  const rendered = renderToolkit(server, { initialTab: 'guests', platform });
+  const rendered = renderToolkit(server, { initialTab: 'guests', platform, language });
   const writes = () => server.calls.filter((call) => call.method !== 'GET');
   return { ...rendered, server, writes, platform };
 }
 
-async function addOptions() {
-  fireEvent.press(screen.getByLabelText('Guests. Replies and guest list'));
-  fireEvent.press(await screen.findByText('\uFF0B Add guest'));
+async function addOptions(language: 'en' | 'fr' = 'en') {
+  const fr = language === 'fr';
+  fireEvent.press(
+    screen.getByLabelText(fr ? 'Invités. Réponses et invités' : 'Guests. Replies and guest list'),
+  );
+  fireEvent.press(await screen.findByText(fr ? '\uFF0B Ajouter un invité' : '\uFF0B Add guest'));
 }
 
 const pickFile = (text: string) => ({
@@ -229,14 +236,34 @@ describe('the contact picker', () => {
   });
 
   it.each([
-    ['refused access', 'denied', 'Allow contact access to choose guests from your phone.'],
-    ['an empty address book', 'granted', 'No contacts with a phone number or email were found.'],
-  ] as const)('%s: the notice says so', async (_name, permission, notice) => {
-    const { platform } = open({}, book(0));
+    ['refused access', 'denied', 0, 'en', 'Allow contact access to choose guests from your phone.'],
+    [
+      'an empty address book',
+      'granted',
+      0,
+      'en',
+      'No contacts with a phone number or email were found.',
+    ],
+    // In the browser, the chosen file is not a contacts file, or some of its cards are broken.
+    [
+      'a file without cards',
+      'unreadable',
+      0,
+      'fr',
+      'Ce fichier n’est pas un fichier de contacts (vCard) lisible.',
+    ],
+    ['unreadable cards', 'granted', 3, 'en', '3 contacts could not be read.'],
+    ['unreadable cards, in French', 'granted', 2, 'fr', '2 contacts n’ont pas pu être lus.'],
+  ] as const)('%s: the notice says so', async (_name, permission, unreadable, language, notice) => {
+    const { platform } = open({}, unreadable > 0 ? book(3) : book(0), language);
     platform.contacts.permission = permission;
-    await addOptions();
-    fireEvent.press(screen.getByText('Choose from contacts'));
+    platform.contacts.unreadable = unreadable;
+    await addOptions(language);
+    fireEvent.press(
+      screen.getByText(language === 'fr' ? 'Choisir dans les contacts' : 'Choose from contacts'),
+    );
     expect(await screen.findByText(notice)).toBeTruthy();
-    if (permission === 'denied') expect(screen.queryByText('Choose contacts')).toBeNull();
+    if (permission !== 'granted')
+      expect(screen.queryByText(/Choose contacts|Choisir des contacts/)).toBeNull();
   });
 });

@@ -1,5 +1,3 @@
-import { decodeTextFile } from '@/core';
-
 import { documentPicker } from '../documentPicker';
 import type { ContactsService, DeviceContact } from './types';
 
@@ -16,26 +14,27 @@ const loadParser = () => {
 };
 
 let cards: DeviceContact[] = [];
+let unreadable = 0;
 
 export const contacts = {
   async requestPermission() {
     const picked = await documentPicker.pick(['text/vcard', 'text/x-vcard', 'text/directory']);
     if (!picked) return 'cancelled';
-    const [text, { contactsFromVCard, ical }] = await Promise.all([
-      documentPicker.readBytes(picked).then(decodeTextFile),
+    const [bytes, { contactsFromVCard, ical }] = await Promise.all([
+      documentPicker.readBytes(picked),
       loadParser(),
     ]);
-    try {
-      cards = contactsFromVCard(ical, text);
-    } catch {
-      throw new Error('This file is not a contacts file (vCard) that can be read.');
-    }
+    const file = await contactsFromVCard(ical, bytes);
+    if (file.cards === 0) return 'unreadable';
+    cards = file.contacts;
+    unreadable = file.unreadable;
     return 'granted';
   },
   async readPage(offset, pageSize) {
     return {
       contacts: cards.slice(offset, offset + pageSize),
       hasNextPage: offset + pageSize < cards.length,
+      ...(offset === 0 && unreadable > 0 ? { unreadable } : {}),
     };
   },
 } satisfies ContactsService;

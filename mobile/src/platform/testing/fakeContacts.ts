@@ -4,6 +4,8 @@ export type FakeContacts = ContactsService & {
   /** The address book the pages are cut from. */
   book: DeviceContact[];
   permission: ContactsPermission;
+  /** Cards of the chosen file that could not be read, told with the first page. */
+  unreadable: number;
   /** Offsets of every page read, oldest first. */
   reads: number[];
   /** The read at this offset fails once with the message. */
@@ -25,6 +27,7 @@ export function makeFakeContacts(book: DeviceContact[] = []): FakeContacts {
   const fake: FakeContacts = {
     book,
     permission: 'granted',
+    unreadable: 0,
     reads: [],
     async requestPermission() {
       return fake.permission;
@@ -42,6 +45,7 @@ export function makeFakeContacts(book: DeviceContact[] = []): FakeContacts {
       return {
         contacts: fake.book.slice(offset, offset + pageSize),
         hasNextPage: offset + pageSize < fake.book.length,
+        ...(offset === 0 && fake.unreadable > 0 ? { unreadable: fake.unreadable } : {}),
       };
     },
     failAt(offset, message = '') {
