@@ -171,3 +171,6 @@ export type AdminCollection = (typeof ADMIN_COLLECTIONS)[number];
 
 /** Lists of the toolkit answer at most this many records per request. */
 export const LIST_LIMIT_MAX = 100;
+
+/** The most entries one batch of the door may carry; a phone with more sends several. */
+export const CHECKIN_BATCH_MAX = 1000;

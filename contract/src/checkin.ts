@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { CHECKIN_BATCH_MAX } from './catalogues.ts';
 import { limitParam, recordId, requiredText, rule, timestamp } from './common.ts';
 
 /** `POST /events/{id}/checkin`: the token read from the guest's QR code. */
@@ -35,9 +36,6 @@ export const checkinStatistics = z.object({
   expected_guests: z.number(),
 });
 export type CheckinStatistics = z.infer<typeof checkinStatistics>;
-
-/** The most entries one batch may carry; a phone with more sends them in several. */
-export const CHECKIN_BATCH_MAX = 1000;
 
 /** An ISO-8601 UTC time with milliseconds, as the phone writes it. */
 const scanTime = z

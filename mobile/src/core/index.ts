@@ -1,4 +1,5 @@
 export { makeId } from './makeId';
+export { tokenHash } from './tokenHash';
 export { mediaAddress, normalizeApiUrl, resolveInvitationUrl } from './urls';
 export { escapeHtml } from './escapeHtml';
 export { apiErrorMessage } from './apiErrorMessage';

@@ -8,8 +8,20 @@ export type RequestOptions = {
   headers?: Record<string, string>;
 };
 
-/** An error whose message is ready to show; `status`/`code` only when made from a server reply. */
-export type RequestError = Error & { status?: number; code?: string };
+/**
+ * An error whose message is ready to show; `status`/`code` only when made from a server reply,
+ * `network` when no reply came (the server was unreachable or too slow).
+ */
+export type RequestError = Error & {
+  status?: number;
+  code?: string;
+  network?: 'unreachable' | 'timeout';
+};
+
+/** No reply came: the server could not be reached or did not answer in time. */
+export function isNetworkFailure(error: unknown): boolean {
+  return (error as RequestError | null)?.network !== undefined;
+}
 
 /** The server no longer has what was asked for (for an event: deleted, here or elsewhere). */
 export function isNotFound(error: unknown): boolean {
@@ -36,6 +48,8 @@ export type RequestConfig = {
   fetch?: typeof fetch;
   /** Where an Android emulator reaches a development server; named in the unreachable text. */
   devAddress?: string;
+  /** Told after each request that the server answered with a success. */
+  onSuccess?: () => void;
 };
 
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -45,6 +59,10 @@ function requestError(message: string, status?: number, code?: string): RequestE
   if (status !== undefined) error.status = status;
   if (code !== undefined) error.code = code;
   return error;
+}
+
+function networkError(message: string, network: 'unreachable' | 'timeout'): RequestError {
+  return Object.assign(requestError(message), { network });
 }
 
 function errorCode(body: unknown): string | undefined {
@@ -129,7 +147,10 @@ export function createRequest(config: RequestConfig): RequestFn {
       ]);
       const text = await Promise.race([response.text().catch(() => ''), expired]);
       const body = parseBody(text);
-      if (response.status >= 200 && response.status <= 299) return body as T;
+      if (response.status >= 200 && response.status <= 299) {
+        config.onSuccess?.();
+        return body as T;
+      }
       throw requestError(
         apiErrorMessage(body, `Request failed (${response.status})`),
         response.status,
@@ -137,19 +158,21 @@ export function createRequest(config: RequestConfig): RequestFn {
       );
     } catch (error) {
       if (timedOut) {
-        throw requestError(
+        throw networkError(
           t(
             'The server took too long to respond. Check the server URL and connection, then try again.',
             'Le serveur met trop de temps a repondre. Verifiez son adresse et votre connexion, puis reessayez.',
           ),
+          'timeout',
         );
       }
       if (error instanceof Error && typeof (error as RequestError).status === 'number') throw error;
-      throw requestError(
+      throw networkError(
         t(
           `Could not reach the server. On an Android emulator use ${devAddress}; on a phone use your computer local network address or your deployed URL.`,
           `Serveur inaccessible. Sur un emulateur Android, utilisez ${devAddress} ; sur un telephone, utilisez l adresse reseau locale de votre ordinateur ou votre URL deployee.`,
         ),
+        'unreachable',
       );
     } finally {
       clearTimeout(timer);

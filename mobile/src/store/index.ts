@@ -2,6 +2,15 @@ export { openStore } from './openStore';
 export { prepareStore, prepareStoreEarly } from './prepareStore';
 export { DATABASE_NAME, initializeDatabase } from './schema';
 export {
+  addDoorEntry,
+  findDoorEntry,
+  findDoorGuest,
+  getDoorListInfo,
+  listDoorEntries,
+  removeDoorEntries,
+  saveDoorList,
+} from './doorStatements';
+export {
   adoptOrphanRows,
   deleteEventRow,
   forgetServerId,
@@ -30,6 +39,9 @@ export {
   upsertEventTypes,
 } from './statements';
 export type {
+  DoorEntryRow,
+  DoorGuestRow,
+  DoorListInfo,
   EventRow,
   EventTypeRow,
   PendingDeleteRow,

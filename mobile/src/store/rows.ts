@@ -66,3 +66,34 @@ export type SavedEventValues = Pick<
 
 /** The values a pulled server event writes; `sync_state` is always 'clean'. */
 export type PulledEventValues = Omit<EventRow, 'sync_state'>;
+
+/** One invitation of a prepared door list, known by the SHA-256 of its token. */
+export type DoorGuestRow = {
+  server_id: string;
+  token_hash: string;
+  guest_name: string;
+  response: string | null;
+  guest_count: number;
+  checked_in_at: string | null;
+  checked_in_guests: number;
+};
+
+/** What the phone knows of an event's prepared door list. */
+export type DoorListInfo = {
+  generated_at: string;
+  invitations: number;
+  checked_in_invitations: number;
+  checked_in_guests: number;
+};
+
+/** An entry saved on the phone while the door was offline, waiting to be sent. */
+export type DoorEntryRow = {
+  /** Made once on the phone; the server records an entry once by it. */
+  id: string;
+  owner_id: string;
+  server_id: string;
+  token: string;
+  token_hash: string;
+  guest_name: string;
+  scanned_at: string;
+};

@@ -1,5 +1,7 @@
 import type { SqlExecutor } from '@/platform';
 
+import { initializeDoorTables } from './doorSchema';
+
 export const DATABASE_NAME = 'quorel-mobile.db';
 
 // The journal mode first (it cannot change inside a transaction), then every table in one
@@ -83,4 +85,5 @@ export async function initializeDatabase(db: SqlExecutor): Promise<void> {
   if (!deleteColumns.has('by_local_id')) {
     await db.exec('ALTER TABLE pending_deletes ADD COLUMN by_local_id INTEGER NOT NULL DEFAULT 0');
   }
+  await initializeDoorTables(db);
 }

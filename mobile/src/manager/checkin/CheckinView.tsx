@@ -9,7 +9,9 @@ import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/ui
 import type { ToolViewProps } from '../toolProps';
 import { useToolState } from '../toolState';
 import { registerCheckin, startScanner, type CheckinResult } from './actions';
-import { statisticsLine, tokenFromPayload } from './derive';
+import { doorStatistics, statisticsLine, tokenFromPayload } from './derive';
+import { DoorPanel } from './DoorPanel';
+import { useDoor } from './useDoor';
 
 /** The door: scan or paste an invitation, see the verdict, the totals and who came in. */
 export function CheckinView(props: ToolViewProps) {
@@ -24,6 +26,17 @@ export function CheckinView(props: ToolViewProps) {
     if (frame.scannerOn) detected.current = false;
   }, [frame.scannerOn]);
 
+  const door = useDoor({
+    ownerId: props.event.owner_id,
+    serverId,
+    request,
+    online,
+    t,
+    onNotice: props.onNotice,
+    hold: props.hold,
+    reload: props.reload,
+  });
+
   const context = {
     request,
     serverId,
@@ -32,7 +45,11 @@ export function CheckinView(props: ToolViewProps) {
     setResult,
     setToken,
     reload: props.reload,
+    online,
+    door: door.prepared ? door : null,
   };
+  // Offline, a prepared door still lets guests in.
+  const canValidate = (online || door.prepared) && !busy;
 
   const onScan = (payload: string) => {
     if (detected.current) return;
@@ -97,17 +114,32 @@ export function CheckinView(props: ToolViewProps) {
           autoCorrect={false}
           style={styles.input}
           onSubmitEditing={() => {
-            if (online && !busy && token.trim()) void registerCheckin(token, context);
+            if (canValidate && token.trim()) void registerCheckin(token, context);
           }}
         />
         <PrimaryButton
           label={t('Validate guest entry', 'Valider l’entrée')}
-          disabled={!online || busy || token.trim() === ''}
+          disabled={!canValidate || token.trim() === ''}
           onPress={() => {
             if (token.trim()) void registerCheckin(token, context);
           }}
         />
-        <Text style={styles.stats}>{statisticsLine(props.loaded ? shared.stats : {}, t)}</Text>
+        <Text style={styles.stats}>
+          {statisticsLine(
+            doorStatistics(
+              props.loaded ? shared.stats : null,
+              door.door?.list ?? null,
+              door.door?.waiting.length ?? 0,
+            ),
+            t,
+          )}
+        </Text>
+        <DoorPanel
+          door={door.door}
+          t={t}
+          disabled={!online || busy}
+          onPrepare={() => void door.prepare()}
+        />
       </View>
       <FlatList
         data={items}

@@ -1,5 +1,5 @@
 import { errorMessage, type Translate } from '@/core';
-import { eventPath, type RequestError, type RequestFn } from '@/net';
+import { eventPath, isNetworkFailure, type RequestError, type RequestFn } from '@/net';
 
 import { refusalMessage } from './derive';
 
@@ -13,16 +13,24 @@ export type CheckinContext = {
   setResult: (result: CheckinResult | null) => void;
   setToken: (token: string) => void;
   reload: () => Promise<void>;
+  online: boolean;
+  /** The prepared door, when the host prepared one: it takes over while offline. */
+  door: {
+    checkInOffline: (token: string) => Promise<CheckinResult>;
+    afterSuccess: () => Promise<void>;
+  } | null;
 };
 
 /**
  * Asks the server to let one invitation in and shows its verdict in the result card; nothing
- * goes to the notice line. Resolves to the server's reply, or undefined when refused.
+ * goes to the notice line. Resolves to the server's reply, or undefined when refused. With a
+ * prepared door, an offline phone (or a request that got no reply) checks the prepared list.
  */
 export async function registerCheckin(token: string, context: CheckinContext) {
-  const { request, serverId, t, setResult } = context;
+  const { request, serverId, t, setResult, door } = context;
   return context.hold(async () => {
     setResult(null);
+    if (door && !context.online) return offline(token, door, context);
     try {
       const reply = await request(`${eventPath(serverId)}/checkin`, {
         method: 'POST',
@@ -38,8 +46,10 @@ export async function registerCheckin(token: string, context: CheckinContext) {
         ),
       });
       void context.reload();
+      if (door) void door.afterSuccess();
       return reply;
     } catch (error) {
+      if (door && isNetworkFailure(error)) return offline(token, door, context);
       const failure = error as RequestError | null;
       setResult({
         ok: false,
@@ -49,6 +59,25 @@ export async function registerCheckin(token: string, context: CheckinContext) {
       return undefined;
     }
   });
+}
+
+async function offline(
+  token: string,
+  door: NonNullable<CheckinContext['door']>,
+  { t, setResult, setToken }: CheckinContext,
+): Promise<undefined> {
+  try {
+    const result = await door.checkInOffline(token);
+    if (result.ok) setToken('');
+    setResult(result);
+  } catch {
+    setResult({
+      ok: false,
+      title: t('Guest not checked in', 'Invité non accueilli'),
+      message: refusalMessage(null, t),
+    });
+  }
+  return undefined;
 }
 
 /** Scan button: the scanner when the camera is allowed, else the reason it cannot start. */

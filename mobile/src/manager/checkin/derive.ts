@@ -54,3 +54,41 @@ export function statisticsLine(stats: StatsRecord, t: Translate): string {
     `${count(stats.checked_in_guests)} ${t('guests checked in', 'invités accueillis')}`,
   ].join(' · ');
 }
+
+export type DoorVerdict = 'ok' | 'ALREADY_CHECKED_IN' | 'RSVP_REQUIRED' | 'NOT_FOUND';
+
+/**
+ * The door's verdict from a prepared list, in the server's order: unknown, not accepted,
+ * already in (on the list, or saved on this phone before).
+ */
+export function doorVerdict(
+  guest: { response: string | null; checked_in_at: string | null } | null,
+  savedHere: boolean,
+): DoorVerdict {
+  if (!guest) return 'NOT_FOUND';
+  if (guest.response !== 'YES') return 'RSVP_REQUIRED';
+  if (guest.checked_in_at !== null || savedHere) return 'ALREADY_CHECKED_IN';
+  return 'ok';
+}
+
+/**
+ * The totals the statistics line shows: the server's (or, before they loaded, those of the
+ * prepared list), plus the entries waiting on this phone, one person each as at the door.
+ */
+export function doorStatistics(
+  stats: StatsRecord | null,
+  list: { checked_in_invitations: number; checked_in_guests: number } | null,
+  waiting: number,
+): StatsRecord {
+  const base = stats ?? list ?? {};
+  return {
+    checked_in_invitations: count(base.checked_in_invitations) + waiting,
+    checked_in_guests: count(base.checked_in_guests) + waiting,
+  };
+}
+
+export const readyLine = (invitations: number, t: Translate) =>
+  t(`Ready offline: ${invitations} invitations`, `Prêt hors ligne : ${invitations} invitations`);
+
+export const waitingLine = (entries: number, t: Translate) =>
+  t(`${entries} entries waiting to be sent`, `${entries} entrée(s) en attente d’envoi`);

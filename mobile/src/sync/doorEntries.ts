@@ -1,0 +1,114 @@
+import { CHECKIN_BATCH_MAX } from 'contract/constants';
+import type { CheckinBatchResult } from 'contract';
+
+import type { Translate } from '@/core';
+import { eventPath, isNotFound, readData, type RequestFn } from '@/net';
+import type { Database } from '@/platform';
+import { listDoorEntries, removeDoorEntries, type DoorEntryRow } from '@/store';
+
+export type DoorSendContext = {
+  db: Database;
+  request: RequestFn;
+  ownerId: string;
+  t: Translate;
+  onNotice: (text: string) => void;
+};
+
+type Listener = (serverIds: readonly string[]) => void;
+
+const listeners = new Set<Listener>();
+const sending = new WeakMap<Database, Promise<void>>();
+
+/** Told with the events whose waiting entries the server has answered. */
+export function onDoorEntriesSent(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/**
+ * Sends the owner's waiting door entries, one batch per event. Entries the server answered
+ * leave the phone; a failed send keeps them for the next try. A call while a send runs joins
+ * it: the running send is the one that answers the entries.
+ */
+export function sendDoorEntries(context: DoorSendContext): Promise<void> {
+  const running = sending.get(context.db);
+  if (running) return running;
+  const send = sendAll(context)
+    .catch(() => undefined)
+    .finally(() => sending.delete(context.db));
+  sending.set(context.db, send);
+  return send;
+}
+
+async function sendAll(context: DoorSendContext): Promise<void> {
+  const { db, request, t } = context;
+  const waiting = await listDoorEntries(db, context.ownerId);
+  if (waiting.length === 0) return;
+  const byEvent = new Map<string, DoorEntryRow[]>();
+  for (const entry of waiting) {
+    byEvent.set(entry.server_id, [...(byEvent.get(entry.server_id) ?? []), entry]);
+  }
+  const answered: string[] = [];
+  const notes: string[] = [];
+  for (const [serverId, entries] of byEvent) {
+    for (let at = 0; at < entries.length; at += CHECKIN_BATCH_MAX) {
+      const part = entries.slice(at, at + CHECKIN_BATCH_MAX);
+      let results: CheckinBatchResult[];
+      try {
+        const reply = await request(`${eventPath(serverId)}/checkins/batch`, {
+          method: 'POST',
+          body: JSON.stringify({
+            entries: part.map((entry) => ({
+              id: entry.id,
+              token: entry.token,
+              scannedAt: entry.scanned_at,
+            })),
+          }),
+        });
+        const data = readData<{ results?: unknown }>(reply);
+        results = Array.isArray(data?.results) ? (data.results as CheckinBatchResult[]) : [];
+      } catch (error) {
+        // An event gone from the server can take no entry any more.
+        if (isNotFound(error)) {
+          await removeDoorEntries(
+            db,
+            part.map((entry) => entry.id),
+          );
+          answered.push(serverId);
+          continue;
+        }
+        break;
+      }
+      const sent = new Map(part.map((entry) => [entry.id, entry]));
+      const done: string[] = [];
+      for (const result of results) {
+        const entry = sent.get(result.id);
+        if (!entry) continue;
+        done.push(entry.id);
+        const name = result.guest_name ?? entry.guest_name;
+        if (result.outcome === 'ALREADY_CHECKED_IN') {
+          notes.push(
+            t(
+              `${name} had already been checked in at another door.`,
+              `${name} avait déjà été accueilli à une autre entrée.`,
+            ),
+          );
+        } else if (result.outcome !== 'CHECKED_IN') {
+          notes.push(
+            t(
+              `${name} was not let in by the server: the invitation no longer admits this guest.`,
+              `${name} n’a pas été accepté par le serveur : l’invitation n’admet plus cet invité.`,
+            ),
+          );
+        }
+      }
+      await removeDoorEntries(db, done);
+      if (done.length > 0) answered.push(serverId);
+    }
+  }
+  if (notes.length > 0) context.onNotice(notes.join(' '));
+  if (answered.length > 0) {
+    const serverIds = [...new Set(answered)];
+    for (const listener of [...listeners]) listener(serverIds);
+  }
+}
