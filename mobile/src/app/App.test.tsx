@@ -8,7 +8,7 @@ import {
   makeFakeSecureStore,
   type FakePlatform,
 } from '@/platform/testing';
-import { DATABASE_NAME, initializeDatabase } from '@/store';
+import { DATABASE_NAME, addDoorEntry, initializeDatabase, listDoorEntries } from '@/store';
 import type { SyncContext, SyncRunner } from '@/sync';
 import { Notice } from '@/ui';
 
@@ -54,7 +54,14 @@ describe('App start-up', () => {
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
     );
-    expect(tables.map((table) => table.name)).toEqual(['event_types', 'events', 'pending_deletes']);
+    expect(tables.map((table) => table.name)).toEqual([
+      'door_entries',
+      'door_guests',
+      'door_lists',
+      'event_types',
+      'events',
+      'pending_deletes',
+    ]);
   });
 
   it('shows the dashboard for a stored token without an owner id', async () => {
@@ -129,6 +136,49 @@ describe('App language and automatic sync', () => {
       act(() => platform.network.set({ isConnected: true, isInternetReachable: true }));
       await waitFor(() => expect(contexts).toHaveLength(1));
     }
+  });
+});
+
+describe('the door entries saved offline', () => {
+  it('go to the server once the network returns, in one batch, and leave the phone', async () => {
+    const platform = signedIn({ [OWNER_KEY]: 'user-1' });
+    platform.network = makeFakeNetwork({ isConnected: false, isInternetReachable: false });
+    const db = await platform.database.open(DATABASE_NAME);
+    await initializeDatabase(db);
+    await addDoorEntry(db, {
+      id: 'entry-1',
+      owner_id: 'user-1',
+      server_id: 'srv-1',
+      token: 'tok-ada',
+      token_hash: 'hash-ada',
+      guest_name: 'Ada',
+      scanned_at: '2026-12-24T18:00:00.000Z',
+    });
+    const batches: unknown[] = [];
+    const answer = (body: unknown) => ({ status: 200, text: async () => JSON.stringify(body) });
+    const fakeFetch = (async (input: string, init?: { body?: string }) => {
+      if (String(input).endsWith('/events/srv-1/checkins/batch')) {
+        batches.push(JSON.parse(String(init?.body)));
+        return answer({
+          data: { results: [{ id: 'entry-1', outcome: 'CHECKED_IN', guest_name: 'Ada' }] },
+        });
+      }
+      return answer({ data: {} });
+    }) as unknown as typeof fetch;
+    render(
+      <PlatformProvider platform={platform}>
+        <App origin="http://quorel.test" syncRunner={spyRunner().runner} fetch={fakeFetch} />
+      </PlatformProvider>,
+    );
+    await screen.findByText('Déconnexion');
+    await act(async () => undefined);
+    expect(batches).toEqual([]);
+
+    act(() => platform.network.set({ isConnected: true, isInternetReachable: true }));
+    await waitFor(async () => expect(await listDoorEntries(db, 'user-1')).toEqual([]));
+    expect(batches).toEqual([
+      { entries: [{ id: 'entry-1', token: 'tok-ada', scannedAt: '2026-12-24T18:00:00.000Z' }] },
+    ]);
   });
 });
 

@@ -43,6 +43,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { isOnline } from './online';
 import { runStartup } from './startup';
 import { TopBar } from './TopBar';
+import { useDoorSender } from './useDoorSender';
 import { useEditorState } from './useEditorState';
 
 export type AppProps = {
@@ -112,9 +113,22 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   useEffect(() => {
     tRef.current = t;
   }, [t]);
+  // Each success also lets the door entries saved offline go (the door sender, below).
+  const [afterSuccess] = useState(() => {
+    let listener = () => undefined as void;
+    return { call: () => listener(), set: (next: () => void) => void (listener = next) };
+  });
   const request = useMemo(
-    () => createRequest({ apiBase: apiBase(origin), token, t, language, fetch: fetchImpl }),
-    [origin, token, t, language, fetchImpl],
+    () =>
+      createRequest({
+        apiBase: apiBase(origin),
+        token,
+        t,
+        language,
+        fetch: fetchImpl,
+        onSuccess: afterSuccess.call,
+      }),
+    [origin, token, t, language, fetchImpl, afterSuccess],
   );
   const openDatabase = useCallback(() => openStore(database), [database]);
 
@@ -230,6 +244,17 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     if (!ready || !token || !online) return;
     syncNow().catch(() => undefined);
   }, [ready, token, online, syncNow]);
+
+  const sendDoor = useDoorSender({
+    ownerId,
+    active: ready && token !== null,
+    online,
+    request,
+    t,
+    onNotice: setNotice,
+    openDatabase,
+  });
+  useEffect(() => afterSuccess.set(sendDoor), [afterSuccess, sendDoor]);
 
   // The role refresh follows ready, token, online and language (through request).
   useEffect(() => {

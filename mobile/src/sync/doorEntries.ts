@@ -1,5 +1,5 @@
-import { CHECKIN_BATCH_MAX } from 'contract/constants';
 import type { CheckinBatchResult } from 'contract';
+import { CHECKIN_BATCH_MAX } from 'contract/constants';
 
 import type { Translate } from '@/core';
 import { eventPath, isNotFound, readData, type RequestFn } from '@/net';

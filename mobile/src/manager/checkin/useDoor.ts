@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage, type Translate } from '@/core';
 import type { RequestFn } from '@/net';
-import { usePlatform } from '@/platform';
+import { usePlatform, type DatabaseService } from '@/platform';
 import {
   getDoorListInfo,
   listDoorEntries,
@@ -28,6 +28,24 @@ type DoorOptions = {
   reload: () => Promise<void>;
 };
 
+/** The prepared list and the waiting entries as the store holds them; none when unreadable. */
+async function readDoor(
+  database: DatabaseService,
+  ownerId: string,
+  serverId: string,
+): Promise<DoorState> {
+  try {
+    const db = await openStore(database);
+    const [list, waiting] = await Promise.all([
+      getDoorListInfo(db, ownerId, serverId),
+      listDoorEntries(db, ownerId, serverId),
+    ]);
+    return { list, waiting };
+  } catch {
+    return { list: null, waiting: [] };
+  }
+}
+
 /**
  * The offline door of one event: its prepared list and the entries waiting on this phone,
  * read from the store; the list kept fresh while online, and the waiting entries sent.
@@ -38,7 +56,9 @@ export function useDoor(options: DoorOptions) {
   // Null until the store has been read.
   const [door, setDoor] = useState<DoorState | null>(null);
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
 
   const live = useRef(true);
   useEffect(
@@ -48,20 +68,14 @@ export function useDoor(options: DoorOptions) {
     [],
   );
 
-  const read = useCallback(async () => {
-    try {
-      const db = await openStore(database);
-      const [list, waiting] = await Promise.all([
-        getDoorListInfo(db, ownerId, serverId),
-        listDoorEntries(db, ownerId, serverId),
-      ]);
-      if (live.current) setDoor({ list, waiting });
-      return list;
-    } catch {
-      if (live.current) setDoor({ list: null, waiting: [] });
-      return null;
-    }
-  }, [database, ownerId, serverId]);
+  const read = useCallback(
+    () =>
+      readDoor(database, ownerId, serverId).then((state) => {
+        if (live.current) setDoor(state);
+        return state.list;
+      }),
+    [database, ownerId, serverId],
+  );
 
   const context = useCallback(
     async () => ({
@@ -89,13 +103,15 @@ export function useDoor(options: DoorOptions) {
   }, [database, ownerId]);
 
   useEffect(() => {
-    void read();
+    readDoor(database, ownerId, serverId)
+      .then((state) => live.current && setDoor(state))
+      .catch(() => undefined);
     return onDoorEntriesSent((serverIds) => {
       if (!serverIds.includes(serverId)) return;
       void read();
       void latest.current.reload();
     });
-  }, [read, serverId]);
+  }, [database, ownerId, serverId, read]);
 
   // On opening the tab, and whenever the network comes back: waiting entries go first, so
   // that the fresh list already counts them.
