@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin/routes.js';
 import { superAdminWithDefaultPassword } from './auth/passwords.js';
 import { authRoutes, publicAuthRoutes } from './auth/routes.js';
-import { DEFAULT_SESSION_IDLE_DAYS, requireUser } from './auth/session.js';
+import { DEFAULT_SESSION_IDLE_DAYS, recheckUser, requireUser } from './auth/session.js';
 import { catalogueRoutes } from './catalogue/routes.js';
 import { checkinRoutes } from './checkin/routes.js';
 import { contentRoutes } from './content/routes.js';
@@ -185,6 +185,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
           'onRequest',
           requireUser(ctx, config.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS),
         );
+        // And again once the body is in: rights may have changed while it arrived.
+        signedIn.addHook('preHandler', recheckUser(ctx));
         await authRoutes(signedIn, ctx);
         await catalogueRoutes(signedIn, ctx);
         await eventRoutes(signedIn, ctx);

@@ -172,4 +172,33 @@ describe('bad guest bodies', () => {
     const kept = await call('PUT', `/guests/${id}`, { token: owner.token, body: {} });
     expect(kept.body.data).toMatchObject({ email: null, guests_allowed: 2 });
   });
+
+  // The allowance went down to 1 under an answer for 5, and the statistics still counted 5.
+  it.each([
+    ['YES', 2, 1, 409],
+    ['MAYBE', 2, 1, 409],
+    ['YES', 2, 2, 200],
+    ['NO', 0, 1, 200],
+  ])(
+    'lowering the allowance under an answer %s for %i to %i answers %i',
+    async (response, count, allowed, status) => {
+      const { call, owner, added } = await withGuest();
+      const { guest, invitationUrl } = added.body.data;
+      await call('POST', `/invitations/${tokenOf(invitationUrl)}/rsvp`, {
+        body: { response, guestCount: count },
+      });
+      const reply = await call('PUT', `/guests/${guest.id}`, {
+        token: owner.token,
+        body: { guestsAllowed: allowed },
+      });
+      expect(reply.status).toBe(status);
+      const kept = await call('PUT', `/guests/${guest.id}`, { token: owner.token, body: {} });
+      expect(kept.body.data.guests_allowed).toBe(status === 200 ? allowed : 2);
+      if (status === 409) {
+        expect(reply.body.error.message).toBe(
+          `Awa Ndiaye has already answered for ${count} people: allow at least ${count}, or ask for a new answer first.`,
+        );
+      }
+    },
+  );
 });

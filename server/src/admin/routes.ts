@@ -16,7 +16,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { findRecord, isCollection, listCollection, type CollectionName } from './collections.js';
-import { currentUser } from '../auth/session.js';
+import { currentUser, liveUser } from '../auth/session.js';
 import type { UserRow } from '../auth/users.js';
 import type { AppContext } from '../context.js';
 import { dashboard } from './dashboard.js';
@@ -92,6 +92,24 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
   app.addHook('preHandler', async (request) => checkRole(request));
 
+  /**
+   * The author of a change, read again in the change's own transaction: an administrator
+   * switched off or demoted while the request was on its way changes nothing.
+   */
+  const writer = (request: FastifyRequest): UserRow => {
+    const actor = liveUser(db, request.tokenHash);
+    if (!actor) {
+      throw apiError(
+        401,
+        'INVALID_TOKEN',
+        'Your session has ended. Please sign in again.',
+        'Votre session a pris fin. Veuillez vous reconnecter.',
+      );
+    }
+    if (actor.role !== 'SUPER_ADMIN') throw forbidden();
+    return actor;
+  };
+
   const otherActiveSuperAdmins = (userId: string) =>
     (
       statement(
@@ -124,10 +142,10 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.patch('/admin/users/:id/role', async (request) => {
-    const actor = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const { role } = parseWith(roleBody, request.body);
     db.transaction(() => {
+      const actor = writer(request);
       const user = userRow(id);
       if (!user) throw missing('user');
       if (user.role === role) return;
@@ -149,10 +167,10 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.patch('/admin/users/:id/active', async (request) => {
-    const actor = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const { isActive } = parseWith(activeBody, request.body);
     db.transaction(() => {
+      const actor = writer(request);
       const user = userRow(id);
       if (!user) throw missing('user');
       if ((user.is_active === 1) === isActive) return;
@@ -173,11 +191,11 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.patch('/admin/:collection/:id/active', async (request) => {
-    const actor = currentUser(request);
     const { collection, id } = parseWith(switchable, request.params, 'path');
     const { isActive } = parseWith(activeBody, request.body);
     const at = now();
     db.transaction(() => {
+      const actor = writer(request);
       const changed = statement(
         db,
         `UPDATE ${collection} SET is_active = ?${collection === 'plans' ? ', updated_at = ?' : ''}
@@ -194,7 +212,6 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.patch('/admin/events/:id/status', async (request) => {
-    const actor = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const { status } = parseWith(eventStatusBody, request.body);
     if (!(ADMIN_EVENT_STATUSES as readonly string[]).includes(status)) {
@@ -205,6 +222,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const at = now();
     db.transaction(() => {
+      const actor = writer(request);
       const event = statement(db, 'SELECT status FROM events WHERE id = ?').get(id) as
         { status: string } | undefined;
       if (!event) throw missing('event');
@@ -237,11 +255,11 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     );
 
   app.post('/admin/plans', async (request, reply) => {
-    const actor = currentUser(request);
     const body = parseWith(createPlanBody, request.body);
     const id = randomUUID();
     const at = now();
     db.transaction(() => {
+      const actor = writer(request);
       if (statement(db, 'SELECT 1 FROM plans WHERE code = ?').get(body.code)) throw codeTaken();
       statement(
         db,
@@ -267,11 +285,11 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.patch('/admin/plans/:id', async (request) => {
-    const actor = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const body = parseWith(updatePlanBody, request.body);
     const at = now();
     db.transaction(() => {
+      const actor = writer(request);
       if (!statement(db, 'SELECT 1 FROM plans WHERE id = ?').get(id)) throw missing('plan');
       // The code is set once, at creation: payments and the catalogue refer to it.
       const keys = (Object.keys(planColumns) as (keyof typeof planColumns)[]).filter(
@@ -291,7 +309,6 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.patch('/admin/templates/:id', async (request) => {
-    const actor = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const body = parseWith(updateTemplateBody, request.body);
     const columns = {
@@ -306,6 +323,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     );
     const at = now();
     db.transaction(() => {
+      const actor = writer(request);
       if (!statement(db, 'SELECT 1 FROM templates WHERE id = ?').get(id)) throw missing('template');
       if (keys.length > 0) {
         statement(
@@ -322,11 +340,11 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post('/admin/translations', async (request, reply) => {
-    const actor = currentUser(request);
     const body = parseWith(createTranslationBody, request.body);
     const id = randomUUID();
     const at = now();
     db.transaction(() => {
+      const actor = writer(request);
       const taken = statement(
         db,
         'SELECT 1 FROM translations WHERE translation_key = ? AND language = ?',
@@ -357,11 +375,11 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.patch('/admin/translations/:id', async (request) => {
-    const actor = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const { value } = parseWith(updateTranslationBody, request.body);
     const at = now();
     db.transaction(() => {
+      const actor = writer(request);
       const changed = statement(
         db,
         'UPDATE translations SET value = ?, updated_at = ? WHERE id = ?',

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { hashToken, newToken } from './tokens.js';
 import type { UserRow } from './users.js';
-import { statement } from '../db/database.js';
+import { statement, type Db } from '../db/database.js';
 import { apiError } from '../http/errors.js';
 
 declare module 'fastify' {
@@ -26,6 +26,14 @@ export function createSession({ db, now }: AppContext, userId: string): string {
 
 const signInRequired = () =>
   apiError(401, 'AUTH_REQUIRED', 'Sign in to continue.', 'Connectez-vous pour continuer.');
+
+const sessionEnded = () =>
+  apiError(
+    401,
+    'INVALID_TOKEN',
+    'Your session has ended. Please sign in again.',
+    'Votre session a pris fin. Veuillez vous reconnecter.',
+  );
 
 const bearer = (header: string | undefined) => {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
@@ -56,18 +64,40 @@ export function requireUser(ctx: AppContext, idleDays = DEFAULT_SESSION_IDLE_DAY
     const idleSince = new Date(now.getTime() - idleDays * DAY_MS).toISOString();
     const expired = found !== undefined && found.session_used_at <= idleSince;
     if (expired) end.run(tokenHash);
-    if (!found || expired) {
-      throw apiError(
-        401,
-        'INVALID_TOKEN',
-        'Your session has ended. Please sign in again.',
-        'Votre session a pris fin. Veuillez vous reconnecter.',
-      );
-    }
+    if (!found || expired) throw sessionEnded();
     const { session_used_at: _used, ...user } = found;
     touch.run(now.toISOString(), tokenHash);
     request.user = user;
     request.tokenHash = tokenHash;
+  };
+}
+
+/**
+ * The session's user as stored now, or null when the session ended or the account was
+ * switched off. A write whose right depends on the role reads it here, inside its transaction.
+ */
+export function liveUser(db: Db, tokenHash: string | null): UserRow | null {
+  if (!tokenHash) return null;
+  const found = statement(
+    db,
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.token_hash = ? AND users.is_active = 1`,
+  ).get(tokenHash) as UserRow | undefined;
+  return found ?? null;
+}
+
+/**
+ * A hook that reads the session again once the body has arrived (up to the request timeout
+ * after the headers): an account switched off or signed out meanwhile is refused, and the
+ * handlers see the role as it is now.
+ */
+export function recheckUser(ctx: AppContext) {
+  return async (request: FastifyRequest) => {
+    // Bodiless reads run right after the first check.
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const user = liveUser(ctx.db, request.tokenHash);
+    if (!user) throw sessionEnded();
+    request.user = user;
   };
 }
 

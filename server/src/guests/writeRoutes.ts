@@ -14,10 +14,18 @@ import {
 } from './records.js';
 import { statement } from '../db/database.js';
 import { findOwnEvent } from '../events/records.js';
-import { eventNotFound, notFound } from '../http/errors.js';
+import { apiError, eventNotFound, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 
 const guestNotFound = () => notFound('Guest not found.', 'Invité introuvable.');
+
+const allowanceBelowAnswer = (name: string, count: number) =>
+  apiError(
+    409,
+    'CONFLICT',
+    `${name} has already answered for ${count} people: allow at least ${count}, or ask for a new answer first.`,
+    `${name} a déjà répondu pour ${count} personnes : autorisez-en au moins ${count}, ou demandez d’abord une nouvelle réponse.`,
+  );
 
 /** The personal link on the origin the request came to, as the host's phone reached us. */
 const absoluteLink = (request: FastifyRequest, token: string) =>
@@ -94,10 +102,23 @@ export async function guestWriteRoutes(app: FastifyInstance, ctx: AppContext) {
         : []),
       ['updated_at', now().toISOString()],
     ];
-    statement(
-      db,
-      `UPDATE guests SET ${assignments.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
-    ).run(...assignments.map(([, value]) => value), guest.id);
+    db.transaction(() => {
+      // An answer already given stays true: the allowance may not drop below it (the answer
+      // and its statistics would count more people than invited).
+      if (body.guestsAllowed !== undefined) {
+        const answered = statement(
+          db,
+          "SELECT guest_count FROM rsvps WHERE guest_id = ? AND response != 'NO'",
+        ).get(guest.id) as { guest_count: number } | undefined;
+        if (answered && answered.guest_count > body.guestsAllowed) {
+          throw allowanceBelowAnswer(guest.display_name, answered.guest_count);
+        }
+      }
+      statement(
+        db,
+        `UPDATE guests SET ${assignments.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
+      ).run(...assignments.map(([, value]) => value), guest.id);
+    })();
     const row = loadGuest(guest.id);
     if (!row) throw guestNotFound();
     return { data: guestRecord(row) };
