@@ -121,6 +121,32 @@ export default defineConfig([
       ]),
     },
   },
+  // A tool reaches another tool only through its index.ts, so a tool's files can move freely.
+  {
+    files: ['mobile/src/manager/*/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/manager/shared/**'],
+    rules: {
+      'no-restricted-imports': fenced([
+        {
+          group: ['../*/*', '!../shared/*', '@/manager/*/*'],
+          message:
+            'Import another tool through its index.ts, or move the helper to manager/shared.',
+        },
+      ]),
+    },
+  },
+  // Local and remote stay apart: the store only reads and writes SQLite.
+  {
+    files: ['mobile/src/store/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': fenced([
+        {
+          group: ['@/net', '@/net/*', '../net', '../net/*'],
+          message: 'src/store does not talk HTTP.',
+        },
+      ]),
+    },
+  },
   // The contract's schemas would carry zod into the bundle: the app takes its types only, and
   // its plain values from contract/constants.
   {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { tabViews } from './tabViews';
+import { tabOf } from './tabs';
 import { E, makeServer, press, renderManager, withStandIns } from './testHarness';
 import type { ToolViewProps } from './toolProps';
 import { useToolState } from './toolState';
@@ -171,12 +171,13 @@ it('hardware back: consumed always; steps back, then leaves from the menu', asyn
 });
 
 describe('with a tool plugged in', () => {
-  const original = { ...tabViews };
-  afterEach(() => Object.assign(tabViews, original));
+  const gifts = tabOf('gifts');
+  const original = { ...gifts.views };
+  afterEach(() => Object.assign(gifts.views, original));
 
   /** A gifts view whose buttons run what the test gives it, and a counter kept by the frame. */
   function plugGifts(action: () => Promise<unknown>) {
-    tabViews.gifts = {
+    Object.assign(gifts.views, {
       list: function GiftsProbe(props: ToolViewProps) {
         const [count, setCount] = useToolState('gifts.count', 0);
         return (
@@ -189,7 +190,7 @@ describe('with a tool plugged in', () => {
             <Pressable accessibilityRole="button" onPress={() => void props.act(action)}>
               <Text>run</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => props.openContactPicker()}>
+            <Pressable accessibilityRole="button" onPress={() => props.openOverlay()}>
               <Text>picker</Text>
             </Pressable>
             <Pressable
@@ -201,8 +202,7 @@ describe('with a tool plugged in', () => {
           </>
         );
       },
-      form: original.gifts.form,
-    };
+    });
   }
 
   it('act: a success reloads the tab it began on; a failure shows its message or the fallback', async () => {

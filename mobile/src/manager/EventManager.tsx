@@ -9,10 +9,9 @@ import { refocusView } from './focusView';
 import { ManagerMenu } from './ManagerMenu';
 import { Overlays } from './Overlays';
 import { PageHeading } from './PageHeading';
-import { EMPTY_SHARED } from './records';
-import { awaitingLoad, backLabel, hardwareBack, isLoaded, type SubViews } from './state';
-import { tabViews } from './tabViews';
-import type { CardPage, ToolView, ToolViewProps } from './toolProps';
+import { awaitingLoad, backLabel, filterOf, hardwareBack, isLoaded, viewOf } from './state';
+import { tabOf } from './tabs';
+import type { CardPage, ToolViewProps } from './toolProps';
 import { ToolStateContext } from './toolState';
 import type { EventManagerProps } from './types';
 import { useFrame } from './useFrame';
@@ -40,7 +39,7 @@ export function EventManager(props: EventManagerProps) {
   // Every press is the toolkit's while it is open; the top overlay goes first.
   const { backButton, camera } = usePlatform();
 
-  // The check-in tab's scanner starts by itself once the camera is known to be allowed.
+  // A tab's camera view starts by itself once the camera is known to be allowed.
   useEffect(() => {
     let live = true;
     camera
@@ -58,8 +57,8 @@ export function EventManager(props: EventManagerProps) {
           case 'close-preview':
             dispatch({ type: 'close-preview' });
             break;
-          case 'close-picker':
-            dispatch({ type: 'set-picker', open: false });
+          case 'close-overlay':
+            dispatch({ type: 'set-overlay', open: false });
             break;
           case 'leave':
             leave.current();
@@ -76,24 +75,19 @@ export function EventManager(props: EventManagerProps) {
   const handlers = useMemo(
     () => ({
       setTab: chooseTab,
-      openGuestbook: () => dispatch({ type: 'open-guestbook' }),
-      openResponses: () => dispatch({ type: 'open-responses' }),
-      setViews: (views: Partial<SubViews>) => dispatch({ type: 'set-view', views }),
-      setStatusFilter: (filter: ToolViewProps['frame']['statusFilter']) =>
-        dispatch({ type: 'set-status-filter', filter }),
-      setResponseFilter: (filter: ToolViewProps['frame']['responseFilter']) =>
-        dispatch({ type: 'set-response-filter', filter }),
-      setShared: (patch: ToolViewProps['setShared'] extends (p: infer P) => void ? P : never) =>
-        dispatch({ type: 'set-shared', patch }),
+      setView: (view: string) => dispatch({ type: 'set-view', view }),
+      setFilter: (filter: string) => dispatch({ type: 'set-filter', filter }),
+      setShared: (patch: (shared: unknown) => object) => dispatch({ type: 'set-shared', patch }),
       back,
       act,
       hold,
       reload,
       setCameraPermission: (granted: boolean) => dispatch({ type: 'camera-permission', granted }),
+      setCameraOn: (on: boolean) => dispatch({ type: 'set-camera', on }),
       openPreview: (data: unknown) => dispatch({ type: 'open-preview', data }),
       closePreview: () => dispatch({ type: 'close-preview' }),
-      openContactPicker: () => dispatch({ type: 'set-picker', open: true }),
-      closeContactPicker: () => dispatch({ type: 'set-picker', open: false }),
+      openOverlay: () => dispatch({ type: 'set-overlay', open: true }),
+      closeOverlay: () => dispatch({ type: 'set-overlay', open: false }),
       openCardRenderer: (page: CardPage) => setCardPage(page),
       closeCardRenderer: () => setCardPage(null),
     }),
@@ -101,6 +95,7 @@ export function EventManager(props: EventManagerProps) {
   );
 
   const loaded = isLoaded(state);
+  const tab = tabOf(state.tab);
   const tool: ToolViewProps = {
     event,
     serverId,
@@ -114,9 +109,11 @@ export function EventManager(props: EventManagerProps) {
     // Work that ends after the toolkit has closed (a card still drawing) says nothing.
     onNotice: frame.notify,
     frame: state,
+    view: viewOf(state, state.tab),
+    filter: filterOf(state, state.tab),
     busy: state.busy > 0,
     loaded,
-    shared: loaded ? state.shared : EMPTY_SHARED,
+    shared: loaded ? state.shared : tab.empty,
     ...handlers,
   };
 
@@ -127,9 +124,7 @@ export function EventManager(props: EventManagerProps) {
 
   // A press that replaces the view (a menu card, an add choice, a save) takes its control away.
   const page = useRef<View>(null);
-  const place = state.menuOpen
-    ? 'menu'
-    : [state.tab, state.guestView, state.overviewView, state.sectionView, state.giftView].join();
+  const place = state.menuOpen ? 'menu' : `${state.tab},${tool.view}`;
   const shownPlace = useRef(place);
   const column = useRef<View>(null);
   useEffect(() => refocusView(column.current), []);
@@ -189,25 +184,8 @@ export function EventManager(props: EventManagerProps) {
 }
 
 function CurrentView({ tool }: { tool: ToolViewProps }) {
-  const { frame } = tool;
-  let View: ToolView;
-  switch (frame.tab) {
-    case 'guests':
-      View = tabViews.guests[frame.guestView];
-      break;
-    case 'overview':
-      View = tabViews.overview[frame.overviewView];
-      break;
-    case 'sections':
-      View = tabViews.sections[frame.sectionView];
-      break;
-    case 'gifts':
-      View = tabViews.gifts[frame.giftView];
-      break;
-    default:
-      View = tabViews[frame.tab];
-  }
-  return <View {...tool} />;
+  const View = tabOf(tool.frame.tab).views[tool.view];
+  return View ? <View {...tool} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
 
-import { MenuCards } from './parts';
+import { MenuCards } from './shared/parts';
 import { MENU_GROUPS, pick, type GroupKey } from './tabs';
 
 type Props = { t: Translate; onChoose: (group: GroupKey) => void };

@@ -2,17 +2,17 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
+import { PreviewContent } from '@/preview';
 import { TextLink, readableColumn } from '@/ui';
 
-import { overlayViews } from './tabViews';
+import { tabOf } from './tabs';
 import type { CardPage, ToolViewProps } from './toolProps';
 
-/** The preview and the contact picker over the page, and the hidden card renderer. */
+/** The preview and the current tab's overlay over the page, and the hidden card renderer. */
 export function Overlays({ tool, cardPage }: { tool: ToolViewProps; cardPage: CardPage | null }) {
   const { webView } = usePlatform();
   const { frame, t, event } = tool;
-  const Preview = overlayViews.preview;
-  const Picker = overlayViews.contactPicker;
+  const Overlay = tabOf(frame.tab).overlay;
   return (
     <>
       {cardPage ? (
@@ -25,13 +25,9 @@ export function Overlays({ tool, cardPage }: { tool: ToolViewProps; cardPage: Ca
           />
         </View>
       ) : null}
-      <Modal
-        visible={frame.pickerOpen}
-        animationType="slide"
-        onRequestClose={tool.closeContactPicker}
-      >
+      <Modal visible={frame.overlayOpen} animationType="slide" onRequestClose={tool.closeOverlay}>
         <View style={styles.overlay}>
-          {Picker && frame.pickerOpen ? <Picker {...tool} /> : null}
+          {Overlay && frame.overlayOpen ? <Overlay {...tool} /> : null}
         </View>
       </Modal>
       <Modal
@@ -51,7 +47,7 @@ export function Overlays({ tool, cardPage }: { tool: ToolViewProps; cardPage: Ca
             </Text>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
-            {Preview && frame.preview != null ? <Preview {...tool} data={frame.preview} /> : null}
+            {frame.preview != null ? <PreviewContent {...tool} data={frame.preview} /> : null}
           </ScrollView>
         </View>
       </Modal>

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, type Language, type Translate } from '@/core';
 import { PressableBase } from '@/ui';
 
-import { IconBadge } from './parts';
-import { TAB_LABELS, groupOf, headingLabel, pick, type TabKey } from './tabs';
+import { IconBadge } from './shared/parts';
+import { groupOf, headingLabel, pick, tabOf, tabsOf, type TabKey } from './tabs';
 
 type Props = {
   tab: TabKey;
@@ -16,6 +16,7 @@ type Props = {
 /** The section heading of the current tab's group and, for a group of several tabs, its tabs. */
 export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
   const group = groupOf(tab);
+  const tabs = tabsOf(group);
   return (
     <View>
       <View style={styles.heading}>
@@ -27,11 +28,11 @@ export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
           <Text style={styles.hint}>{pick(t, group.hint)}</Text>
         </View>
       </View>
-      {group.tabs.length > 1 ? (
+      {tabs.length > 1 ? (
         <View role="tablist" aria-label={pick(t, group.label)} style={styles.subnav}>
-          {group.tabs.map((key) => {
+          {tabs.map((key) => {
             const selected = key === tab;
-            const label = pick(t, TAB_LABELS[key]);
+            const label = pick(t, tabOf(key).label);
             return (
               <PressableBase
                 key={key}

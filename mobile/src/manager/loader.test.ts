@@ -20,8 +20,7 @@ function serve(replies: Record<string, unknown>, fail?: { path: string; error: E
 const context = (request: RequestFn, patch: Partial<LoadContext> = {}): LoadContext => ({
   request,
   serverId: 'srv 1',
-  statusFilter: 'PENDING',
-  responseFilter: '',
+  filter: '',
   ...patch,
 });
 
@@ -70,7 +69,7 @@ const table: [TabKey, Partial<LoadContext>, Record<string, unknown>, object][] =
   ],
   [
     'rsvps',
-    { responseFilter: 'MAYBE' },
+    { filter: 'MAYBE' },
     {
       [`${E}/rsvps?limit=100&response=MAYBE`]: items({ id: 'r1' }),
       [`${E}/rsvp-statistics`]: { data: { maybe: 1 } },
@@ -105,7 +104,7 @@ const table: [TabKey, Partial<LoadContext>, Record<string, unknown>, object][] =
   ],
   [
     'messages',
-    { statusFilter: 'APPROVED' },
+    { filter: 'APPROVED' },
     { [`${E}/messages?status=APPROVED&limit=100`]: items({ id: 'm1' }) },
     { items: [{ id: 'm1' }] },
   ],

@@ -1,8 +1,10 @@
 import { makeTranslate } from '@/core';
 
-import type { ToolkitItem } from './records';
+import { GIFT_EDITING_KEY } from './gifts/state';
+import { MANAGED_GUEST_KEY, READY_INVITATION_KEY } from './guests/state';
+import { IMPORT_PREVIEW_KEY } from './import';
+import { EDITING_KEY } from './sections/state';
 import {
-  FORGOTTEN_ON_BACK,
   backLabel,
   backStep,
   frameReducer,
@@ -12,6 +14,15 @@ import {
   type FrameState,
 } from './state';
 import { TAB_KEYS, groupOf, headingLabel, type TabKey } from './tabs';
+
+// The tool-state keys that the back steps forget.
+const FORGOTTEN_ON_BACK = {
+  readyInvitation: READY_INVITATION_KEY,
+  managedGuest: MANAGED_GUEST_KEY,
+  importPreview: IMPORT_PREVIEW_KEY,
+  editingGift: GIFT_EDITING_KEY,
+  editingSection: EDITING_KEY,
+};
 
 const en = makeTranslate('en');
 const fr = makeTranslate('fr');
@@ -29,72 +40,72 @@ describe('back step and back control', () => {
     ['responses', on('rsvps'), { tab: 'guests' }, null, '← Guests', '← Invités'],
     [
       'overview details',
-      on('overview', { overviewView: 'details' }),
-      { overviewView: 'menu' },
+      on('overview', { views: { overview: 'details' } }),
+      { views: { overview: 'menu' } },
       null,
       '← Event tools',
       '← Menu événement',
     ],
     [
       'overview status',
-      on('overview', { overviewView: 'status' }),
-      { overviewView: 'menu' },
+      on('overview', { views: { overview: 'status' } }),
+      { views: { overview: 'menu' } },
       null,
       '← Event tools',
       '← Menu événement',
     ],
     [
       'gift form',
-      on('gifts', { giftView: 'form' }),
-      { giftView: 'list' },
+      on('gifts', { views: { gifts: 'form' } }),
+      { views: { gifts: 'list' } },
       FORGOTTEN_ON_BACK.editingGift,
       '← Gift options',
       '← Options de cadeaux',
     ],
     [
       'section form',
-      on('sections', { sectionView: 'form' }),
-      { sectionView: 'list' },
+      on('sections', { views: { sections: 'form' } }),
+      { views: { sections: 'list' } },
       FORGOTTEN_ON_BACK.editingSection,
       '← Sections',
       '← Sections',
     ],
     [
       'invite ready',
-      on('guests', { guestView: 'invite-ready' }),
-      { guestView: 'list' },
+      on('guests', { views: { guests: 'invite-ready' } }),
+      { views: { guests: 'list' } },
       FORGOTTEN_ON_BACK.readyInvitation,
       '← Guest list',
       '← Liste des invités',
     ],
     [
       'manage',
-      on('guests', { guestView: 'manage' }),
-      { guestView: 'list' },
+      on('guests', { views: { guests: 'manage' } }),
+      { views: { guests: 'list' } },
       FORGOTTEN_ON_BACK.managedGuest,
       '← Guest list',
       '← Liste des invités',
     ],
     [
       'csv review',
-      on('guests', { guestView: 'csv-review' }),
-      { guestView: 'add-options' },
+      on('guests', { views: { guests: 'csv-review' } }),
+      { views: { guests: 'add-options' } },
       FORGOTTEN_ON_BACK.importPreview,
       '← Add method',
       '← Mode d’ajout',
     ],
     [
       'manual',
-      on('guests', { guestView: 'manual' }),
-      { guestView: 'add-options' },
+      on('guests', { views: { guests: 'manual' } }),
+      { views: { guests: 'add-options' } },
       null,
       '← Add method',
       '← Mode d’ajout',
     ],
     [
       'add options',
-      on('guests', { guestView: 'add-options' }),
-      { guestView: 'list' },
+      on('guests', { views: { guests: 'add-options' } }),
+      { views: { guests: 'list' } },
       null,
       '← Guests',
       '← Invités',
@@ -109,8 +120,8 @@ describe('back step and back control', () => {
     ],
     [
       'check-in with the scanner on',
-      on('checkin', { scannerOn: true }),
-      { menuOpen: true, scannerOn: false },
+      on('checkin', { cameraOn: true }),
+      { menuOpen: true, cameraOn: false },
       null,
       '← Management menu',
       '← Menu de gestion',
@@ -128,7 +139,7 @@ describe('back step and back control', () => {
     // A form view of another tab does not hold the back step on a tab without one.
     [
       'payments with a gift form left open',
-      on('payments', { giftView: 'form' }),
+      on('payments', { views: { gifts: 'form' } }),
       { menuOpen: true },
       null,
       '← Management menu',
@@ -195,10 +206,10 @@ it.each([
 it.each([
   [
     'preview over the picker and the menu',
-    { preview: {}, pickerOpen: true, menuOpen: true },
+    { preview: {}, overlayOpen: true, menuOpen: true },
     'close-preview',
   ],
-  ['picker over the menu', { pickerOpen: true, menuOpen: true }, 'close-picker'],
+  ['picker over the menu', { overlayOpen: true, menuOpen: true }, 'close-overlay'],
   ['menu', { menuOpen: true }, 'leave'],
   ['tab page', {}, 'back-step'],
 ] as const)('hardware back with the %s: %s', (_name, patch, expected) => {
@@ -215,15 +226,19 @@ describe('reducer', () => {
       tab,
       menuOpen,
       busy: 0,
-      statusFilter: 'PENDING',
+      filters: { messages: 'PENDING', rsvps: '' },
     });
   });
 
   it.each([
-    ['event', { overviewView: 'details' }, { tab: 'overview', overviewView: 'menu' }],
+    ['event', { views: { overview: 'details' } }, { tab: 'overview', views: { overview: 'menu' } }],
     ['invitation', {}, { tab: 'sections' }],
-    ['gifts', { giftView: 'form' }, { tab: 'gifts', giftView: 'form' }],
-    ['arrival', { overviewView: 'status' }, { tab: 'checkin', overviewView: 'status' }],
+    ['gifts', { views: { gifts: 'form' } }, { tab: 'gifts', views: { gifts: 'form' } }],
+    [
+      'arrival',
+      { views: { overview: 'status' } },
+      { tab: 'checkin', views: { overview: 'status' } },
+    ],
   ] as const)('choosing %s from the menu', (group, before, after) => {
     const state = { ...initialFrameState('guests'), ...before };
     expect(frameReducer(state, { type: 'choose-group', group })).toMatchObject({
@@ -233,10 +248,10 @@ describe('reducer', () => {
   });
 
   it('opens the guestbook on the pending messages', () => {
-    const state = { ...on('guests'), statusFilter: 'APPROVED' as const };
-    expect(frameReducer(state, { type: 'open-guestbook' })).toMatchObject({
+    const state = { ...on('guests'), filters: { messages: 'APPROVED' } };
+    expect(frameReducer(state, { type: 'set-tab', tab: 'messages' })).toMatchObject({
       tab: 'messages',
-      statusFilter: 'PENDING',
+      filters: { messages: 'PENDING' },
     });
   });
 
@@ -248,7 +263,7 @@ describe('reducer', () => {
       type: 'load-done',
       key: 'guests',
       seq: 1,
-      patch: { items: [{ id: 'old' }] as ToolkitItem[] },
+      patch: { items: [{ id: 'old' }] },
     });
     expect(older).toBe(state);
     expect(isLoaded(state)).toBe(false);
@@ -257,9 +272,9 @@ describe('reducer', () => {
       type: 'load-done',
       key: 'guests',
       seq: 2,
-      patch: { items: [{ id: 'new' }] as ToolkitItem[] },
+      patch: { items: [{ id: 'new' }] },
     });
-    expect(state.shared.items).toEqual([{ id: 'new' }]);
+    expect(state.shared).toEqual({ items: [{ id: 'new' }] });
     expect(isLoaded(state)).toBe(true);
 
     // Moving to the gifts: the guests are no longer this page's records.
@@ -308,7 +323,7 @@ describe('scanner', () => {
       'check-in card while check-in is already current',
       () =>
         frameReducer(
-          { ...granted(on('checkin')), scannerOn: false, menuOpen: true },
+          { ...granted(on('checkin')), cameraOn: false, menuOpen: true },
           { type: 'choose-group', group: 'arrival' },
         ),
       false,
@@ -318,7 +333,7 @@ describe('scanner', () => {
       () => frameReducer(on('checkin'), { type: 'camera-permission', granted: false }),
       false,
     ],
-  ] as const)('%s: scanner on %s', (_name, make, scannerOn) => {
-    expect(make().scannerOn).toBe(scannerOn);
+  ] as const)('%s: scanner on %s', (_name, make, cameraOn) => {
+    expect(make().cameraOn).toBe(cameraOn);
   });
 });

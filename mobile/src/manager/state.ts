@@ -1,47 +1,21 @@
 import type { Translate } from '@/core';
 
-import { EMPTY_SHARED, type SharedLists } from './records';
-import { MENU_GROUPS, type GroupKey, type TabKey } from './tabs';
+import { TABS } from './registry';
+import { FIRST_TAB, MENU_GROUPS, pick, tabOf, tabsOf, type GroupKey, type TabKey } from './tabs';
 
-export type GuestView =
-  'list' | 'add-options' | 'manual' | 'csv-review' | 'invite-ready' | 'manage';
-export type OverviewView = 'menu' | 'details' | 'invitation' | 'status';
-export type SectionView = 'list' | 'form';
-export type GiftView = 'list' | 'form';
-export type MessageStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
-/** Empty: every answer. */
-export type ResponseFilter = '' | 'YES' | 'MAYBE' | 'NO' | 'PENDING';
-
-/** The sub-views of the tabs that have one; each keeps its value while other tabs show. */
-export type SubViews = {
-  guestView: GuestView;
-  overviewView: OverviewView;
-  sectionView: SectionView;
-  giftView: GiftView;
-  /** The check-in tab's live camera view. */
-  scannerOn: boolean;
-};
-
-/**
- * Keys of the tool state store (see useToolState) that the back step forgets. A tool keeps
- * the named item under exactly this key so that leaving its view by back drops it.
- */
-export const FORGOTTEN_ON_BACK = {
-  readyInvitation: 'guests.readyInvitation',
-  managedGuest: 'guests.managedGuest',
-  importPreview: 'guests.importPreview',
-  editingGift: 'gifts.editing',
-  editingSection: 'sections.editing',
-} as const;
-
-export type FrameState = SubViews & {
+export type FrameState = {
   tab: TabKey;
   menuOpen: boolean;
-  statusFilter: MessageStatus;
-  responseFilter: ResponseFilter;
+  /** Each tab's sub-view, once it left its initial one; kept while other tabs show. */
+  views: Record<TabKey, string>;
+  /** Each filtered tab's list filter. */
+  filters: Record<TabKey, string>;
+  /** The current tab's live camera view. */
+  cameraOn: boolean;
   /** Loads and actions running; the busy flag is `busy > 0`. */
   busy: number;
-  shared: SharedLists;
+  /** What the current tab's load stored (see loadedKey); its tab's type. */
+  shared: unknown;
   /** The load key (see loadKey) of the load that last stored the shared lists. */
   loadedKey: string | null;
   /** The sequence number of the latest started load, by load key. */
@@ -50,7 +24,8 @@ export type FrameState = SubViews & {
   failedKey: string | null;
   /** The invitation preview's data while the preview is open. */
   preview: unknown;
-  pickerOpen: boolean;
+  /** The current tab's full-screen overlay is open. */
+  overlayOpen: boolean;
   /** The camera permission as the phone last reported it; null until then. */
   cameraGranted: boolean | null;
   /** Each tool's own state, kept while the toolkit is open (useToolState). */
@@ -60,54 +35,56 @@ export type FrameState = SubViews & {
 export type FrameAction =
   | { type: 'choose-group'; group: GroupKey }
   | { type: 'set-tab'; tab: TabKey }
-  | { type: 'open-guestbook' }
-  | { type: 'open-responses' }
-  | { type: 'set-view'; views: Partial<SubViews> }
-  | { type: 'set-status-filter'; filter: MessageStatus }
-  | { type: 'set-response-filter'; filter: ResponseFilter }
+  | { type: 'set-view'; view: string }
+  | { type: 'set-filter'; filter: string }
+  | { type: 'set-camera'; on: boolean }
   | { type: 'back' }
   | { type: 'busy'; delta: 1 | -1 }
   | { type: 'load-start'; key: string; seq: number }
-  | { type: 'load-done'; key: string; seq: number; patch: Partial<SharedLists> }
+  | { type: 'load-done'; key: string; seq: number; patch: unknown }
   | { type: 'load-failed'; key: string; seq: number }
-  | { type: 'set-shared'; patch: (shared: SharedLists) => Partial<SharedLists> }
+  | { type: 'set-shared'; patch: (shared: unknown) => object }
   | { type: 'open-preview'; data: unknown }
   | { type: 'close-preview' }
-  | { type: 'set-picker'; open: boolean }
+  | { type: 'set-overlay'; open: boolean }
   | { type: 'camera-permission'; granted: boolean }
   | { type: 'tool-state'; key: string; initial: unknown; next: unknown };
 
-export function initialFrameState(initialTab: TabKey = 'guests'): FrameState {
+export function initialFrameState(initialTab: TabKey = FIRST_TAB): FrameState {
   return {
     tab: initialTab,
-    menuOpen: initialTab === 'guests',
-    guestView: 'list',
-    overviewView: 'menu',
-    sectionView: 'list',
-    giftView: 'list',
-    scannerOn: false,
-    statusFilter: 'PENDING',
-    responseFilter: '',
+    menuOpen: initialTab === FIRST_TAB,
+    views: {},
+    filters: Object.fromEntries(
+      TABS.flatMap((tab) => (tab.filter ? [[tab.key, tab.filter.initial]] : [])),
+    ),
+    cameraOn: false,
     busy: 0,
-    shared: EMPTY_SHARED,
+    shared: null,
     loadedKey: null,
     latestLoad: {},
     failedKey: null,
     preview: null,
-    pickerOpen: false,
+    overlayOpen: false,
     cameraGranted: null,
     tools: {},
   };
 }
 
+/** The sub-view a tab shows. */
+export const viewOf = (state: Pick<FrameState, 'views'>, tab: TabKey): string =>
+  state.views[tab] ?? tabOf(tab).initialView;
+
+/** The list filter a tab shows ('' for a tab without one). */
+export const filterOf = (state: Pick<FrameState, 'filters'>, tab: TabKey): string =>
+  state.filters[tab] ?? '';
+
 /**
  * What a load of a tab is for: the tab, and for the filtered lists the filter too, so that
  * a page shows the shared lists only when they were loaded for it as it stands now.
  */
-export function loadKey(tab: TabKey, state: Pick<FrameState, 'statusFilter' | 'responseFilter'>) {
-  if (tab === 'messages') return `messages:${state.statusFilter}`;
-  if (tab === 'rsvps') return `rsvps:${state.responseFilter}`;
-  return tab;
+export function loadKey(tab: TabKey, state: Pick<FrameState, 'filters'>) {
+  return tabOf(tab).filter ? `${tab}:${filterOf(state, tab)}` : tab;
 }
 
 /** True when the shared lists were stored by a load of the current tab as it stands. */
@@ -128,108 +105,78 @@ function forget(tools: Record<string, unknown>, key: string): Record<string, unk
   return rest;
 }
 
+/** The current sub-view's back rule, if it has one (else back opens the menu). */
+const backRule = (state: FrameState) => tabOf(state.tab).back?.[viewOf(state, state.tab)];
+
 /** One back step (the back control, and the hardware back button's last rule). */
 export function backStep(state: FrameState): { state: FrameState; toMenu: boolean } {
-  const { tab } = state;
-  const next = (patch: Partial<FrameState>, forgotten?: string) => ({
+  const rule = backRule(state);
+  if (!rule) return { state: { ...state, menuOpen: true, cameraOn: false }, toMenu: true };
+  const patch: Partial<FrameState> = rule.tab
+    ? { tab: rule.tab }
+    : { views: { ...state.views, [state.tab]: rule.view ?? tabOf(state.tab).initialView } };
+  return {
     state: {
       ...state,
       ...patch,
-      tools: forgotten ? forget(state.tools, forgotten) : state.tools,
+      tools: rule.forget ? forget(state.tools, rule.forget) : state.tools,
     },
     toMenu: false,
-  });
-  if (tab === 'messages' || tab === 'rsvps') return next({ tab: 'guests' });
-  if (tab === 'overview' && state.overviewView !== 'menu') return next({ overviewView: 'menu' });
-  if (tab === 'gifts' && state.giftView === 'form') {
-    return next({ giftView: 'list' }, FORGOTTEN_ON_BACK.editingGift);
-  }
-  if (tab === 'sections' && state.sectionView === 'form') {
-    return next({ sectionView: 'list' }, FORGOTTEN_ON_BACK.editingSection);
-  }
-  if (tab === 'guests') {
-    switch (state.guestView) {
-      case 'invite-ready':
-        return next({ guestView: 'list' }, FORGOTTEN_ON_BACK.readyInvitation);
-      case 'manage':
-        return next({ guestView: 'list' }, FORGOTTEN_ON_BACK.managedGuest);
-      case 'csv-review':
-        return next({ guestView: 'add-options' }, FORGOTTEN_ON_BACK.importPreview);
-      case 'manual':
-        return next({ guestView: 'add-options' });
-      case 'add-options':
-        return next({ guestView: 'list' });
-      case 'list':
-        break;
-    }
-  }
-  return { state: { ...state, menuOpen: true, scannerOn: false }, toMenu: true };
+  };
 }
 
 /** The back control's label. */
 export function backLabel(state: FrameState, t: Translate): string {
-  const { tab } = state;
   if (state.menuOpen) return t('← All events', '← Événements');
-  if (tab === 'messages' || tab === 'rsvps') return t('← Guests', '← Invités');
-  if (tab === 'overview' && state.overviewView !== 'menu') {
-    return t('← Event tools', '← Menu événement');
-  }
-  if (tab === 'gifts' && state.giftView === 'form') {
-    return t('← Gift options', '← Options de cadeaux');
-  }
-  if (tab === 'sections' && state.sectionView === 'form') return t('← Sections', '← Sections');
-  if (tab === 'guests') {
-    const view = state.guestView;
-    if (view === 'manual' || view === 'csv-review') return t('← Add method', '← Mode d’ajout');
-    if (view === 'add-options') return t('← Guests', '← Invités');
-    if (view === 'manage' || view === 'invite-ready') {
-      return t('← Guest list', '← Liste des invités');
-    }
-  }
-  return t('← Management menu', '← Menu de gestion');
+  const rule = backRule(state);
+  return rule ? pick(t, rule.label) : t('← Management menu', '← Menu de gestion');
 }
 
-export type HardwareBack = 'close-preview' | 'close-picker' | 'leave' | 'back-step';
+export type HardwareBack = 'close-preview' | 'close-overlay' | 'leave' | 'back-step';
 
 /** What a hardware back press does while the toolkit is open; the press is always consumed. */
 export function hardwareBack(state: FrameState): HardwareBack {
   if (state.preview != null) return 'close-preview';
-  if (state.pickerOpen) return 'close-picker';
+  if (state.overlayOpen) return 'close-overlay';
   if (state.menuOpen) return 'leave';
   return 'back-step';
 }
 
 /**
- * Makes a tab current and closes the menu. The scanner starts by itself when the check-in
- * tab becomes current with the camera allowed; choosing the tab already current leaves it.
+ * Makes a tab current and closes the menu. A tab's camera view starts by itself when the tab
+ * becomes current with the camera allowed; choosing the tab already current leaves it.
  */
-function enterTab(state: FrameState, tab: TabKey): FrameState {
-  const entering = tab !== state.tab && tab === 'checkin' && state.cameraGranted === true;
-  return { ...state, tab, menuOpen: false, scannerOn: state.scannerOn || entering };
+function enterTab(state: FrameState, key: TabKey): FrameState {
+  const tab = tabOf(key);
+  const entering = key !== state.tab && tab.camera === true && state.cameraGranted === true;
+  const onEnter = tab.filter?.onEnter;
+  return {
+    ...state,
+    tab: key,
+    menuOpen: false,
+    cameraOn: state.cameraOn || entering,
+    filters: onEnter === undefined ? state.filters : { ...state.filters, [key]: onEnter },
+  };
 }
 
 export function frameReducer(state: FrameState, action: FrameAction): FrameState {
   switch (action.type) {
     case 'choose-group': {
       const group = MENU_GROUPS.find((candidate) => candidate.key === action.group);
-      if (!group) return state;
-      return {
-        ...enterTab(state, group.tabs[0]),
-        overviewView: group.key === 'event' ? 'menu' : state.overviewView,
-      };
+      const first = group ? tabsOf(group)[0] : undefined;
+      if (!first) return state;
+      const entered = enterTab(state, first);
+      if (!tabOf(first).opensAtStart) return entered;
+      return { ...entered, views: { ...entered.views, [first]: tabOf(first).initialView } };
     }
     case 'set-tab':
       return enterTab(state, action.tab);
-    case 'open-guestbook':
-      return { ...state, tab: 'messages', statusFilter: 'PENDING', menuOpen: false };
-    case 'open-responses':
-      return { ...state, tab: 'rsvps', menuOpen: false };
     case 'set-view':
-      return { ...state, ...action.views };
-    case 'set-status-filter':
-      return { ...state, statusFilter: action.filter };
-    case 'set-response-filter':
-      return { ...state, responseFilter: action.filter };
+      return { ...state, views: { ...state.views, [state.tab]: action.view } };
+    case 'set-filter':
+      return { ...state, filters: { ...state.filters, [state.tab]: action.filter } };
+    case 'set-camera':
+      return { ...state, cameraOn: action.on };
     case 'back':
       return state.menuOpen ? state : backStep(state).state;
     case 'busy':
@@ -248,25 +195,24 @@ export function frameReducer(state: FrameState, action: FrameAction): FrameState
       // an older overlapping load, or one of a tab the host has left, changes nothing.
       if (state.latestLoad[action.key] !== action.seq) return state;
       if (loadKey(state.tab, state) !== action.key) return state;
-      return {
-        ...state,
-        shared: { ...state.shared, ...action.patch },
-        loadedKey: action.key,
-      };
-    case 'set-shared':
-      return { ...state, shared: { ...state.shared, ...action.patch(state.shared) } };
+      return { ...state, shared: action.patch, loadedKey: action.key };
+    case 'set-shared': {
+      // A view edits what it was shown: its tab's empty values until its load has stored.
+      const shown = isLoaded(state) ? state.shared : tabOf(state.tab).empty;
+      return { ...state, shared: { ...(shown as object), ...action.patch(shown) } };
+    }
     case 'open-preview':
       return { ...state, preview: action.data };
     case 'close-preview':
       return { ...state, preview: null };
-    case 'set-picker':
-      return { ...state, pickerOpen: action.open };
+    case 'set-overlay':
+      return { ...state, overlayOpen: action.open };
     case 'camera-permission': {
       const granted = action.granted && state.cameraGranted !== true;
       return {
         ...state,
         cameraGranted: action.granted,
-        scannerOn: state.scannerOn || (granted && state.tab === 'checkin'),
+        cameraOn: state.cameraOn || (granted && tabOf(state.tab).camera === true),
       };
     }
     case 'tool-state': {

@@ -7,10 +7,10 @@ import { eventRow } from '@/events/testHarness';
 import type { RequestFn, RequestOptions } from '@/net';
 import { PlatformProvider } from '@/platform';
 import { makeFakePlatform, type FakePlatform } from '@/platform/testing';
+import { StandInView } from '@/testing/StandInView';
 
 import { EventManager } from './EventManager';
-import { StandInView } from './StandInView';
-import { tabViews, type TabViews } from './tabViews';
+import { TABS } from './registry';
 
 export const E = '/events/srv-1';
 export const items = (...list: unknown[]) => ({ data: { items: list, total: list.length } });
@@ -140,22 +140,13 @@ export const press = (text: string | RegExp) => fireEvent.press(screen.getByText
  * does not depend on what the tools show.
  */
 export function withStandIns() {
-  const registered = Object.fromEntries(
-    Object.entries(tabViews).map(([key, entry]) => [
-      key,
-      typeof entry === 'function' ? entry : { ...entry },
-    ]),
-  ) as unknown as TabViews;
+  const registered = TABS.map((tab) => ({ ...tab.views }));
   beforeEach(() => {
-    for (const [key, entry] of Object.entries(tabViews)) {
-      const views = tabViews as unknown as Record<string, unknown>;
-      views[key] =
-        typeof entry === 'function'
-          ? StandInView
-          : Object.fromEntries(Object.keys(entry).map((view) => [view, StandInView]));
+    for (const tab of TABS) {
+      for (const view of Object.keys(tab.views)) tab.views[view] = StandInView;
     }
   });
   afterEach(() => {
-    Object.assign(tabViews, registered);
+    TABS.forEach((tab, index) => Object.assign(tab.views, registered[index]));
   });
 }

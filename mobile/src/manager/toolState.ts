@@ -17,7 +17,7 @@ export type SetToolState<T> = (next: T | ((previous: T) => T)) => void;
 /**
  * Like useState, but kept by the toolkit frame under `key` for as long as the toolkit is
  * open, also while the view that uses it is unmounted. Name keys "tool.item" (for example
- * "gifts.form"). The value itself must not be a function.
+ * "tool.form"). The value itself must not be a function.
  */
 export function useToolState<T>(key: string, initial: T): [T, SetToolState<T>] {
   const { tools, dispatch } = useToolStore();

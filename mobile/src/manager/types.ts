@@ -11,7 +11,7 @@ export type EventManagerProps = {
   /** The server origin without "/api/v1". */
   baseUrl: string;
   token: string | null;
-  /** The tab current on opening ("guests", "checkin" or "payments"); by default "guests". */
+  /** The key of the tab current on opening; by default the registry's first tab. */
   initialTab?: string;
   notice: string;
   /** Closes the toolkit and empties the notice. */

@@ -4,8 +4,8 @@ import { errorMessage, type Translate } from '@/core';
 import type { RequestFn } from '@/net';
 
 import { loadTab } from './loader';
-import { frameReducer, initialFrameState, loadKey, type FrameState } from './state';
-import { isTabKey, type GroupKey, type TabKey } from './tabs';
+import { filterOf, frameReducer, initialFrameState, loadKey, type FrameState } from './state';
+import { FIRST_TAB, isTabKey, type GroupKey, type TabKey } from './tabs';
 
 type FrameInputs = {
   initialTab?: string;
@@ -20,7 +20,7 @@ type FrameInputs = {
 export function useFrame({ initialTab, serverId, request, online, t, onNotice }: FrameInputs) {
   const [state, dispatch] = useReducer(
     frameReducer,
-    isTabKey(initialTab) ? initialTab : 'guests',
+    isTabKey(initialTab) ? initialTab : FIRST_TAB,
     initialFrameState,
   );
 
@@ -57,8 +57,7 @@ export function useFrame({ initialTab, serverId, request, online, t, onNotice }:
         const patch = await loadTab(tab, {
           request,
           serverId,
-          statusFilter: current.statusFilter,
-          responseFilter: current.responseFilter,
+          filter: filterOf(current, tab),
         });
         dispatch({ type: 'load-done', key, seq, patch });
       } catch (error) {

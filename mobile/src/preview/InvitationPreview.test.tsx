@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderToolkit, scriptedServer } from '@/manager/testing/renderToolkit';
 import { makeFakePlatform } from '@/platform/testing';
+import { renderToolkit, scriptedServer } from '@/testing/renderToolkit';
 
 const E = '/events/srv-1';
 

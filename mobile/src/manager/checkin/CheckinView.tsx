@@ -1,4 +1,3 @@
-import type { CheckinRecord } from 'contract';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { CheckinProps } from './tool';
 import { useToolState } from '../toolState';
 import { registerCheckin, startScanner, type CheckinResult } from './actions';
 import { doorStatistics, statisticsLine, tokenFromPayload } from './derive';
@@ -14,8 +13,8 @@ import { DoorPanel } from './DoorPanel';
 import { useDoor } from './useDoor';
 
 /** The door: scan or paste an invitation, see the verdict, the totals and who came in. */
-export function CheckinView(props: ToolViewProps) {
-  const { t, online, busy, frame, shared, request, serverId, setViews } = props;
+export function CheckinView(props: CheckinProps) {
+  const { t, online, busy, frame, shared, request, serverId, setCameraOn } = props;
   const { camera } = usePlatform();
   const [token, setToken] = useToolState('checkin.token', '');
   const [result, setResult] = useToolState<CheckinResult | null>('checkin.result', null);
@@ -23,8 +22,8 @@ export function CheckinView(props: ToolViewProps) {
   // Two detections can arrive before the scanner has gone: only the first one counts.
   const detected = useRef(false);
   useEffect(() => {
-    if (frame.scannerOn) detected.current = false;
-  }, [frame.scannerOn]);
+    if (frame.cameraOn) detected.current = false;
+  }, [frame.cameraOn]);
 
   const door = useDoor({
     ownerId: props.event.owner_id,
@@ -54,7 +53,7 @@ export function CheckinView(props: ToolViewProps) {
   const onScan = (payload: string) => {
     if (detected.current) return;
     detected.current = true;
-    setViews({ scannerOn: false });
+    setCameraOn(false);
     const scanned = tokenFromPayload(payload);
     setToken(scanned);
     void registerCheckin(scanned, context);
@@ -65,13 +64,13 @@ export function CheckinView(props: ToolViewProps) {
       granted: frame.cameraGranted,
       requestPermission: camera.requestPermission,
       setCameraPermission: props.setCameraPermission,
-      setScannerOn: () => setViews({ scannerOn: true }),
+      setScannerOn: () => setCameraOn(true),
       setResult,
       t,
     });
 
-  const items = (props.loaded ? shared.items : []) as CheckinRecord[];
-  const scanning = frame.scannerOn && frame.cameraGranted === true;
+  const items = props.loaded ? shared.items : [];
+  const scanning = frame.cameraOn && frame.cameraGranted === true;
 
   return (
     <View>

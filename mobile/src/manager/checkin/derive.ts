@@ -1,6 +1,6 @@
-import type { Translate } from '@/core';
+import type { CheckinStatistics } from 'contract';
 
-import type { StatsRecord } from '../records';
+import type { Translate } from '@/core';
 
 /**
  * The invitation token in a scanned code: the last path segment of a personal link (its query
@@ -48,7 +48,7 @@ export function refusalMessage(
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** "3 invitations checked in · 5 guests checked in"; a missing count reads 0. */
-export function statisticsLine(stats: StatsRecord, t: Translate): string {
+export function statisticsLine(stats: Partial<CheckinStatistics>, t: Translate): string {
   return [
     `${count(stats.checked_in_invitations)} ${t('invitations checked in', 'invitations accueillies')}`,
     `${count(stats.checked_in_guests)} ${t('guests checked in', 'invités accueillis')}`,

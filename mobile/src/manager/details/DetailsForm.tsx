@@ -1,9 +1,9 @@
 import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
 import { saveEventDetails } from './actions';
 import { textOf, type DetailField, type InvitationLanguage } from './derive';
-import { FormCard, FormInput, FormLabel } from './FormCard';
+import { FormCard, FormInput, FormLabel } from './parts';
+import type { OverviewProps } from './tool';
 
 const LANGUAGES: { value: InvitationLanguage; label: string }[] = [
   { value: 'fr', label: 'Français' },
@@ -12,9 +12,9 @@ const LANGUAGES: { value: InvitationLanguage; label: string }[] = [
 ];
 
 /** The event's name, date, time, venue and invitation language, as the server holds them. */
-export function DetailsForm(props: ToolViewProps) {
+export function DetailsForm(props: OverviewProps) {
   const { t, shared, setShared, online, busy, act, request, serverId } = props;
-  const record = shared.serverEvent as Record<string, unknown>;
+  const record = shared.serverEvent;
   const edit = (field: DetailField) => (text: string) =>
     setShared((current) => ({ serverEvent: { ...current.serverEvent, [field]: text } }));
   const inputs: { field: DetailField; placeholder: string; keyboardType?: 'url' }[] = [

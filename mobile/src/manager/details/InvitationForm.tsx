@@ -1,6 +1,5 @@
 import { PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
 import { preview, saveInvitationCopy } from './actions';
 import {
   contentText,
@@ -11,15 +10,16 @@ import {
   type TextKey,
   type TextLanguage,
 } from './derive';
-import { FormCard, FormInput } from './FormCard';
+import { FormCard, FormInput } from './parts';
+import type { OverviewProps } from './tool';
 
 /** The invitation's introduction and story in both languages, WhatsApp number and colour. */
-export function InvitationForm(props: ToolViewProps) {
+export function InvitationForm(props: OverviewProps) {
   const { t, shared, setShared, online, busy, act, request, serverId, openPreview } = props;
-  const content = shared.content as PlainRecord;
+  const content: PlainRecord = shared.content;
   const editText = (key: TextKey, language: TextLanguage) => (text: string) =>
     setShared((current) => ({
-      content: withContentText(current.content as PlainRecord, key, language, text),
+      content: withContentText(current.content, key, language, text),
     }));
   const texts: { key: TextKey; language: TextLanguage; placeholder: string }[] = [
     {

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { MenuCards, type MenuCard } from '../parts';
-import type { ToolViewProps } from '../toolProps';
+import type { OverviewProps } from './tool';
+import { MenuCards, type MenuCard } from '../shared/parts';
 
 /** The overview tab's menu: details, invitation text and event status. */
-export function OverviewMenu({ t, setViews }: ToolViewProps) {
+export function OverviewMenu({ t, setView }: OverviewProps) {
   const cards: MenuCard<'details' | 'invitation' | 'status'>[] = [
     {
       key: 'details',
@@ -25,14 +25,7 @@ export function OverviewMenu({ t, setViews }: ToolViewProps) {
       hint: t('Visibility and access', 'Visibilité et accès'),
     },
   ];
-  return (
-    <MenuCards
-      cards={cards}
-      onChoose={(key) => setViews({ overviewView: key })}
-      minHeight={124}
-      style={styles.grid}
-    />
-  );
+  return <MenuCards cards={cards} onChoose={setView} minHeight={124} style={styles.grid} />;
 }
 
 const styles = StyleSheet.create({

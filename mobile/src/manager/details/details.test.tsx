@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { refusal, renderToolkit, scriptedServer } from '../testing/renderToolkit';
+import { refusal, renderToolkit, scriptedServer } from '@/testing/renderToolkit';
 
 const E = '/events/srv-1';
 const EVENT = {

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import type { Translate } from '@/core';
 import { PrimaryButton } from '@/ui';
 
-import { PlainInput, toolStyles } from '../sections/ui';
-import type { ToolViewProps } from '../toolProps';
+import type { GiftsProps } from './tool';
+import { PlainInput, toolStyles } from '../shared/toolParts';
 import { useToolState } from '../toolState';
 import { addGift } from './actions';
-import { NEW_GIFT_FORM, type GiftForm, type GiftTextKey } from './gifts';
+import { NEW_GIFT_FORM, type GiftForm, type GiftTextKey } from './derive';
 import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
 
 const inputs = (t: Translate): [GiftTextKey, string][] => [
@@ -23,7 +23,7 @@ const inputs = (t: Translate): [GiftTextKey, string][] => [
 ];
 
 /** Adds a gift option, or saves the one whose Edit was pressed. */
-export function GiftFormView({ request, serverId, act, setViews, online, busy, t }: ToolViewProps) {
+export function GiftFormView({ request, serverId, act, setView, online, busy, t }: GiftsProps) {
   const [form, setForm] = useToolState<GiftForm>(GIFT_FORM_KEY, NEW_GIFT_FORM);
   const [editingId, setEditingId] = useToolState<string | null>(GIFT_EDITING_KEY, null);
 
@@ -32,7 +32,7 @@ export function GiftFormView({ request, serverId, act, setViews, online, busy, t
       await addGift(request, serverId, editingId, form);
       setEditingId(null);
       setForm(NEW_GIFT_FORM);
-      setViews({ giftView: 'list' });
+      setView('list');
     });
 
   return (

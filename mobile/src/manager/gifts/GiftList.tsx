@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '@/platform';
 import { PrimaryButton } from '@/ui';
 
-import { ActionRow, CardAction, toolStyles } from '../sections/ui';
-import type { ToolViewProps } from '../toolProps';
+import type { GiftsProps } from './tool';
 import { useToolState } from '../toolState';
 import { deleteGift, toggleGift } from './actions';
 import {
@@ -14,12 +13,13 @@ import {
   NEW_GIFT_FORM,
   type GiftForm,
   type GiftRecord,
-} from './gifts';
+} from './derive';
 import { GIFT_EDITING_KEY, GIFT_FORM_KEY } from './state';
+import { ActionRow, CardAction, toolStyles } from '../shared/toolParts';
 
 /** The event's gift options, each with its edit, enable or disable and delete actions. */
-export function GiftList({ shared, request, serverId, act, setViews, t }: ToolViewProps) {
-  const gifts = shared.items as GiftRecord[];
+export function GiftList({ shared, request, serverId, act, setView, t }: GiftsProps) {
+  const gifts = shared.items;
   const { dialogs } = usePlatform();
   const [, setForm] = useToolState<GiftForm>(GIFT_FORM_KEY, NEW_GIFT_FORM);
   const [, setEditing] = useToolState<string | null>(GIFT_EDITING_KEY, null);
@@ -27,7 +27,7 @@ export function GiftList({ shared, request, serverId, act, setViews, t }: ToolVi
   const open = (gift: GiftRecord | null) => {
     setEditing(gift ? gift.id : null);
     setForm(gift ? giftFormFrom(gift) : NEW_GIFT_FORM);
-    setViews({ giftView: 'form' });
+    setView('form');
   };
 
   const confirmDelete = (gift: GiftRecord) =>

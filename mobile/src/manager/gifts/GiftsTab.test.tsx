@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderToolkit, scriptedServer } from '../testing/renderToolkit';
+import { renderToolkit, scriptedServer } from '@/testing/renderToolkit';
 
 const E = '/events/srv-1';
 

@@ -1,6 +1,6 @@
 import { eventPath, pathSegment, type RequestFn } from '@/net';
 
-import type { GiftForm, GiftRecord } from './gifts';
+import type { GiftForm, GiftRecord } from './derive';
 
 const giftsPath = (serverId: string) => `${eventPath(serverId)}/gifts`;
 const giftPath = (serverId: string, id: string) => `${giftsPath(serverId)}/${pathSegment(id)}`;

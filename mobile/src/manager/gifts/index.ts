@@ -1,4 +1,6 @@
 export { GiftList } from './GiftList';
 export { GiftFormView } from './GiftFormView';
-export { giftLine, giftTitle } from './gifts';
-export type { GiftRecord } from './gifts';
+export { giftLine, giftTitle } from './derive';
+export type { GiftRecord } from './derive';
+export { giftsTab } from './tool';
+export type { GiftView, GiftsData, GiftsProps } from './tool';

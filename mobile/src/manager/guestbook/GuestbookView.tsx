@@ -1,19 +1,19 @@
-import type { MessageRecord } from 'contract';
+import type { MessageStatus } from 'contract';
+import { MESSAGE_STATUSES } from 'contract/constants';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
 
-import type { MessageStatus } from '../state';
-import type { ToolViewProps } from '../toolProps';
 import { moderateMessage, type Moderation } from './actions';
+import type { GuestbookProps } from './tool';
 
-const STATUSES: readonly MessageStatus[] = ['PENDING', 'APPROVED', 'REJECTED'];
+const STATUSES: readonly MessageStatus[] = MESSAGE_STATUSES;
 
 /** The guests' messages of one status, the pending ones with their approve and reject. */
-export function GuestbookView(props: ToolViewProps) {
-  const { t, frame, loaded, shared, busy, act, request, serverId } = props;
-  const messages = (loaded ? shared.items : []) as MessageRecord[];
+export function GuestbookView(props: GuestbookProps) {
+  const { t, filter, loaded, shared, busy, act, request, serverId } = props;
+  const messages = loaded ? shared.items : [];
   const moderate = (id: string, status: Moderation) =>
     void act(() => moderateMessage(request, serverId, id, status));
 
@@ -26,8 +26,8 @@ export function GuestbookView(props: ToolViewProps) {
             <Chip
               key={status}
               label={status}
-              selected={frame.statusFilter === status}
-              onPress={() => props.setStatusFilter(status)}
+              selected={filter === status}
+              onPress={() => props.setFilter(status)}
             />
           ))}
         </ChipGroup>

@@ -1,12 +1,12 @@
 import { usePlatform } from '@/platform';
 
 import { importGuests, loadPhoneContacts, useCsvPreview, usePicker } from '../import';
-import type { ToolViewProps } from '../toolProps';
 import { ChoiceRow, GuestCard } from './parts';
+import type { GuestsProps } from './tool';
 
 /** How to add guests: a CSV file, the phone's contacts, or one by one. */
-export function AddOptionsView(props: ToolViewProps) {
-  const { t, setViews, onNotice, request, serverId } = props;
+export function AddOptionsView(props: GuestsProps) {
+  const { t, setView, onNotice, request, serverId } = props;
   const { documentPicker, contacts } = usePlatform();
   const [, setPreview] = useCsvPreview();
   const [, setPicker] = usePicker();
@@ -18,7 +18,7 @@ export function AddOptionsView(props: ToolViewProps) {
       onNotice,
       documentPicker,
       setPreview,
-      showReview: () => setViews({ guestView: 'csv-review' }),
+      showReview: () => setView('csv-review'),
     });
   const fromContacts = () =>
     void loadPhoneContacts({
@@ -26,7 +26,7 @@ export function AddOptionsView(props: ToolViewProps) {
       setPicker,
       t,
       onNotice,
-      openPicker: props.openContactPicker,
+      openPicker: props.openOverlay,
     });
   return (
     <GuestCard title={t('Add guests', 'Ajouter des invités')}>
@@ -49,7 +49,7 @@ export function AddOptionsView(props: ToolViewProps) {
         icon={'\uFF0B'}
         title={t('Enter manually', 'Saisie manuelle')}
         description={t('Add one guest at a time', 'Ajouter un invité à la fois')}
-        onPress={() => setViews({ guestView: 'manual' })}
+        onPress={() => setView('manual')}
       />
     </GuestCard>
   );

@@ -3,25 +3,27 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { palette, type Translate } from '@/core';
 import { PressableBase, PrimaryButton } from '@/ui';
 
-import { IconBadge } from '../parts';
-import type { ToolViewProps } from '../toolProps';
+import { GUESTBOOK_TAB } from '../guestbook';
+import { RSVPS_TAB } from '../rsvps';
 import { answerChip, avatarLetter, guestCountLine, guestDisplayName, guestRowLine } from './derive';
 import { AnswerBadge, ChoiceRow } from './parts';
 import { useManagedGuest } from './state';
+import type { GuestsProps } from './tool';
 import type { Guest } from './types';
+import { IconBadge } from '../shared/parts';
 
 /** The event's guests with their answers; a row opens the guest, the buttons add or go on. */
-export function GuestListView(props: ToolViewProps) {
-  const { shared, loaded, t, setViews, openGuestbook, openResponses } = props;
+export function GuestListView(props: GuestsProps) {
+  const { shared, loaded, t, setView, setTab } = props;
   const [, setManaged] = useManagedGuest();
-  const guests = shared.items as Guest[];
+  const guests = shared.items;
   // The list scrolls within its own box, so that only the rows in sight are drawn and the
   // buttons below stay in reach however long the list is.
   const { height } = useWindowDimensions();
 
   const open = (guest: Guest) => {
     setManaged({ ...guest });
-    setViews({ guestView: 'manage' });
+    setView('manage');
   };
 
   return (
@@ -47,10 +49,14 @@ export function GuestListView(props: ToolViewProps) {
       ) : null}
       <PrimaryButton
         label={t('\uFF0B Add guest', '\uFF0B Ajouter un invité')}
-        onPress={() => setViews({ guestView: 'add-options' })}
+        onPress={() => setView('add-options')}
       />
-      <ChoiceRow icon="✎" title={t('Guestbook', 'Livre d’or')} onPress={openGuestbook} />
-      <ChoiceRow icon="✓" title={t('Responses', 'Réponses')} onPress={openResponses} />
+      <ChoiceRow
+        icon="✎"
+        title={t('Guestbook', 'Livre d’or')}
+        onPress={() => setTab(GUESTBOOK_TAB)}
+      />
+      <ChoiceRow icon="✓" title={t('Responses', 'Réponses')} onPress={() => setTab(RSVPS_TAB)} />
     </View>
   );
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Language } from '@/core';
 import type { RequestFn } from '@/net';
+import { renderToolkit } from '@/testing/renderToolkit';
 
 import { CARD_RENDER_TIMEOUT_MS } from '../sharing';
-import { renderToolkit } from '../testing/renderToolkit';
 
 const E = '/events/srv-1';
 const BASE = 'https://quorel.test';

@@ -4,14 +4,14 @@ import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { PrimaryButton } from '@/ui';
 
-import { useInvitationSharing } from '../sharing/useInvitationSharing';
-import type { ToolViewProps } from '../toolProps';
+import { useInvitationSharing } from '../sharing';
 import { copyGuestLink } from './actions';
 import { GuestCard, LinkText, TextButton, guestStyles } from './parts';
 import { useReadyInvitation } from './state';
+import type { GuestsProps } from './tool';
 
 /** The guest just added, with the personal link and the ways to send it. None needs the server. */
-export function InviteReadyView(props: ToolViewProps) {
+export function InviteReadyView(props: GuestsProps) {
   const { t, onNotice } = props;
   const { clipboard } = usePlatform();
   const [ready] = useReadyInvitation();

@@ -4,16 +4,16 @@ import { asText, palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { PrimaryButton } from '@/ui';
 
-import { useInvitationSharing } from '../sharing/useInvitationSharing';
-import type { ToolViewProps } from '../toolProps';
+import { useInvitationSharing } from '../sharing';
 import { absoluteLink, copyGuestLink, renewGuestLink, saveManagedGuest } from './actions';
 import { answerChip, guestsAllowedText } from './derive';
 import { GuestCard, LinkText, PlaceholderInput, TextButton, guestStyles } from './parts';
 import { useManagedGuest } from './state';
+import type { GuestsProps } from './tool';
 import type { ManagedGuest } from './types';
 
 /** One guest's details, answer and personal link. */
-export function ManageGuestView(props: ToolViewProps) {
+export function ManageGuestView(props: GuestsProps) {
   const { t, online, busy, act, request, baseUrl, onNotice } = props;
   const { clipboard } = usePlatform();
   const [guest, setManaged] = useManagedGuest();

@@ -1,14 +1,14 @@
 import { PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
 import { addGuest } from './actions';
 import { GuestCard, PlaceholderInput } from './parts';
 import { useGuestForm, useReadyInvitation } from './state';
+import type { GuestsProps } from './tool';
 import type { GuestForm } from './types';
 
 /** One guest typed in by hand; saving gives the guest a personal link at once. */
-export function ManualGuestView(props: ToolViewProps) {
-  const { t, online, busy, act, request, baseUrl, serverId, setViews } = props;
+export function ManualGuestView(props: GuestsProps) {
+  const { t, online, busy, act, request, baseUrl, serverId, setView } = props;
   const [form, setForm] = useGuestForm();
   const [, setReady] = useReadyInvitation();
   const edit = (key: keyof GuestForm) => (value: string) =>
@@ -24,7 +24,7 @@ export function ManualGuestView(props: ToolViewProps) {
         t,
         setReady,
         setForm,
-        setView: (guestView) => setViews({ guestView }),
+        setView,
       }),
     );
 

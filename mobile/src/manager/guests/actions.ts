@@ -2,9 +2,9 @@ import { asText, errorMessage, resolveInvitationUrl, type Translate } from '@/co
 import { eventPath, pathSegment, readData, type RequestFn } from '@/net';
 import type { ClipboardService } from '@/platform';
 
-import type { GuestView } from '../state';
 import type { SetToolState } from '../toolState';
 import { readGuestCount } from './derive';
+import type { GuestView } from './tool';
 import {
   EMPTY_GUEST_FORM,
   type Guest,

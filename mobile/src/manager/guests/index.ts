@@ -13,3 +13,5 @@ export {
 } from './actions';
 export { answerChip, guestDisplayName, invitationStatusText, readGuestCount } from './derive';
 export type { Guest, GuestForm, ManagedGuest, ReadyInvitation } from './types';
+export { GUESTS_TAB, guestsTab } from './tool';
+export type { GuestView, GuestsData, GuestsProps } from './tool';

@@ -9,8 +9,8 @@ import {
   type PlaceholderInputProps,
 } from '@/ui';
 
-import { IconBadge } from '../parts';
 import type { AnswerChip } from './derive';
+import { IconBadge } from '../shared/parts';
 
 /** The white card every guest view sits on, with its heading. */
 export function GuestCard({ title, children }: { title: string; children: ReactNode }) {

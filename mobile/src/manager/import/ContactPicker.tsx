@@ -14,7 +14,7 @@ import {
   readableColumn,
 } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { GuestsProps } from '../guests';
 import { addPhoneContacts, loadMorePhoneContacts } from './actions';
 import {
   CONTACT_CATEGORIES,
@@ -23,7 +23,6 @@ import {
   selectAll,
   selectedContacts,
   toggleSelected,
-  type GuestContact,
   type IndexedContact,
   type PhoneContact,
 } from './contactLists';
@@ -32,11 +31,11 @@ import { usePicker } from './state';
 import { usePickerLists } from './usePickerLists';
 
 /** The phone's contacts, searched, filtered and chosen; the chosen ones become guests. */
-export function ContactPicker(props: ToolViewProps) {
+export function ContactPicker(props: GuestsProps) {
   const { t, online, busy, act, request, serverId, onNotice, shared } = props;
   const { contacts, dialogs } = usePlatform();
   const [picker, setPicker] = usePicker();
-  const lists = usePickerLists(picker, shared.items as GuestContact[]);
+  const lists = usePickerLists(picker, shared.items);
   const { counts, visible, fresh, chosen, chosenCount } = lists;
 
   const set = (patch: Partial<typeof picker>) => setPicker((state) => ({ ...state, ...patch }));
@@ -55,8 +54,8 @@ export function ContactPicker(props: ToolViewProps) {
         onNotice,
         keys: lists.keys,
         setPicker,
-        closePicker: props.closeContactPicker,
-        showList: () => props.setViews({ guestView: 'list' }),
+        closePicker: props.closeOverlay,
+        showList: () => props.setView('list'),
       }),
     );
 
@@ -94,7 +93,7 @@ export function ContactPicker(props: ToolViewProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <TextLink role="button" label={t('Cancel', 'Fermer')} onPress={props.closeContactPicker} />
+        <TextLink role="button" label={t('Cancel', 'Fermer')} onPress={props.closeOverlay} />
         <Text accessibilityRole="header" style={styles.title}>
           {t('Choose contacts', 'Choisir des contacts')}
         </Text>

@@ -3,20 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core';
 import { PrimaryButton, TextLink } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { GuestsProps } from '../guests';
 import { confirmGuestImport } from './actions';
 import { useCsvPreview } from './state';
 
 /** The server's counts for a guest file, and the import of its valid rows. */
-export function CsvReviewView({
-  t,
-  online,
-  busy,
-  act,
-  request,
-  serverId,
-  setViews,
-}: ToolViewProps) {
+export function CsvReviewView({ t, online, busy, act, request, serverId, setView }: GuestsProps) {
   const [preview, setPreview] = useCsvPreview();
   if (!preview) return null;
   const valid = preview.summary?.valid ?? 0;
@@ -28,12 +20,12 @@ export function CsvReviewView({
         request,
         serverId,
         setPreview,
-        showList: () => setViews({ guestView: 'list' }),
+        showList: () => setView('list'),
       }),
     );
   const cancel = () => {
     setPreview(null);
-    setViews({ guestView: 'add-options' });
+    setView('add-options');
   };
 
   return (

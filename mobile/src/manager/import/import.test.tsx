@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DeviceContact } from '@/platform';
 import { makeFakePlatform } from '@/platform/testing';
-
-import { refusal, renderToolkit, scriptedServer } from '../testing/renderToolkit';
+import { refusal, renderToolkit, scriptedServer } from '@/testing/renderToolkit';
 
 const E = '/events/srv-1';
 const items = (...list: unknown[]) => ({ data: { items: list, total: list.length } });

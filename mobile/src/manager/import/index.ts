@@ -1,4 +1,4 @@
 export { CsvReviewView } from './CsvReviewView';
 export { ContactPicker } from './ContactPicker';
 export { importGuests, loadPhoneContacts } from './actions';
-export { useCsvPreview, usePicker } from './state';
+export { IMPORT_PREVIEW_KEY, useCsvPreview, usePicker } from './state';

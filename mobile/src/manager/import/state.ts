@@ -1,6 +1,5 @@
 import type { ImportPreview } from 'contract';
 
-import { FORGOTTEN_ON_BACK } from '../state';
 import { useToolState } from '../toolState';
 import type { ContactCategory, PhoneContact } from './contactLists';
 
@@ -34,7 +33,9 @@ export type CsvPreview = Partial<Omit<ImportPreview, 'summary'>> & {
   summary?: Partial<ImportPreview['summary']>;
 };
 
+/** Tool state key; back from the review forgets the file's preview. */
+export const IMPORT_PREVIEW_KEY = 'guests.importPreview';
+
 export const usePicker = () => useToolState<PickerState>('import.picker', EMPTY_PICKER);
 
-export const useCsvPreview = () =>
-  useToolState<CsvPreview | null>(FORGOTTEN_ON_BACK.importPreview, null);
+export const useCsvPreview = () => useToolState<CsvPreview | null>(IMPORT_PREVIEW_KEY, null);

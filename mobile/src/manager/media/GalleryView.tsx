@@ -4,16 +4,16 @@ import { mediaAddress } from '@/core';
 import { usePlatform } from '@/platform';
 import { PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { GalleryProps } from './tool';
 import { useToolState } from '../toolState';
 import { choosePhoto, movePhoto, removePhoto, savePhotoCaptions, type Captions } from './actions';
+import { photoOf, type Photo } from './derive';
 import { Card, SmallButton, TextBox } from './parts';
-import { photoOf, type Photo } from './state';
 
 const NO_CAPTIONS: Captions = { en: '', fr: '' };
 
 /** The gallery tab: captions and the picker for the next photo, then one card per photo. */
-export function GalleryView(props: ToolViewProps) {
+export function GalleryView(props: GalleryProps) {
   const { t, online, busy, loaded, shared, setShared, baseUrl } = props;
   const { imagePicker, imageManipulator } = usePlatform();
   const [next, setNext] = useToolState<Captions>('gallery.nextCaptions', NO_CAPTIONS);
@@ -76,7 +76,7 @@ function PhotoCard({
   /** Its place in the list, from 1: what tells its actions apart for a screen reader. */
   number: number;
   source: string;
-  t: ToolViewProps['t'];
+  t: GalleryProps['t'];
   onCaption: (key: 'caption_en' | 'caption_fr', value: string) => void;
   onMove: (direction: 'up' | 'down') => void;
   onSave: () => void;

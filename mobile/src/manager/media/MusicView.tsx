@@ -4,13 +4,13 @@ import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
 import { chooseMusic, saveMusic } from './actions';
+import { MUSIC_PRESETS, musicUrlOf, presetLabel } from './derive';
 import { Card, TextBox } from './parts';
-import { MUSIC_PRESETS, musicUrlOf, presetLabel } from './state';
+import type { MusicProps } from './tool';
 
 /** The music tab: a typed address, the presets, an upload, and saving the choice. */
-export function MusicView(props: ToolViewProps) {
+export function MusicView(props: MusicProps) {
   const { t, online, busy, shared, setShared } = props;
   const { documentPicker } = usePlatform();
   const musicUrl = musicUrlOf(shared.content);

@@ -8,7 +8,7 @@ import type {
   ImagePickerService,
 } from '@/platform';
 
-import { movedOrder, musicContent, type Direction, type Photo } from './state';
+import { movedOrder, musicContent, type Direction, type Photo } from './derive';
 
 type Act = (action: () => Promise<unknown>) => Promise<boolean>;
 

@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Language } from '@/core';
 import type { RequestFn, RequestOptions } from '@/net';
-
-import { renderToolkit } from '../testing/renderToolkit';
+import { renderToolkit } from '@/testing/renderToolkit';
 
 const E = '/events/srv-1';
 

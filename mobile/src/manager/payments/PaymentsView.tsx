@@ -4,19 +4,19 @@ import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { PaymentsProps } from './tool';
 import { useToolState } from '../toolState';
 import { buy, refreshPayment } from './actions';
-import { awaitsOutcome, paymentLine, planCard, type Payment, type Plan } from './derive';
+import { awaitsOutcome, paymentLine, planCard, type Payment } from './derive';
 import { useCheckOnReturn } from './useCheckOnReturn';
 
 /** The packages on offer, the purchase through Fapshi and the check of its outcome. */
-export function PaymentsView(props: ToolViewProps) {
+export function PaymentsView(props: PaymentsProps) {
   const { t, locale, shared, online, busy, act, request, serverId, onNotice } = props;
   const { urlOpener } = usePlatform();
   const [planId, setPlanId] = useToolState('payments.selectedPlan', '');
   const [payment, setPayment] = useToolState<Payment | null>('payments.current', null);
-  const plans = shared.plans as Plan[];
+  const plans = shared.plans;
   const checkoutUrl = typeof payment?.checkout_url === 'string' ? payment.checkout_url : '';
   const check = () =>
     void act(() => refreshPayment({ request, serverId, t, onNotice, payment, setPayment }));

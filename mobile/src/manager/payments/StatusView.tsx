@@ -3,14 +3,15 @@ import { StyleSheet, Text } from 'react-native';
 import { palette } from '@/core';
 import { Card, PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { OverviewProps } from '../details';
 import { changeEventStatus, type StatusAction } from './actions';
 import { trialLine } from './derive';
+import { PAYMENTS_TAB } from './tool';
 
 /** The event's status and free trial, with the buttons that publish, hide or draft it. */
-export function StatusView(props: ToolViewProps) {
+export function StatusView(props: OverviewProps) {
   const { t, locale, shared, event, act, request, serverId, onNotice, setShared, setTab } = props;
-  const record = shared.serverEvent as Record<string, unknown>;
+  const record = shared.serverEvent;
   const serverStatus = typeof record.status === 'string' ? record.status : '';
   const trial = trialLine(record, locale, t);
   const run = (action: StatusAction) =>
@@ -22,7 +23,7 @@ export function StatusView(props: ToolViewProps) {
         onNotice,
         action,
         setServerEvent: (serverEvent) => setShared(() => ({ serverEvent })),
-        openPayments: () => setTab('payments'),
+        openPayments: () => setTab(PAYMENTS_TAB),
       }),
     );
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/ui';
 
-import { ActionRow, CardAction, PlainInput, toolStyles } from '../sections/ui';
-import type { ToolViewProps } from '../toolProps';
+import type { QuestionsProps } from './tool';
+import { ActionRow, CardAction, PlainInput, toolStyles } from '../shared/toolParts';
 import { useToolState } from '../toolState';
 import { addQuestion, deleteQuestion, moveQuestion } from './actions';
 import {
@@ -13,12 +13,11 @@ import {
   QUESTION_TYPES,
   questionRowText,
   type QuestionForm,
-  type RsvpQuestion,
-} from './questions';
+} from './derive';
 
 /** The event's custom RSVP questions and the form that adds one. */
-export function QuestionsView({ shared, request, serverId, act, online, busy, t }: ToolViewProps) {
-  const questions = shared.questions as RsvpQuestion[];
+export function QuestionsView({ shared, request, serverId, act, online, busy, t }: QuestionsProps) {
+  const questions = shared.questions;
   const [form, setForm] = useToolState<QuestionForm>('questions.form', EMPTY_QUESTION_FORM);
   const set = (patch: Partial<QuestionForm>) => setForm((previous) => ({ ...previous, ...patch }));
 

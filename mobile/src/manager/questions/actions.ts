@@ -1,8 +1,8 @@
 import type { Translate } from '@/core';
 import { eventPath, pathSegment, type RequestFn } from '@/net';
 
-import { questionBody, type QuestionForm, type RsvpQuestion } from './questions';
-import { movedIds, type MoveDirection } from '../sections/records';
+import { questionBody, type QuestionForm, type RsvpQuestion } from './derive';
+import { movedIds, type MoveDirection } from '../shared/order';
 
 const questionsPath = (serverId: string) => `${eventPath(serverId)}/rsvp-questions`;
 

@@ -1,2 +1,4 @@
 export { QuestionsView } from './QuestionsView';
-export type { RsvpQuestion } from './questions';
+export type { RsvpQuestion } from './derive';
+export { questionsTab } from './tool';
+export type { QuestionsData, QuestionsProps } from './tool';

@@ -1,11 +1,9 @@
-import type { RsvpRecord } from 'contract';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { Chip, ChipGroup, PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
 import { exportPdf } from './actions';
 import {
   RESPONSE_FILTERS,
@@ -15,12 +13,13 @@ import {
   responseName,
   statisticCards,
 } from './derive';
+import type { ResponseFilter, RsvpsProps } from './tool';
 
 /** The guests' answers: the counts, the answer filter with the PDF report, one card per guest. */
-export function RsvpsView(props: ToolViewProps) {
-  const { t, locale, frame, loaded, shared, online, busy, hold, onNotice } = props;
+export function RsvpsView(props: RsvpsProps) {
+  const { t, locale, filter, loaded, shared, online, busy, hold, onNotice } = props;
   const { fileSystem, share } = usePlatform();
-  const responses = (loaded ? shared.items : []) as RsvpRecord[];
+  const responses = loaded ? shared.items : [];
   const stats = loaded ? shared.stats : {};
 
   const download = () =>
@@ -29,7 +28,7 @@ export function RsvpsView(props: ToolViewProps) {
         await exportPdf({
           baseUrl: props.baseUrl,
           serverId: props.serverId,
-          filter: frame.responseFilter,
+          filter: filter as ResponseFilter,
           token: props.token,
           locale,
           t,
@@ -58,8 +57,8 @@ export function RsvpsView(props: ToolViewProps) {
             <Chip
               key={filter || 'all'}
               label={filterLabel(filter, t)}
-              selected={frame.responseFilter === filter}
-              onPress={() => props.setResponseFilter(filter)}
+              selected={props.filter === filter}
+              onPress={() => props.setFilter(filter)}
             />
           ))}
         </ChipGroup>

@@ -1,8 +1,8 @@
 import type { Language, Translate } from '@/core';
 import type { FileSystemService, ShareService } from '@/platform';
 
-import type { ResponseFilter } from '../state';
 import { reportAddress } from './derive';
+import type { ResponseFilter } from './tool';
 
 export type ExportPdfContext = {
   baseUrl: string;

@@ -1,10 +1,9 @@
-import type { RsvpRecord } from 'contract';
+import type { RsvpRecord, RsvpStatistics } from 'contract';
 
 import type { Language, Translate } from '@/core';
 import { eventPath } from '@/net';
 
-import type { StatsRecord } from '../records';
-import type { ResponseFilter } from '../state';
+import type { ResponseFilter } from './tool';
 
 export const RESPONSE_FILTERS: readonly ResponseFilter[] = ['', 'YES', 'MAYBE', 'NO', 'PENDING'];
 
@@ -13,7 +12,7 @@ export const filterLabel = (filter: ResponseFilter, t: Translate) =>
   filter === '' ? t('All', 'Tous') : filter;
 
 /** The five statistic cards, in order, 0 where the server gave no number. */
-export function statisticCards(stats: StatsRecord, t: Translate) {
+export function statisticCards(stats: Partial<RsvpStatistics>, t: Translate) {
   const count = (value: unknown) => (typeof value === 'number' ? value : 0);
   return [
     { key: 'invited', value: count(stats.invited), label: t('Invited', 'Invités') },

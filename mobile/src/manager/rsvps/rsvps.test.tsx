@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RsvpRecord } from 'contract';
 
 import { makeTranslate } from '@/core';
+import { renderToolkit, scriptedServer } from '@/testing/renderToolkit';
 
 import { answerLines, reportAddress, responseLine, responseName, statisticCards } from './derive';
-import { renderToolkit, scriptedServer } from '../testing/renderToolkit';
 
 const en = makeTranslate('en');
 const fr = makeTranslate('fr');

@@ -4,7 +4,7 @@ import type { Translate } from '@/core';
 import { Chip, ChipGroup, SecondaryButton } from '@/ui';
 
 import type { SectionItemRow } from './content';
-import { Caption, PlainInput, toolStyles } from './ui';
+import { Caption, PlainInput, toolStyles } from '../shared/toolParts';
 
 type Props = {
   type: string;

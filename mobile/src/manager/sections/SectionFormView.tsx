@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SECTION_TYPES, sectionFields } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { SectionsProps } from './tool';
 import { useToolState } from '../toolState';
 import { addSection, saveSection } from './actions';
 import { hasItemRows } from './content';
+import { typeLabel, type InvitationSection } from './derive';
 import { ItemRows } from './ItemRows';
-import { typeLabel, type InvitationSection } from './records';
 import {
   EDITING_KEY,
   EMPTY_SECTION_FORM,
@@ -19,18 +19,18 @@ import {
   withRow,
   type SectionForm,
 } from './state';
-import { CardAction, Caption, PlainInput, toolStyles } from './ui';
+import { CardAction, Caption, PlainInput, toolStyles } from '../shared/toolParts';
 
 /** Adds a section, or edits the one whose Edit was pressed. */
 export function SectionFormView({
   request,
   serverId,
   act,
-  setViews,
+  setView,
   online,
   busy,
   t,
-}: ToolViewProps) {
+}: SectionsProps) {
   const [form, setForm] = useToolState<SectionForm>(FORM_KEY, EMPTY_SECTION_FORM);
   const [editing, setEditing] = useToolState<InvitationSection | null>(EDITING_KEY, null);
 
@@ -45,7 +45,7 @@ export function SectionFormView({
       else await addSection(request, serverId, form, t);
       setEditing(null);
       setForm((previous) => ({ ...previous, fields: new Map(), rows: [] }));
-      setViews({ sectionView: 'list' });
+      setView('list');
     });
 
   const wide = useWideWindow();

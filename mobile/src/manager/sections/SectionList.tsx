@@ -2,28 +2,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui';
 
-import type { ToolViewProps } from '../toolProps';
+import type { SectionsProps } from './tool';
 import { useToolState } from '../toolState';
 import { deleteSection, moveSection, toggleSection } from './actions';
-import { sectionCardTitle, type InvitationSection } from './records';
+import { sectionCardTitle, type InvitationSection } from './derive';
 import { EDITING_KEY, EMPTY_SECTION_FORM, FORM_KEY, formFor, type SectionForm } from './state';
-import { ActionRow, CardAction, toolStyles } from './ui';
+import { ActionRow, CardAction, toolStyles } from '../shared/toolParts';
 
 /** The event's sections in the order received, each with its card actions. */
-export function SectionList({ shared, request, serverId, act, setViews, t }: ToolViewProps) {
-  const sections = shared.items as InvitationSection[];
+export function SectionList({ shared, request, serverId, act, setView, t }: SectionsProps) {
+  const sections = shared.items;
   const [, setForm] = useToolState<SectionForm>(FORM_KEY, EMPTY_SECTION_FORM);
   const [, setEditing] = useToolState<InvitationSection | null>(EDITING_KEY, null);
 
   const openNew = () => {
     setEditing(null);
     setForm(EMPTY_SECTION_FORM);
-    setViews({ sectionView: 'form' });
+    setView('form');
   };
   const openEdit = (section: InvitationSection) => {
     setEditing(section);
     setForm(formFor(section));
-    setViews({ sectionView: 'form' });
+    setView('form');
   };
 
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderToolkit, scriptedServer, type Call } from '../testing/renderToolkit';
+import { renderToolkit, scriptedServer, type Call } from '@/testing/renderToolkit';
 
 const E = '/events/srv-1';
 

@@ -2,8 +2,9 @@ import type { Translate } from '@/core';
 import { eventPath, pathSegment, type RequestFn } from '@/net';
 
 import { sectionContent } from './content';
-import { movedSectionIds, type InvitationSection, type MoveDirection } from './records';
+import { movedSectionIds, type InvitationSection } from './derive';
 import type { SectionForm } from './state';
+import type { MoveDirection } from '../shared/order';
 
 const sectionsPath = (serverId: string) => `${eventPath(serverId)}/sections`;
 const sectionPath = (serverId: string, id: string) =>

@@ -5,7 +5,7 @@ import {
   type FieldMap,
   type SectionItemRow,
 } from './content';
-import { sectionTypeOf, type InvitationSection } from './records';
+import { sectionTypeOf, type InvitationSection } from './derive';
 
 /** The form of the sections editor, kept while the toolkit is open. */
 export type SectionForm = {

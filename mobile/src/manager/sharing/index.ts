@@ -10,3 +10,4 @@ export {
   shareInvitationMessage,
 } from './actions';
 export type { Invitee } from './actions';
+export { useInvitationSharing } from './useInvitationSharing';

@@ -1,3 +1,4 @@
+import type { EventContent } from 'contract';
 import { useState } from 'react';
 
 import { usePlatform } from '@/platform';
@@ -16,7 +17,13 @@ import type { InvitationSource } from './invitationText';
  * The sharing operations for one invitee, bound to the platform and the toolkit. `making`
  * tells which card is being made, so its button can wait and say so.
  */
-export function useInvitationSharing(props: ToolViewProps, invitee: Invitee | null) {
+export function useInvitationSharing(
+  props: Pick<
+    ToolViewProps<{ content: EventContent }>,
+    'event' | 'shared' | 'locale' | 'onNotice' | 'openCardRenderer' | 'closeCardRenderer'
+  >,
+  invitee: Invitee | null,
+) {
   const { clipboard, share, printer, fileSystem } = usePlatform();
   const { event, shared, locale, onNotice, openCardRenderer, closeCardRenderer } = props;
   // Kept by the frame: the drawing goes on while the view is left and comes back.

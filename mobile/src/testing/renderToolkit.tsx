@@ -4,12 +4,11 @@ import { useCallback, useState } from 'react';
 
 import { makeTranslate, type Language } from '@/core';
 import { eventRow } from '@/events/testHarness';
+import { EventManager } from '@/manager';
 import type { RequestError, RequestFn, RequestOptions } from '@/net';
 import { PlatformProvider } from '@/platform';
 import { makeFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { EventRow } from '@/store';
-
-import { EventManager } from '../EventManager';
 
 export type Call = { method: string; path: string; body?: unknown };
 type Answer = unknown | ((call: Call) => unknown);

@@ -1,4 +1,4 @@
-import { MUSIC_PRESETS, movedOrder, musicContent, presetLabel, type Direction } from './state';
+import { MUSIC_PRESETS, movedOrder, musicContent, presetLabel, type Direction } from './derive';
 
 describe('movedOrder', () => {
   // The list as received, deliberately not in id order: the move must not sort it first.

@@ -1,4 +1,5 @@
-import { movedIds, movedSectionIds, sectionCardTitle, type InvitationSection } from './records';
+import { movedSectionIds, sectionCardTitle, type InvitationSection } from './derive';
+import { movedIds } from '../shared/order';
 
 const section = (id: string, display_order: number): InvitationSection => ({ id, display_order });
 

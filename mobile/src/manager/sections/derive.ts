@@ -1,5 +1,7 @@
 import type { SectionRecord } from 'contract';
 
+import { movedIds, type MoveDirection } from '../shared/order';
+
 /** A section of the event's invitation as listed; fields the server left out read as absent. */
 export type InvitationSection = Pick<SectionRecord, 'id'> &
   Partial<Omit<SectionRecord, 'id' | 'content'>> & {
@@ -7,8 +9,6 @@ export type InvitationSection = Pick<SectionRecord, 'id'> &
     sectionType?: string | null;
     content?: unknown;
   };
-
-export type MoveDirection = 'up' | 'down';
 
 /** The section's type code, read under either spelling. */
 export const sectionTypeOf = (section: InvitationSection): string =>
@@ -20,23 +20,6 @@ export const typeLabel = (type: string) => type.replace(/[_-]/g, ' ');
 /** The title of a section's card. */
 export const sectionCardTitle = (section: InvitationSection) =>
   typeLabel(sectionTypeOf(section)) || 'section';
-
-/**
- * The ids in their order after moving one item a step, or null when the step leaves the list
- * (or the item is not in it) and nothing is to be sent.
- */
-export function movedIds<T extends { id: string }>(
-  items: readonly T[],
-  id: string,
-  direction: MoveDirection,
-): string[] | null {
-  const ids = items.map((item) => item.id);
-  const from = ids.indexOf(id);
-  const to = direction === 'up' ? from - 1 : from + 1;
-  if (from < 0 || to < 0 || to >= ids.length) return null;
-  [ids[from], ids[to]] = [ids[to], ids[from]];
-  return ids;
-}
 
 /** Sections move within the order the server keeps, whatever order they were listed in. */
 export function movedSectionIds(

@@ -1,4 +1,4 @@
-import { EMPTY_QUESTION_FORM, questionBody, questionRowText, splitChoices } from './questions';
+import { EMPTY_QUESTION_FORM, questionBody, questionRowText, splitChoices } from './derive';
 
 describe('splitChoices', () => {
   it.each([

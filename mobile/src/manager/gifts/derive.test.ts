@@ -1,6 +1,6 @@
 import { makeTranslate } from '@/core';
 
-import { giftFormFrom, giftLine, giftTitle, type GiftRecord } from './gifts';
+import { giftFormFrom, giftLine, giftTitle, type GiftRecord } from './derive';
 
 const en = makeTranslate('en');
 const fr = makeTranslate('fr');

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core';
 import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/ui';
 
-import { FilledName } from '../sections/ui';
+import { FilledName } from '../shared/toolParts';
 
 /** The card that holds one form of the overview tab. */
 export function FormCard({ children }: { children: ReactNode }) {
