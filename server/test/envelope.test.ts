@@ -1,10 +1,14 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { RouteOptions } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
+import { fixtureDb } from './fixtures.js';
 import { testServer } from './helpers.js';
-import { buildServer } from '../src/buildServer.js';
+import { DEFAULT_ADMIN_PASSWORD, DEFAULT_ADMIN_PHONE, buildServer } from '../src/buildServer.js';
 import { startServer, type RunningServer } from '../src/startServer.js';
 
 const envelope = { error: { message: expect.any(String), code: expect.any(String) } };
@@ -151,6 +155,17 @@ describe('deeply nested bodies', () => {
 });
 
 const badIds = ['no-such-id', 'a'.repeat(300), '%E0%A4%A', '..%2F..%2Fetc', '%00', '1e309'];
+// Every key a body of the contract names, given as the wrong kind of value.
+const bodyKeys = [
+  ...['phone', 'password', 'firstName', 'lastName', 'currentPassword', 'newPassword'],
+  ...['language', 'title', 'eventTypeId', 'templateId', 'eventDate', 'startTime', 'venueName'],
+  ...['displayName', 'email', 'categoryId', 'guestsAllowed', 'guestCount', 'response', 'status'],
+  ...['content', 'theme', 'sectionType', 'isEnabled', 'order', 'questionEn', 'questionType'],
+  ...['options', 'imageData', 'audioData', 'captionEn', 'token', 'planId', 'provider', 'author'],
+  ...['message', 'answers', 'role', 'isActive', 'code', 'nameEn', 'priceXaf', 'features'],
+  ...['translationKey', 'value', 'csv', 'rows', 'guests', 'entries', 'ids', 'decision'],
+];
+const wrongKinds: unknown[] = [['YES'], [1], { $gt: '' }, 1e308, -1, true, 'x'.repeat(3000)];
 const badBodies = [
   '{"title":',
   '[]',
@@ -161,67 +176,96 @@ const badBodies = [
   '{"__proto__":{"admin":true}}',
   `{"title":"${'x'.repeat(5000)}","phone":"${'9'.repeat(400)}"}`,
   JSON.stringify(Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`k${i}`, null]))),
+  `{"answers":${'['.repeat(40)}${']'.repeat(40)}}`,
+  ...wrongKinds.map((kind) => JSON.stringify(Object.fromEntries(bodyKeys.map((k) => [k, kind])))),
 ];
 const badQueries = ['?page=abc&limit=-1', '?limit[]=1', '?search=%25_%27;--', '?page=1&page=2'];
+const badPaths = ['/index.html%00', '/%00', '/api/v1/%00', '/media/%00', '/assets/%00', '/i/%00'];
+
+// Writes that end what later routes rely on (the session, the published event, the guest's
+// link) go last.
+const rank = (route: { method: string; url: string }) =>
+  route.method === 'DELETE' || /logout|regenerate|suspend|draft/.test(route.url) ? 1 : 0;
+
+const webRoot = mkdtempSync(join(tmpdir(), 'quorel-web-'));
+writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quorel</title>');
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
 describe('every route with bad input', () => {
-  it('never answers 5xx, and refuses only in the envelope', async () => {
+  it('never answers 5xx, and refuses the API’s requests only in the envelope', async () => {
     const routes: { method: string; url: string }[] = [];
-    const { app, signUp, createEvent } = await testServer({
+    const { app, call, signUp, createEvent, dataFile } = await testServer({
+      webRoot,
+      // Every try is from one address: the page routes' limit would answer most of them.
+      invitationRequestsPerMinute: 1_000_000,
       beforeReady: (server) =>
         server.addHook('onRoute', (route: RouteOptions) => {
           for (const method of [route.method].flat()) {
-            // The API and the owner's files beside it (the pages answer in HTML by design).
-            const answersJson = route.url.startsWith('/api/v1') || route.url.startsWith('/events/');
-            if (method !== 'HEAD' && answersJson) {
-              routes.push({ method, url: route.url });
-            }
+            if (method !== 'HEAD') routes.push({ method, url: route.url });
           }
         }),
     });
     const { token } = await signUp();
+    const root = (
+      await call('POST', '/auth/login', {
+        body: { phone: DEFAULT_ADMIN_PHONE, password: DEFAULT_ADMIN_PASSWORD },
+      })
+    ).body.data.token as string;
     const eventId = (await createEvent(token)).body.data.id as string;
-    expect(routes.length).toBeGreaterThan(10);
+    const guest = fixtureDb(dataFile).guest(eventId);
+    const realIds: Record<string, string[]> = {
+      id: [eventId, guest.id],
+      token: [guest.token],
+    };
+    expect(routes.length).toBeGreaterThan(80);
 
     const faults: string[] = [];
-    for (const route of routes) {
-      const ids = route.url.includes(':') ? [...badIds, eventId] : [''];
+    const attempt = async (method: string, url: string, auth?: string, payload?: string) => {
+      const reply = await app.inject({
+        method: method as 'GET',
+        url,
+        headers: {
+          ...(auth ? { authorization: auth } : {}),
+          ...(payload !== undefined ? { 'content-type': 'application/json' } : {}),
+        },
+        payload,
+      });
+      const line = `${method} ${url.slice(0, 80)} ${String(payload).slice(0, 40)}`;
+      // The API and the owner's files answer JSON; the pages answer their refusals as pages.
+      const api = url.startsWith('/api/') || url.startsWith('/events/');
+      const json = String(reply.headers['content-type']).includes('json');
+      if (reply.statusCode >= 500) faults.push(`${reply.statusCode} ${line}`);
+      else if (reply.statusCode >= 300 && (api || json)) {
+        let body: unknown;
+        try {
+          body = reply.json();
+        } catch {
+          body = reply.body;
+        }
+        if (!matchesEnvelope(body)) faults.push(`not the envelope: ${line}`);
+      }
+    };
+
+    for (const path of badPaths) {
+      for (const method of ['GET', 'POST']) await attempt(method, path, `Bearer ${token}`, '{}');
+    }
+    for (const route of [...routes].sort((a, b) => rank(a) - rank(b))) {
+      const params = [...route.url.matchAll(/:([A-Za-z]+)/g)].map((match) => match[1]);
+      const ids = params.length > 0 ? [...badIds, ...(realIds[params[0]] ?? [eventId])] : [''];
+      const admin = route.url.startsWith('/api/v1/admin');
       for (const id of ids) {
-        const path = route.url.replace(/:[A-Za-z]+/g, id);
+        const path = route.url.replace(/:[A-Za-z]+/g, id).replace(/\*$/, 'x%00');
         // Signing out would leave every later route to the anonymous path alone.
         const signedIn = route.url.endsWith('/logout') ? [] : [`Bearer ${token}`];
-        for (const auth of [...signedIn, 'Bearer junk', undefined]) {
-          const tries = [
-            ...badBodies.map((payload) => ({ path, payload })),
-            ...badQueries.map((query) => ({ path: `${path}${query}`, payload: undefined })),
-          ];
-          for (const { path: url, payload } of tries) {
-            const reply = await app.inject({
-              method: route.method as 'GET',
-              url,
-              headers: {
-                ...(auth ? { authorization: auth } : {}),
-                ...(payload !== undefined ? { 'content-type': 'application/json' } : {}),
-              },
-              payload,
-            });
-            const line = `${route.method} ${url.slice(0, 80)} ${String(payload).slice(0, 40)}`;
-            if (reply.statusCode >= 500) faults.push(`${reply.statusCode} ${line}`);
-            else if (reply.statusCode >= 300) {
-              let body: unknown;
-              try {
-                body = reply.json();
-              } catch {
-                body = reply.body;
-              }
-              if (!matchesEnvelope(body)) faults.push(`not the envelope: ${line}`);
-            }
-          }
+        const auths = [...signedIn, ...(admin ? [`Bearer ${root}`] : []), 'Bearer junk', undefined];
+        for (const auth of auths) {
+          for (const payload of badBodies) await attempt(route.method, path, auth, payload);
+          for (const query of badQueries) await attempt(route.method, `${path}${query}`, auth);
         }
       }
     }
     expect(faults).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });
 
 function matchesEnvelope(body: unknown): boolean {
