@@ -76,10 +76,10 @@ export function doorVerdict(
  * prepared list), plus the entries waiting on this phone, one person each as at the door.
  */
 export function doorStatistics(
-  stats: StatsRecord | null,
+  stats: Partial<CheckinStatistics> | null,
   list: { checked_in_invitations: number; checked_in_guests: number } | null,
   waiting: number,
-): StatsRecord {
+): Partial<CheckinStatistics> {
   const base = stats ?? list ?? {};
   return {
     checked_in_invitations: count(base.checked_in_invitations) + waiting,
