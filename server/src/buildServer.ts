@@ -27,6 +27,7 @@ import { installJsonParser } from './http/json.js';
 import { counterStore } from './http/rateStore.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
+import { DEFAULT_EVENT_HOURS, DEFAULT_TIME_ZONE } from './invitation/calendar.js';
 import { invitationApiRoutes, invitationPageRoutes } from './invitation/routes.js';
 import { mediaRoutes } from './media/routes.js';
 import { installMediaServing } from './media/serve.js';
@@ -58,6 +59,10 @@ export type ServerConfig = {
   now?: () => Date;
   /** Requests per minute and address on each public invitation route (default 120). */
   invitationRequestsPerMinute?: number;
+  /** The zone in which events' dates and times are meant (default Africa/Douala). */
+  timeZone?: string;
+  /** Length of a timed event in the guests' calendar files, in hours (default 4). */
+  eventHours?: number;
   /** Accounts one client address may create per hour (default 5). */
   registrationsPerHour?: number;
   /** How packages are paid; the simulated checkout when absent. */
@@ -140,7 +145,13 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  const invitations = { requestsPerMinute: config.invitationRequestsPerMinute ?? 120 };
+  const invitations = {
+    requestsPerMinute: config.invitationRequestsPerMinute ?? 120,
+    calendar: {
+      timeZone: config.timeZone ?? DEFAULT_TIME_ZONE,
+      eventHours: config.eventHours ?? DEFAULT_EVENT_HOURS,
+    },
+  };
 
   // The development server of the app runs on another origin; tokens travel as bearer headers,
   // never as cookies.

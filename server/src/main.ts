@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { buildServer } from './buildServer.js';
+import { DEFAULT_EVENT_HOURS, DEFAULT_TIME_ZONE, knownTimeZone } from './invitation/calendar.js';
 import { paymentSettingsFromEnv, type PaymentSettings } from './payments/index.js';
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -28,6 +29,22 @@ if (!Number.isInteger(registrations) || registrations < 1) {
   process.exit(1);
 }
 
+const timeZone = env.QUOREL_TIME_ZONE || DEFAULT_TIME_ZONE;
+if (!knownTimeZone(timeZone)) {
+  console.error(
+    `QUOREL_TIME_ZONE must be a time zone name such as Africa/Douala, not "${timeZone}".`,
+  );
+  process.exit(1);
+}
+
+const eventHours = Number(env.QUOREL_EVENT_HOURS || DEFAULT_EVENT_HOURS);
+if (!(eventHours > 0 && eventHours <= 24 * 14)) {
+  console.error(
+    `QUOREL_EVENT_HOURS must be the length of an event in hours, not "${env.QUOREL_EVENT_HOURS}".`,
+  );
+  process.exit(1);
+}
+
 let payments: PaymentSettings;
 try {
   payments = paymentSettingsFromEnv(env);
@@ -44,6 +61,8 @@ const app = buildServer({
   payments,
   sessionIdleDays: idleDays,
   registrationsPerHour: registrations,
+  timeZone,
+  eventHours,
 });
 
 /**

@@ -435,7 +435,7 @@ describe('the guests’ invitation', () => {
     expect(reply.headers['content-type']).toContain('text/calendar');
     expect(reply.body).toContain('BEGIN:VEVENT');
     expect(reply.body).toContain('SUMMARY:Garden party');
-    expect(reply.body).toContain('DTSTART:20260620T153000');
+    expect(reply.body).toContain('DTSTART;TZID=Africa/Douala:20260620T153000');
     expect(reply.body).toContain('LOCATION:Douala');
     fixtures.db.prepare("UPDATE events SET status = 'DRAFT' WHERE id = ?").run(event.id);
     expect(

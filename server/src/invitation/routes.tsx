@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
 import type { AppContext } from '../context.js';
-import { calendarFile } from './calendar.js';
+import { calendarFile, type CalendarSettings } from './calendar.js';
 import { findInvitation, isPublished, loadInvitation, markOpened, rsvpOpen } from './data.js';
 import { formFieldsOf, parseForm, rsvpBodyOfForm } from './form.js';
 import type { Flash, FormFields } from './GuestParts.js';
@@ -20,6 +20,7 @@ import { requestLanguage, type Language } from '../http/language.js';
 export type InvitationSettings = {
   /** Requests per minute and address on each public invitation route. */
   requestsPerMinute: number;
+  calendar: CalendarSettings;
 };
 
 type TokenParams = { token: string };
@@ -154,7 +155,13 @@ export async function invitationPageRoutes(
     if (!found || !isPublished(found.event, now())) return render(request, reply, 404, {});
     const language = pageLanguage(request, languagesOf(found.event.language));
     const link = `${origin(request)}${pagePath(token)}`;
-    const file = calendarFile(loadInvitation(db, found.guest, found.event), link, language, now());
+    const file = calendarFile(
+      loadInvitation(db, found.guest, found.event),
+      link,
+      language,
+      now(),
+      settings.calendar,
+    );
     if (!file) return render(request, reply, 404, {});
     return reply
       .header('content-type', 'text/calendar; charset=utf-8')
