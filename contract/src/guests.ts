@@ -97,6 +97,17 @@ export const importPreviewReply = z.object({
     invalid: z.number(),
   }),
   rows: z.array(importPreviewRow),
+  /**
+   * The titles of the columns read for each field, as the file writes them, and those of the
+   * columns left aside that hold something.
+   */
+  columns: z.object({
+    name: z.array(z.string()),
+    phone: z.array(z.string()),
+    email: z.array(z.string()),
+    guests: z.array(z.string()),
+    ignored: z.array(z.string()),
+  }),
 });
 export type ImportPreview = z.infer<typeof importPreviewReply>;
 

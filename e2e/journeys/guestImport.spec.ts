@@ -57,6 +57,12 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     });
     await expect(page.getByText('Vérifier le fichier CSV', { exact: true })).toBeVisible();
     await expect(page.getByText('3 invités valides · 1 doublons', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(
+        'Colonnes utilisées : nom — Prénom, Nom de famille ; téléphone — Téléphone ; e-mail — E-mail ; invités — Invités.',
+        { exact: true },
+      ),
+    ).toBeVisible();
     await shot('import-csv-review');
     await page.getByText('Importer les invités valides', { exact: true }).click();
     await expect(page.getByText('3 invités · 0 acceptés', { exact: true })).toBeVisible();

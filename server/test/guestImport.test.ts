@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
+import { longestStall } from './support/loopStalls.js';
+// The app decodes the picked file's bytes (UTF-8, else Windows-1252) before sending its text.
+import { decodeTextFile } from '../../mobile/src/core/textFile.ts';
 import { MAX_IMPORT_ROWS } from '../src/guests/csvImport.js';
 
 async function withEvent() {
@@ -131,6 +136,159 @@ describe('guest file preview', () => {
       404,
     );
     expect((await post('/guests/import', { guests: [] }, stranger.token)).status).toBe(404);
+  });
+});
+
+// Files written by hand from each program's published header row and record syntax.
+const guestFile = (name: string) =>
+  decodeTextFile(readFileSync(new URL(`./fixtures/guest-files/${name}`, import.meta.url)));
+
+type Seen = [name: string, phone: string | null, email: string | null, valid: boolean];
+
+describe('guest files as address books and spreadsheets export them', () => {
+  it.each<[string, Seen[]]>([
+    [
+      'google-contacts.csv',
+      [
+        ['Élodie Marie Mbarga', '+237 650 00 00 01', 'elodie@example.org', true],
+        ['Jean Ekambi', '+237 233 00 00 02', null, true],
+        ['Awa Diop', null, 'awa@example.org', true],
+      ],
+    ],
+    [
+      'google-contacts-older.csv',
+      [
+        ['Nadia Fouda', '677 00 00 03', 'nadia@example.org', true],
+        // The fax comes after any other number.
+        ['Samuel Kof Essomba', '699 00 00 04', null, true],
+      ],
+    ],
+    [
+      'outlook-en.csv',
+      [
+        ['François Xavier N’Diaye', '+237 690 00 00 05', 'francois@example.org', true],
+        ['Chloé Abena', '222 00 00 06', 'chloe@example.org', true],
+        ['Rémi Owona', null, null, false],
+      ],
+    ],
+    [
+      'outlook-fr.csv',
+      [
+        ['Hélène Françoise Ngo’o', '655 00 00 07', 'helene@example.org', true],
+        ['Thérèse Mballa', '222 00 00 10', null, true],
+      ],
+    ],
+    [
+      'spreadsheet-fr.csv',
+      [
+        ['Aïcha Bello', '699 11 22 33', null, true],
+        ['Marc Abega', '222 33 44 55', 'marc@example.org', true],
+        ['Sans Moyen', null, null, false],
+      ],
+    ],
+    [
+      'spreadsheet-en.csv',
+      [
+        ['Grace Njoya', '677 44 55 66', 'grace@example.org', true],
+        ['Peter Fon', null, 'peter@example.org', true],
+      ],
+    ],
+    [
+      'numbers-export.csv',
+      [
+        ['Odile Manga', '691 00 00 11', 'odile@example.org', true],
+        ['Luc Ateba', null, 'luc@example.org', true],
+      ],
+    ],
+  ])('%s', async (name, expected) => {
+    const { preview } = await withEvent();
+    const reply = await preview(guestFile(name));
+    expect(reply.status).toBe(200);
+    const rows = reply.body.data.rows as Row[];
+    expect(
+      rows.map(({ guest, valid }) => [guest.displayName, guest.phone, guest.email, valid]),
+    ).toEqual(expected);
+  });
+
+  it('says which columns it read for each field and which it left aside', async () => {
+    const { post } = await withEvent();
+    const reply = await post('/guests/import/preview', { csv: guestFile('outlook-en.csv') });
+    expect(reply.body.data.columns).toEqual({
+      name: ['First Name', 'Middle Name', 'Last Name'],
+      phone: [
+        'Business Phone',
+        'Business Phone 2',
+        'Car Phone',
+        'Company Main Phone',
+        'Home Phone',
+        'Home Phone 2',
+        'Mobile Phone',
+        'Other Phone',
+        'Primary Phone',
+      ],
+      email: ['E-mail Address', 'E-mail 2 Address'],
+      guests: [],
+      // Only those that hold something: an empty column loses nothing.
+      ignored: [
+        'Title',
+        'Company',
+        'Business Fax',
+        'Categories',
+        'E-mail Type',
+        'E-mail Display Name',
+        'E-mail 2 Type',
+        'E-mail 2 Display Name',
+        'Notes',
+      ],
+    });
+    const google = await post('/guests/import/preview', { csv: guestFile('google-contacts.csv') });
+    expect(google.body.data.columns).toMatchObject({
+      phone: ['Phone 1 - Label', 'Phone 1 - Value', 'Phone 2 - Label', 'Phone 2 - Value'],
+      email: ['E-mail 1 - Value', 'E-mail 2 - Value'],
+    });
+  });
+
+  it.each([
+    ['en', 'No phone or e-mail: the invitation could not reach this guest.'],
+    ['fr', 'Ni téléphone ni e-mail : l’invitation ne pourrait pas parvenir à cet invité.'],
+  ])('says in %s why a row without phone and e-mail is left out', async (language, reason) => {
+    const { app, owner, eventId } = await withEvent();
+    const reply = await app.inject({
+      method: 'POST',
+      url: `/api/v1/events/${eventId}/guests/import/preview`,
+      headers: { authorization: `Bearer ${owner.token}`, 'accept-language': language },
+      payload: { csv: 'Nom;Téléphone;Courriel\nSans Moyen;;\n' },
+    });
+    const body = reply.json();
+    expect(body.data.rows[0]).toMatchObject({ valid: false, duplicate: false, reason });
+    expect(body.data.summary).toMatchObject({ valid: 0, invalid: 1 });
+  });
+
+  it('previews 5 000 rows without holding the server more than a short while at a time', async () => {
+    const { app, owner, eventId, preview } = await withEvent();
+    const csv = [
+      'First Name,Middle Name,Last Name,E-mail 1 - Value,Phone 1 - Label,Phone 1 - Value',
+      ...Array.from(
+        { length: MAX_IMPORT_ROWS },
+        (_, i) =>
+          `Aïcha,Marie,"Bello, ${i}",a${i}@example.org,Mobile,+237 6${String(i).padStart(8, '0')}`,
+      ),
+    ].join('\r\n');
+    // A first small file, so what is measured is the work and not the first compilation of it.
+    await preview(csv.slice(0, 2000));
+    const { result, longestMs } = await longestStall(() =>
+      app.inject({
+        method: 'POST',
+        url: `/api/v1/events/${eventId}/guests/import/preview`,
+        headers: { authorization: `Bearer ${owner.token}` },
+        payload: { csv },
+      }),
+    );
+    expect(result.json().data.summary).toMatchObject({
+      total: MAX_IMPORT_ROWS,
+      valid: MAX_IMPORT_ROWS,
+    });
+    expect(longestMs).toBeLessThan(50);
   });
 });
 

@@ -30,7 +30,7 @@ export async function guestImportRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const event = ownEvent(ctx, request);
       const { csv } = parseWith(importPreviewBody, request.body);
-      return { data: previewCsv(csv, contactsOf(event.id), requestLanguage(request)) };
+      return { data: await previewCsv(csv, contactsOf(event.id), requestLanguage(request)) };
     },
   );
 

@@ -5,6 +5,7 @@ import { PrimaryButton, TextLink } from '@/ui';
 
 import type { GuestsProps } from '../guests';
 import { confirmGuestImport } from './actions';
+import { columnLines, leftOutLine } from './csvReviewLines';
 import { useCsvPreview } from './state';
 
 /** The server's counts for a guest file, and the import of its valid rows. */
@@ -39,6 +40,13 @@ export function CsvReviewView({ t, online, busy, act, request, serverId, setView
           `${valid} invités valides · ${duplicates} doublons`,
         )}
       </Text>
+      {[leftOutLine(preview, t), ...columnLines(preview.columns, t)]
+        .filter((line) => line !== '')
+        .map((line) => (
+          <Text key={line} style={styles.detail}>
+            {line}
+          </Text>
+        ))}
       <PrimaryButton
         label={t('Import valid guests', 'Importer les invités valides')}
         disabled={!online || busy || valid === 0}
@@ -62,5 +70,6 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.ink, fontSize: 18, fontWeight: '700' },
   counts: { marginTop: 8, color: palette.muted, fontSize: 15 },
+  detail: { marginTop: 6, color: palette.muted, fontSize: 13, lineHeight: 18 },
   cancel: { marginTop: 12, alignItems: 'center' },
 });

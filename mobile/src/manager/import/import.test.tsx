@@ -54,12 +54,20 @@ const pickFile = (text: string) => ({
 describe('a guest file', () => {
   const preview = {
     data: {
-      summary: { total: 3, valid: 2, duplicates: 1, invalid: 0 },
+      summary: { total: 4, valid: 2, duplicates: 1, invalid: 1 },
       rows: [
         { line: 2, valid: true, duplicate: false, guest: { displayName: 'Bo' } },
         { line: 3, valid: false, duplicate: true, guest: { displayName: 'Awa' } },
         { line: 4, valid: true, duplicate: false, guest: { displayName: 'Cy', phone: '651' } },
+        {
+          line: 5,
+          valid: false,
+          duplicate: false,
+          reason: 'No phone or e-mail: the invitation could not reach this guest.',
+          guest: { displayName: 'Di' },
+        },
       ],
+      columns: { name: ['nom'], phone: ['téléphone'], email: [], guests: [], ignored: ['Table'] },
     },
   };
 
@@ -71,6 +79,13 @@ describe('a guest file', () => {
 
     expect(await screen.findByText('Review CSV import')).toBeTruthy();
     expect(screen.getByText('2 valid guests · 1 duplicates')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '1 rows left out. Line 5: No phone or e-mail: the invitation could not reach this guest.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Columns used: name — nom; phone — téléphone.')).toBeTruthy();
+    expect(screen.getByText('Ignored: Table.')).toBeTruthy();
     expect(writes()[0]).toEqual({
       method: 'POST',
       path: `${E}/guests/import/preview`,
