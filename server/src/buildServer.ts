@@ -34,8 +34,12 @@ import { installMediaServing } from './media/serve.js';
 import { defaultMediaDir, mediaStore } from './media/storage.js';
 import {
   checkoutPageRoutes,
+  fapshiKeyWarning,
   makeProvider,
   paymentRoutes,
+  paymentWebhookRoutes,
+  returnPageRoutes,
+  type PaymentDeps,
   type PaymentSettings,
 } from './payments/index.js';
 import { previewRoutes } from './preview/routes.js';
@@ -104,7 +108,13 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     now: config.now ?? (() => new Date()),
   };
   app.addHook('onClose', async () => ctx.db.close());
-  const payments = makeProvider(config.payments ?? { mode: 'simulated' }, ctx.db, ctx.now);
+  const paymentSettings = config.payments ?? { mode: 'simulated' };
+  const warn = config.warn ?? console.warn;
+  const payments: PaymentDeps = {
+    ...ctx,
+    payments: makeProvider(paymentSettings, ctx.db, ctx.now),
+    log: warn,
+  };
   const media = mediaStore(config.mediaDir ?? defaultMediaDir(config.dataFile));
 
   app.decorateRequest('user', null);
@@ -174,11 +184,16 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     );
   });
 
+  app.addHook('onReady', async () => {
+    const keys = fapshiKeyWarning(paymentSettings);
+    if (keys) warn(keys);
+  });
+
   // At every start: a shared deployment must not keep the password everybody can read.
   app.addHook('onReady', async () => {
     const phone = await superAdminWithDefaultPassword(ctx.db, DEFAULT_ADMIN_PASSWORD);
     if (!phone) return;
-    (config.warn ?? console.warn)(
+    warn(
       `Warning: the super administrator (${phone}) still has the default password. ` +
         'Sign in with it in the app and choose "Change password" on the events list, ' +
         'or set QUOREL_ADMIN_PASSWORD before the first start of a new data file.',
@@ -190,6 +205,10 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       api.get('/health', async () => ({ data: { ok: true } }));
       await publicAuthRoutes(api, ctx, { registrationsPerHour: config.registrationsPerHour });
       await invitationApiRoutes(api, ctx, invitations);
+      await paymentWebhookRoutes(api, {
+        ...payments,
+        webhookSecret: paymentSettings.webhookSecret,
+      });
       await api.register(async (signedIn) => {
         // Before the body is read: an anonymous caller learns nothing about its body's faults.
         signedIn.addHook(
@@ -213,7 +232,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await giftRoutes(signedIn, ctx);
         await guestWriteRoutes(signedIn, ctx);
         await guestImportRoutes(signedIn, ctx);
-        await paymentRoutes(signedIn, { ...ctx, payments });
+        await paymentRoutes(signedIn, payments);
         await signedIn.register(async (admin) => adminRoutes(admin, ctx));
         await sectionWriteRoutes(signedIn, ctx);
         await questionWriteRoutes(signedIn, ctx);
@@ -231,7 +250,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     );
     await rsvpReportRoutes(files, ctx);
   });
-  app.register(async (pages) => checkoutPageRoutes(pages, ctx));
+  app.register(async (pages) => checkoutPageRoutes(pages, payments));
+  app.register(async (pages) => returnPageRoutes(pages, payments));
   app.register(async (pages) => invitationPageRoutes(pages, ctx, invitations));
   installStatic(app, config.webRoot);
   installMediaServing(app, media);

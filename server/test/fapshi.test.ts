@@ -45,11 +45,47 @@ describe('Fapshi client', () => {
   ])('reads the status of %s', async (_name, body, status) => {
     const { service, fapshi } = await client();
     service.answer('/payment-status/TX9', { body });
-    await expect(fapshi.paymentStatus('TX9')).resolves.toEqual({ transId: 'TX9', status });
+    await expect(fapshi.paymentStatus('TX9')).resolves.toEqual({
+      transId: 'TX9',
+      status,
+      externalId: null,
+      amount: null,
+    });
     expect(service.calls[0].headers).toMatchObject({
       apiuser: secrets.apiUser,
       apikey: secrets.apiKey,
     });
+  });
+
+  it.each([
+    ['a number', 2500, 2500],
+    ['numeric text', ' 2500 ', 2500],
+    ['text that is no number', 'lots', null],
+    ['empty text', '', null],
+  ])('reads the payment and amount a status names, the amount as %s', async (_n, amount, read) => {
+    const { service, fapshi } = await client();
+    service.answer('/payment-status/TX9', {
+      body: { transId: 'TX9', status: 'SUCCESSFUL', externalId: 'pay-1', amount },
+    });
+    await expect(fapshi.paymentStatus('TX9')).resolves.toMatchObject({
+      externalId: 'pay-1',
+      amount: read,
+    });
+  });
+
+  it('closes a link with expire-pay, and reports a link the service will not close', async () => {
+    const { service, fapshi } = await client();
+    const { transId } = await fapshi.initiatePay({ amount: 2500, externalId: 'pay-1' });
+    await fapshi.expirePay(transId);
+    expect(service.calls[1]).toMatchObject({
+      method: 'POST',
+      path: '/expire-pay',
+      body: { transId },
+      headers: { apiuser: secrets.apiUser, apikey: secrets.apiKey },
+    });
+    expect((await fapshi.paymentStatus(transId)).status).toBe('EXPIRED');
+    const again = await fapshi.expirePay(transId).catch((e: unknown) => e);
+    expect(isFapshiError(again) && again.failure).toBe('refused');
   });
 
   it.each([

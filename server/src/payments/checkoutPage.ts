@@ -1,9 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from '../context.js';
+import { checkPayment, type PaymentDeps } from './check.js';
+import { escapeHtml, formatAmount, page, pageLanguage, sendPage } from './pages.js';
 import { simulatedStatus } from './providers.js';
+import { findPayment } from './records.js';
 import { statement } from '../db/database.js';
-import { requestLanguage, type Language as Lang } from '../http/language.js';
+import type { Language as Lang } from '../http/language.js';
 
 type CheckoutRow = {
   payment_id: string;
@@ -15,54 +17,13 @@ type CheckoutRow = {
   name_fr: string;
 };
 
-const escapeHtml = (value: string) =>
-  value
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-
-const pageLanguage = (request: FastifyRequest): Lang => {
-  const asked = (request.query as { lang?: unknown }).lang;
-  return asked === 'fr' || asked === 'en' ? asked : requestLanguage(request);
-};
-
-const formatAmount = (amount: number, lang: Lang) =>
-  new Intl.NumberFormat(lang === 'fr' ? 'fr-FR' : 'en-US').format(amount);
-
-function page(lang: Lang, title: string, body: string): string {
-  return `<!doctype html>
-<html lang="${lang}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { margin: 0; font-family: system-ui, sans-serif; background: #f8f5ee; color: #282720; }
-  main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
-  .card { background: #fffefa; border: 1px solid #e8e1d5; border-radius: 12px; padding: 24px; }
-  .eyebrow { color: #ba965a; font-size: 12px; font-weight: 700; letter-spacing: .08em; }
-  h1 { font-size: 22px; margin: 8px 0 4px; }
-  .amount { font-size: 30px; font-weight: 700; margin: 16px 0; }
-  .hint { color: #68655e; font-size: 14px; line-height: 1.5; }
-  button { display: block; width: 100%; min-height: 50px; margin-top: 12px; border-radius: 8px;
-    font-size: 16px; font-weight: 700; cursor: pointer; }
-  .pay { background: #a45436; color: #fff; border: 0; }
-  .decline { background: transparent; color: #a45436; border: 1px solid #a45436; }
-  button:focus-visible { outline: 3px solid #ba965a; outline-offset: 2px; }
-</style>
-</head>
-<body><main><div class="card">${body}</div></main></body>
-</html>`;
-}
-
 /**
  * The simulated checkout: one page per payment with the package, the amount and two buttons.
- * The payer's choice goes where the status query reads it, once; the page then only says what
- * was chosen.
+ * As on the real service, a declined attempt can be followed by another ("Try again") until the
+ * payment succeeds or the link expires; the page then only says how it ended.
  */
-export async function checkoutPageRoutes(app: FastifyInstance, { db, now }: AppContext) {
+export async function checkoutPageRoutes(app: FastifyInstance, deps: PaymentDeps) {
+  const { db, now } = deps;
   const find = (paymentId: string) =>
     statement(
       db,
@@ -75,18 +36,7 @@ export async function checkoutPageRoutes(app: FastifyInstance, { db, now }: AppC
        WHERE simulated_checkouts.payment_id = ?`,
     ).get(paymentId) as CheckoutRow | undefined;
 
-  const send = (reply: FastifyReply, code: number, html: string) =>
-    reply
-      .code(code)
-      .header('cache-control', 'no-store')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-      )
-      .type('text/html; charset=utf-8')
-      .send(html);
-
-  const render = (row: CheckoutRow | undefined, lang: Lang, code = 200) => {
+  const render = (row: CheckoutRow | undefined, lang: Lang, retry = false) => {
     const t = (english: string, french: string) => (lang === 'fr' ? french : english);
     const eyebrow = `<div class="eyebrow">${escapeHtml(t('FAPSHI CHECKOUT · SIMULATED', 'PAIEMENT FAPSHI · SIMULÉ'))}</div>`;
     if (!row) {
@@ -101,15 +51,12 @@ export async function checkoutPageRoutes(app: FastifyInstance, { db, now }: AppC
     const name = t(row.name_en, row.name_fr);
     const head =
       `${eyebrow}<h1>${escapeHtml(name)}</h1>` + `<div class="amount">${escapeHtml(amount)}</div>`;
+    const here = `/checkout/${encodeURIComponent(row.payment_id)}`;
     const status = simulatedStatus(row, now());
     const closed: Record<string, [string, string]> = {
       SUCCESSFUL: [
         'Payment approved. Return to Quorel and check the payment.',
         'Paiement approuvé. Revenez dans Quorel et vérifiez le paiement.',
-      ],
-      FAILED: [
-        'Payment declined. Return to Quorel to try again.',
-        'Paiement refusé. Revenez dans Quorel pour réessayer.',
       ],
       EXPIRED: [
         'This payment link has expired. Start a new payment in Quorel.',
@@ -120,7 +67,23 @@ export async function checkoutPageRoutes(app: FastifyInstance, { db, now }: AppC
     if (done) {
       return page(lang, name, `${head}<p class="hint" role="status">${escapeHtml(t(...done))}</p>`);
     }
-    const action = `/checkout/${encodeURIComponent(row.payment_id)}?lang=${lang}`;
+    if (status === 'FAILED' && !retry) {
+      return page(
+        lang,
+        name,
+        `${head}<p class="hint" role="status">${escapeHtml(
+          t(
+            'Payment declined. You can try again with this link.',
+            'Paiement refusé. Vous pouvez réessayer avec ce lien.',
+          ),
+        )}</p>` +
+          `<form method="get" action="${escapeHtml(here)}">` +
+          `<input type="hidden" name="lang" value="${lang}">` +
+          `<input type="hidden" name="retry" value="1">` +
+          `<button class="pay">${escapeHtml(t('Try again', 'Réessayer'))}</button>` +
+          `</form>`,
+      );
+    }
     return page(
       lang,
       name,
@@ -130,7 +93,7 @@ export async function checkoutPageRoutes(app: FastifyInstance, { db, now }: AppC
           'Ce paiement remplace Fapshi sur ce serveur : aucun argent n’est débité.',
         ),
       )}</p>` +
-        `<form method="post" action="${escapeHtml(action)}">` +
+        `<form method="post" action="${escapeHtml(`${here}?lang=${lang}`)}">` +
         `<button class="pay" name="decision" value="pay">${escapeHtml(t(`Pay ${amount}`, `Payer ${amount}`))}</button>` +
         `<button class="decline" name="decision" value="decline">${escapeHtml(t('Decline', 'Refuser'))}</button>` +
         `</form>`,
@@ -147,24 +110,30 @@ export async function checkoutPageRoutes(app: FastifyInstance, { db, now }: AppC
   app.get('/checkout/:paymentId', async (request, reply) => {
     const { paymentId } = request.params as { paymentId: string };
     const row = find(paymentId);
-    return send(reply, row ? 200 : 404, render(row, pageLanguage(request)));
+    const retry = (request.query as { retry?: unknown }).retry === '1';
+    return sendPage(reply, row ? 200 : 404, render(row, pageLanguage(request), retry));
   });
 
   app.post('/checkout/:paymentId', async (request, reply) => {
     const { paymentId } = request.params as { paymentId: string };
     const lang = pageLanguage(request);
     const row = find(paymentId);
-    if (!row) return send(reply, 404, render(row, lang));
+    if (!row) return sendPage(reply, 404, render(row, lang));
     const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
     const decision = form.get('decision');
-    if (decision !== 'pay' && decision !== 'decline') return send(reply, 400, render(row, lang));
-    // Decided once: a second press, a reload or an expired link changes nothing.
-    if (simulatedStatus(row, now()) === 'CREATED') {
-      statement(
+    if (decision !== 'pay' && decision !== 'decline')
+      return sendPage(reply, 400, render(row, lang));
+    // Open until paid or expired: a press after that, or a reload, changes nothing.
+    const open = simulatedStatus(row, now());
+    if (open === 'CREATED' || open === 'FAILED') {
+      const changed = statement(
         db,
         `UPDATE simulated_checkouts SET status = ?, decided_at = ?
-         WHERE payment_id = ? AND status = 'CREATED'`,
+         WHERE payment_id = ? AND status IN ('CREATED', 'FAILED')`,
       ).run(decision === 'pay' ? 'SUCCESSFUL' : 'FAILED', now().toISOString(), paymentId);
+      // The real service notifies the server of each change; here it is told at once.
+      const payment = changed.changes === 1 ? findPayment(db, paymentId) : undefined;
+      if (payment) await checkPayment(deps, payment);
     }
     return reply.redirect(`/checkout/${encodeURIComponent(paymentId)}?lang=${lang}`, 303);
   });

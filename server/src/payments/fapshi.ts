@@ -1,6 +1,10 @@
-/** The payment service's public interface: a checkout link per payment and a status query. */
+/**
+ * The payment service's public interface: a checkout link per payment, a status query and the
+ * closing of a link.
+ */
 
 export const FAPSHI_LIVE_URL = 'https://live.fapshi.com';
+export const FAPSHI_SANDBOX_URL = 'https://sandbox.fapshi.com';
 export const FAPSHI_TIMEOUT_MS = 15_000;
 
 export type FapshiConfig = {
@@ -24,8 +28,16 @@ export type InitiatePayInput = {
 
 export type InitiatedPay = { link: string; transId: string; dateInitiated: string | null };
 
-/** The service's word on a transaction; `status` as it came (CREATED, PENDING, SUCCESSFUL, …). */
-export type TransactionStatus = { transId: string; status: string };
+/**
+ * The service's word on a transaction: `status` as it came (CREATED, PENDING, SUCCESSFUL, …),
+ * and the payment it says it belongs to and its amount, when the reply names them.
+ */
+export type TransactionStatus = {
+  transId: string;
+  status: string;
+  externalId: string | null;
+  amount: number | null;
+};
 
 export type FapshiFailure = 'timeout' | 'unreachable' | 'refused' | 'invalid-reply';
 
@@ -65,11 +77,18 @@ const text = (value: unknown): string | null =>
       ? String(value)
       : null;
 
+const amountOf = (value: unknown): number | null => {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+};
+
 const detailOf = (body: unknown): string | undefined => text(single(body)?.message) ?? undefined;
 
 export type FapshiClient = {
   initiatePay(input: InitiatePayInput): Promise<InitiatedPay>;
   paymentStatus(transId: string): Promise<TransactionStatus>;
+  /** Closes a link so that it can no longer be paid. */
+  expirePay(transId: string): Promise<void>;
 };
 
 export function createFapshiClient(config: FapshiConfig): FapshiClient {
@@ -124,7 +143,16 @@ export function createFapshiClient(config: FapshiConfig): FapshiClient {
       const reply = single(await call('GET', `/payment-status/${encodeURIComponent(transId)}`));
       const status = text(reply?.status);
       if (!reply || !status) throw fapshiError('invalid-reply');
-      return { transId: text(reply.transId) ?? transId, status };
+      return {
+        transId: text(reply.transId) ?? transId,
+        status,
+        externalId: text(reply.externalId),
+        amount: amountOf(reply.amount),
+      };
+    },
+
+    async expirePay(transId) {
+      await call('POST', '/expire-pay', { transId });
     },
   };
 }

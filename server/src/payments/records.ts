@@ -40,13 +40,15 @@ export const paymentRecord = (row: PaymentRow, statusCheckMessage?: string) => (
   ...(statusCheckMessage ? { status_check_message: statusCheckMessage } : {}),
 });
 
-/** Our own status for the service's word; a word we do not know leaves the payment pending. */
+/**
+ * Our own status for the service's word. Only SUCCESSFUL and EXPIRED end a payment: after a
+ * FAILED attempt the payer may try again on the same link. A word we do not know leaves the
+ * payment pending.
+ */
 export function statusFor(providerStatus: string): PaymentStatus {
   switch (providerStatus.toUpperCase()) {
     case 'SUCCESSFUL':
       return 'SUCCESS';
-    case 'FAILED':
-      return 'FAILED';
     case 'EXPIRED':
       return 'EXPIRED';
     default:
@@ -54,7 +56,7 @@ export function statusFor(providerStatus: string): PaymentStatus {
   }
 }
 
-/** Nothing the service says later changes these. */
+/** Nothing the service says later changes these (FAILED: the link could not be created). */
 export const isFinal = (status: PaymentStatus) => status !== 'PENDING';
 
 export const findPayment = (db: Db, id: string) =>

@@ -4,10 +4,8 @@ import { purchaseBody } from 'contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { currentUser } from '../auth/session.js';
-import type { AppContext } from '../context.js';
+import { checkPayment, providerFailure, type PaymentDeps } from './check.js';
 import { isFapshiError } from './fapshi.js';
-import type { PaymentProvider } from './providers.js';
 import {
   findPayment,
   isFinal,
@@ -15,9 +13,11 @@ import {
   recordProviderStatus,
   type PaymentRow,
 } from './records.js';
+import { returnPagePath } from './returnPage.js';
+import { currentUser } from '../auth/session.js';
 import { statement } from '../db/database.js';
 import { findOwnEvent } from '../events/records.js';
-import { apiError, badRequest, eventNotFound, notFound } from '../http/errors.js';
+import { badRequest, eventNotFound, notFound } from '../http/errors.js';
 import { requestLanguage } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
 
@@ -34,27 +34,37 @@ type PlanRow = {
 /** The origin the caller reached this server at, for links that lead back to it. */
 export const requestOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
-const providerFailure = (error: unknown) =>
-  isFapshiError(error) && error.failure === 'timeout'
-    ? apiError(
-        502,
-        'PAYMENT_PROVIDER_ERROR',
-        'Fapshi did not answer in time. Try again in a moment.',
-        'Fapshi n’a pas répondu à temps. Réessayez dans un instant.',
-      )
-    : apiError(
-        502,
-        'PAYMENT_PROVIDER_ERROR',
-        'Fapshi could not be reached or refused the request. Try again in a moment.',
-        'Fapshi est injoignable ou a refusé la demande. Réessayez dans un instant.',
-      );
+/**
+ * Closes the event's payments still open, so that only the newest link can be paid (each paid
+ * link would extend the event). A link the service will not close has ended already: its own
+ * word is recorded (a success is applied as any other).
+ */
+async function closeOpenPayments(deps: PaymentDeps, eventId: string): Promise<void> {
+  const { db, now, payments } = deps;
+  const open = statement(
+    db,
+    "SELECT * FROM payments WHERE event_id = ? AND status = 'PENDING' ORDER BY created_at",
+  ).all(eventId) as PaymentRow[];
+  for (const payment of open) {
+    let closed = true;
+    if (payment.provider_reference) {
+      try {
+        await payments.expire(payment.provider_reference);
+      } catch (error) {
+        if (!isFapshiError(error) || error.failure !== 'refused') throw error;
+        closed = false;
+      }
+    }
+    const { payment: after } = await checkPayment(deps, payment);
+    if (isFinal(after.status)) continue;
+    if (!closed) throw new Error('Fapshi neither closed nor ended an open payment.');
+    recordProviderStatus(db, payment.id, 'EXPIRED', now());
+  }
+}
 
 /** Buying a package for an event, and checking a payment with the payment service. */
-export async function paymentRoutes(
-  app: FastifyInstance,
-  ctx: AppContext & { payments: PaymentProvider },
-) {
-  const { db, now, payments } = ctx;
+export async function paymentRoutes(app: FastifyInstance, deps: PaymentDeps) {
+  const { db, now, payments } = deps;
 
   const ownPayment = (request: FastifyRequest, id: string) => {
     const payment = findPayment(db, id);
@@ -82,6 +92,12 @@ export async function paymentRoutes(
       );
     }
 
+    try {
+      await closeOpenPayments(deps, event.id);
+    } catch (error) {
+      throw providerFailure(error);
+    }
+
     const paymentId = randomUUID();
     const stamp = now().toISOString();
     // Stored before the service is asked, so its transaction always has a payment to belong to.
@@ -92,6 +108,7 @@ export async function paymentRoutes(
        VALUES (?, ?, ?, ?, 'FAPSHI', 'PENDING', ?, 'XAF', ?, ?, ?)`,
     ).run(paymentId, event.id, user.id, plan.id, plan.price_xaf, plan.duration_days, stamp, stamp);
 
+    const origin = requestOrigin(request);
     let started;
     try {
       started = await payments.start({
@@ -99,7 +116,8 @@ export async function paymentRoutes(
         userId: user.id,
         amount: plan.price_xaf,
         label: requestLanguage(request) === 'fr' ? plan.name_fr : plan.name_en,
-        origin: requestOrigin(request),
+        origin,
+        returnUrl: `${origin}${returnPagePath(paymentId)}`,
       });
     } catch (error) {
       statement(db, "UPDATE payments SET status = 'FAILED', updated_at = ? WHERE id = ?").run(
@@ -123,27 +141,35 @@ export async function paymentRoutes(
 
   app.get('/payments/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
-    const payment = ownPayment(request, id);
-    // The service is asked only while the outcome is open; webhooks are not trusted at all.
-    if (isFinal(payment.status)) return { data: paymentRecord(payment) };
-
-    let providerStatus: string | null;
+    const french = requestLanguage(request) === 'fr';
+    const own = ownPayment(request, id);
+    let checked;
     try {
-      providerStatus = await payments.status(payment.provider_reference);
+      checked = await checkPayment(deps, own);
     } catch (error) {
       throw providerFailure(error);
     }
-    if (providerStatus === null) {
+    const { payment, outcome } = checked;
+    if (outcome === 'no-service') {
       return {
         data: paymentRecord(
           payment,
-          requestLanguage(request) === 'fr'
+          french
             ? 'Ce serveur ne prend pas de paiements (mode développement) : ce paiement ne peut pas être confirmé.'
             : 'This server takes no payments (development mode), so this payment cannot be confirmed.',
         ),
       };
     }
-    recordProviderStatus(db, payment.id, providerStatus, now());
-    return { data: paymentRecord(findPayment(db, payment.id) as PaymentRow) };
+    if (outcome === 'mismatch') {
+      return {
+        data: paymentRecord(
+          payment,
+          french
+            ? 'La réponse de Fapshi ne correspond pas à ce paiement : il n’a pas été appliqué. Contactez l’assistance avec la référence du paiement.'
+            : 'Fapshi’s answer does not match this payment, so it was not applied. Contact support with the payment reference.',
+        ),
+      };
+    }
+    return { data: paymentRecord(payment) };
   });
 }

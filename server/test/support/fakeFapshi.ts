@@ -5,14 +5,18 @@ import { afterEach } from 'vitest';
 
 type Reply = { status?: number; body: unknown; delayMs?: number };
 
+type Transaction = { transId: string; status: string; amount: number; externalId?: string };
+
 export type FakeFapshi = {
   url: string;
   /** Every request received: method, path, headers and parsed body. */
   calls: { method: string; path: string; headers: IncomingHttpHeaders; body: unknown }[];
   /** The answer to the next requests on a path ("/initiate-pay", "/payment-status/ID"). */
   answer(path: string, reply: Reply): void;
-  /** The status that "/payment-status/{transId}" reports for every transaction. */
-  setStatus(status: string): void;
+  /** The status of one transaction, or (without `transId`) of every one. */
+  setStatus(status: string, transId?: string): void;
+  /** The body of the webhook the service sends on a transaction's change (its status reply). */
+  webhook(transId: string): Record<string, unknown>;
 };
 
 const running: (() => Promise<void>)[] = [];
@@ -20,12 +24,60 @@ afterEach(async () => {
   for (const close of running.splice(0)) await close();
 });
 
-/** A local stand-in for the payment service's HTTP interface, closed after each test. */
+/**
+ * A local stand-in for the payment service's HTTP interface, closed after each test. As the
+ * service does, it keeps each transaction it started (amount, externalId, status), answers its
+ * status with them, and closes a link on `/expire-pay` unless it is paid or expired already.
+ */
 export async function fakeFapshi(): Promise<FakeFapshi> {
   const calls: FakeFapshi['calls'] = [];
   const answers = new Map<string, Reply>();
+  const transactions = new Map<string, Transaction>();
   let status = 'PENDING';
   let count = 0;
+
+  const describe = (transId: string) => {
+    const tx = transactions.get(transId);
+    return {
+      transId,
+      status: tx?.status ?? status,
+      amount: tx?.amount ?? 2500,
+      ...(tx?.externalId ? { externalId: tx.externalId } : {}),
+      dateInitiated: '2026-03-01',
+    };
+  };
+
+  const reply = (path: string, body: Record<string, unknown> | undefined): Reply => {
+    if (path === '/initiate-pay') {
+      count += 1;
+      const transId = `TX${count}`;
+      transactions.set(transId, {
+        transId,
+        status,
+        amount: Number(body?.amount),
+        externalId: typeof body?.externalId === 'string' ? body.externalId : undefined,
+      });
+      return {
+        body: {
+          message: 'Request successful',
+          link: `https://checkout.example/pay/${count}`,
+          transId,
+          dateInitiated: '2026-03-01',
+        },
+      };
+    }
+    if (path.startsWith('/payment-status/')) return { body: describe(path.split('/').pop() ?? '') };
+    if (path === '/expire-pay') {
+      const tx = transactions.get(String(body?.transId));
+      if (!tx) return { status: 404, body: { message: 'Transaction not found' } };
+      if (tx.status === 'SUCCESSFUL' || tx.status === 'EXPIRED') {
+        return { status: 400, body: { message: `Transaction already ${tx.status.toLowerCase()}` } };
+      }
+      tx.status = 'EXPIRED';
+      return { body: { ...describe(tx.transId), message: 'Link expired' } };
+    }
+    return { status: 404, body: { message: 'Not found' } };
+  };
 
   const server = createServer((request, response) => {
     let raw = '';
@@ -34,28 +86,13 @@ export async function fakeFapshi(): Promise<FakeFapshi> {
       const path = request.url ?? '';
       const body = raw ? JSON.parse(raw) : undefined;
       calls.push({ method: request.method ?? '', path, headers: request.headers, body });
-      let reply = answers.get(path);
-      if (!reply && path === '/initiate-pay') {
-        count += 1;
-        reply = {
-          body: {
-            message: 'Request successful',
-            link: `https://checkout.example/pay/${count}`,
-            transId: `TX${count}`,
-            dateInitiated: '2026-03-01',
-          },
-        };
-      }
-      if (!reply && path.startsWith('/payment-status/')) {
-        reply = { body: { transId: path.split('/').pop(), status, amount: 2500 } };
-      }
-      reply ??= { status: 404, body: { message: 'Not found' } };
+      const answer = answers.get(path) ?? reply(path, body);
       const send = () => {
         if (response.destroyed) return;
-        response.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(reply.body));
+        response.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+        response.end(JSON.stringify(answer.body));
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   });
@@ -71,7 +108,16 @@ export async function fakeFapshi(): Promise<FakeFapshi> {
   return {
     url: `http://127.0.0.1:${port}`,
     calls,
-    answer: (path, reply) => answers.set(path, reply),
-    setStatus: (next) => (status = next),
+    answer: (path, next) => answers.set(path, next),
+    setStatus(next, transId) {
+      if (transId === undefined) {
+        status = next;
+        for (const tx of transactions.values()) tx.status = next;
+        return;
+      }
+      const tx = transactions.get(transId);
+      if (tx) tx.status = next;
+    },
+    webhook: (transId) => describe(transId),
   };
 }
