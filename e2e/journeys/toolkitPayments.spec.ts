@@ -101,6 +101,18 @@ test('the host edits the event and its invitation, changes its status and pays f
 
     await expect(checkout.getByText('Essentiel — 7 jours')).toBeVisible();
     await shot('checkout-simulated', checkout);
+    // A declined attempt leaves the link open: the app says so, and the payer tries again.
+    await checkout.getByRole('button', { name: 'Refuser', exact: true }).click();
+    await expect(checkout.getByText(/^Paiement refusé\./)).toBeVisible();
+    await page.bringToFront();
+    await page.getByText('Vérifier le paiement auprès de Fapshi', { exact: true }).click();
+    await expect(
+      page.getByText(
+        'La dernière tentative a échoué. Vous pouvez réessayer sur la page de paiement.',
+      ),
+    ).toBeVisible();
+    await checkout.bringToFront();
+    await checkout.getByRole('button', { name: 'Réessayer', exact: true }).click();
     await checkout.getByRole('button', { name: /^Payer 2\s500 XAF$/ }).click();
     await expect(checkout.getByText(/^Paiement approuvé\./)).toBeVisible();
     await checkout.close();

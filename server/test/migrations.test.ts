@@ -40,4 +40,39 @@ describe('schema upgrades', () => {
     expect(() => entry.run('c2', at)).toThrow(/UNIQUE/);
     db.close();
   });
+
+  it('opens again the payments a failed attempt had closed, and only those', () => {
+    const db = new Database(':memory:');
+    for (const step of migrations.filter((m) => m.version <= 7)) {
+      if (step.sql) db.exec(step.sql);
+    }
+    db.pragma('user_version = 7');
+    const at = '2026-01-01T00:00:00.000Z';
+    db.exec(`
+      INSERT INTO users (id, phone, password_hash, first_name, last_name, created_at, updated_at)
+        VALUES ('u1', '+237650000001', 'x', 'A', 'B', '${at}', '${at}');
+      INSERT INTO event_types (id, code, name_en, name_fr) VALUES ('t', 't', 'T', 'T');
+      INSERT INTO events (id, owner_id, event_type_id, title, created_at, updated_at)
+        VALUES ('e1', 'u1', 't', 'Party', '${at}', '${at}');
+      INSERT INTO plans (id, code, name_en, name_fr, price_xaf, duration_days, created_at, updated_at)
+        VALUES ('p1', 'P', 'P', 'P', 100, 7, '${at}', '${at}');
+    `);
+    const pay = db.prepare(
+      `INSERT INTO payments (id, event_id, user_id, plan_id, provider, status, provider_status,
+         amount, currency, duration_days, created_at, updated_at)
+       VALUES (?, 'e1', 'u1', 'p1', 'FAPSHI', ?, ?, 100, 'XAF', 7, ?, ?)`,
+    );
+    pay.run('declined', 'FAILED', 'FAILED', at, at);
+    pay.run('never-started', 'FAILED', 'CREATED', at, at);
+    pay.run('paid', 'SUCCESS', 'SUCCESSFUL', at, at);
+
+    migrate(db);
+
+    expect(db.prepare('SELECT id, status FROM payments ORDER BY id').all()).toEqual([
+      { id: 'declined', status: 'PENDING' },
+      { id: 'never-started', status: 'FAILED' },
+      { id: 'paid', status: 'SUCCESS' },
+    ]);
+    db.close();
+  });
 });

@@ -390,4 +390,13 @@ export const migrations: Migration[] = [
       CREATE INDEX rate_counters_window_idx ON rate_counters(window_ends_at);
     `,
   },
+  {
+    version: 8,
+    // A failed attempt used to close its payment, though the payer may try again on the same
+    // link: such payments are open again, so that the next check learns how they ended.
+    sql: `
+      UPDATE payments SET status = 'PENDING'
+      WHERE status = 'FAILED' AND provider_status = 'FAILED';
+    `,
+  },
 ];
