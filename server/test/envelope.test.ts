@@ -112,6 +112,8 @@ describe('deeply nested bodies', () => {
   it('are refused in the envelope on every route that takes a body, before any other work', async () => {
     const routes: { method: string; url: string }[] = [];
     const { app, signUp, createEvent } = await testServer({
+      // The webhook reads no body without its secret.
+      payments: { mode: 'simulated', webhookSecret: 'wh-secret' },
       beforeReady: (server) =>
         server.addHook('onRoute', (route: RouteOptions) => {
           for (const method of [route.method].flat()) {
@@ -139,7 +141,11 @@ describe('deeply nested bodies', () => {
         const reply = await app.inject({
           method: route.method as 'POST',
           url,
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          headers: {
+            authorization: `Bearer ${token}`,
+            'x-wh-secret': 'wh-secret',
+            'content-type': 'application/json',
+          },
           payload,
         });
         const code = reply.statusCode >= 400 ? reply.json().error?.code : null;
