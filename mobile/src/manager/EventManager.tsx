@@ -9,6 +9,7 @@ import { refocusView } from './focusView';
 import { ManagerMenu } from './ManagerMenu';
 import { Overlays } from './Overlays';
 import { PageHeading } from './PageHeading';
+import { PageHeaderContext, pageContent } from './shared/page';
 import { awaitingLoad, backLabel, filterOf, hardwareBack, isLoaded, viewOf } from './state';
 import { tabOf } from './tabs';
 import type { CardPage, ToolViewProps } from './toolProps';
@@ -122,53 +123,70 @@ export function EventManager(props: EventManagerProps) {
     else back();
   };
 
-  // A press that replaces the view (a menu card, an add choice, a save) takes its control away.
-  const page = useRef<View>(null);
+  // A press that replaces the view (a menu card, an add choice, a save) takes its control away;
+  // the focus goes to the new view's first control after the frame's own.
+  const top = useRef<View>(null);
+  const body = useRef<View>(null);
   const place = state.menuOpen ? 'menu' : `${state.tab},${tool.view}`;
   const shownPlace = useRef(place);
-  const column = useRef<View>(null);
-  useEffect(() => refocusView(column.current), []);
+  useEffect(() => refocusView(top.current), []);
   useEffect(() => {
     if (shownPlace.current === place) return;
     shownPlace.current = place;
-    refocusView(page.current);
+    refocusView(body.current, top.current);
   }, [place]);
 
   const toolStore = useMemo(() => ({ tools: state.tools, dispatch }), [state.tools, dispatch]);
 
+  const header = (
+    <>
+      <View ref={top}>
+        <View style={styles.back}>
+          <TextLink label={backLabel(state, t)} onPress={onBackControl} />
+        </View>
+        <Eyebrow>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Eyebrow>
+        <Text accessibilityRole="header" style={styles.title}>
+          {event.title}
+        </Text>
+      </View>
+      {state.menuOpen ? (
+        <ManagerMenu t={t} onChoose={chooseGroup} />
+      ) : (
+        <>
+          <PageHeading tab={state.tab} locale={locale} t={t} onChooseTab={chooseTab} />
+          {!online ? (
+            <Text style={styles.offline}>
+              {t('Connect to manage this event.', 'Connectez-vous pour gérer cet événement.')}
+            </Text>
+          ) : null}
+          {state.busy > 0 || awaitingLoad(state, online) ? (
+            <ActivityIndicator
+              accessibilityLabel={t('Loading', 'Chargement')}
+              color={palette.terracotta}
+              style={styles.spinner}
+            />
+          ) : null}
+        </>
+      )}
+    </>
+  );
+  // A long list owns its scroll (and carries the header); every other view sits in the page's.
+  const ownScroll = !state.menuOpen && (tab.scrolls ?? []).includes(tool.view);
+
   return (
     <ToolStateContext.Provider value={toolStore}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-        <View ref={column} style={styles.column}>
-          <View style={styles.back}>
-            <TextLink label={backLabel(state, t)} onPress={onBackControl} />
-          </View>
-          <Eyebrow>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Eyebrow>
-          <Text accessibilityRole="header" style={styles.title}>
-            {event.title}
-          </Text>
-          {state.menuOpen ? (
-            <ManagerMenu t={t} onChoose={chooseGroup} />
-          ) : (
-            <View ref={page}>
-              <PageHeading tab={state.tab} locale={locale} t={t} onChooseTab={chooseTab} />
-              {!online ? (
-                <Text style={styles.offline}>
-                  {t('Connect to manage this event.', 'Connectez-vous pour gérer cet événement.')}
-                </Text>
-              ) : null}
-              {state.busy > 0 || awaitingLoad(state, online) ? (
-                <ActivityIndicator
-                  accessibilityLabel={t('Loading', 'Chargement')}
-                  color={palette.terracotta}
-                  style={styles.spinner}
-                />
-              ) : null}
-              <CurrentView tool={tool} />
-            </View>
-          )}
-        </View>
-      </ScrollView>
+      <View ref={body} style={styles.fill}>
+        {ownScroll ? (
+          <PageHeaderContext.Provider value={header}>
+            <CurrentView tool={tool} />
+          </PageHeaderContext.Provider>
+        ) : (
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={pageContent}>
+            {header}
+            {state.menuOpen ? null : <CurrentView tool={tool} />}
+          </ScrollView>
+        )}
+      </View>
       {/* Under the page rather than at the end of it: a refusal of a button at the top of a
           long list would otherwise appear a screen below, where nobody sees it. */}
       {!state.menuOpen && notice ? (
@@ -189,7 +207,7 @@ function CurrentView({ tool }: { tool: ToolViewProps }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 40 },
+  fill: { flex: 1 },
   column: readableColumn,
   noticeBar: {
     paddingHorizontal: 20,

@@ -140,13 +140,18 @@ export const press = (text: string | RegExp) => fireEvent.press(screen.getByText
  * does not depend on what the tools show.
  */
 export function withStandIns() {
-  const registered = TABS.map((tab) => ({ ...tab.views }));
+  // The stand-in has no list of its own: it sits in the page's scroll on every tab.
+  const registered = TABS.map((tab) => ({ views: { ...tab.views }, scrolls: tab.scrolls }));
   beforeEach(() => {
     for (const tab of TABS) {
       for (const view of Object.keys(tab.views)) tab.views[view] = StandInView;
+      tab.scrolls = undefined;
     }
   });
   afterEach(() => {
-    TABS.forEach((tab, index) => Object.assign(tab.views, registered[index]));
+    TABS.forEach((tab, index) => {
+      Object.assign(tab.views, registered[index].views);
+      tab.scrolls = registered[index].scrolls;
+    });
   });
 }

@@ -41,6 +41,11 @@ export type ToolTab<D, V extends string> = {
   /** The page's sub-views; `initialView` is where it opens. */
   views: Record<V, ToolView<D, V>>;
   initialView: V;
+  /**
+   * The sub-views that own their scroll: a long list drawn with ToolList (shared/page.tsx),
+   * which virtualises its rows. The frame wraps the others in the page's scroll.
+   */
+  scrolls?: readonly V[];
   /** What the page holds until its load has stored. */
   empty: D;
   /**

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
@@ -11,6 +11,7 @@ import { registerCheckin, startScanner, type CheckinResult } from './actions';
 import { doorStatistics, statisticsLine, tokenFromPayload } from './derive';
 import { DoorPanel } from './DoorPanel';
 import { useDoor } from './useDoor';
+import { ToolList } from '../shared/page';
 
 /** The door: scan or paste an invitation, see the verdict, the totals and who came in. */
 export function CheckinView(props: CheckinProps) {
@@ -73,85 +74,86 @@ export function CheckinView(props: CheckinProps) {
   const scanning = frame.cameraOn && frame.cameraGranted === true;
 
   return (
-    <View>
-      <View style={styles.card}>
-        <Text accessibilityRole="header" style={styles.cardTitle}>
-          {t('Guest check-in', 'Accueil des invités')}
-        </Text>
-        {result ? <ResultCard result={result} /> : null}
-        {scanning ? (
-          <camera.QrScanner
-            onScan={onScan}
-            style={styles.camera}
-            accessibilityLabel={t('Camera', 'Caméra')}
-          />
-        ) : (
-          <PressableBase
-            label={t('Scan a guest QR code', 'Scanner le QR d’un invité')}
-            onPress={onScanButton}
-            style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
-          >
-            <Text style={styles.scanIcon}>▦</Text>
-            <Text style={styles.scanTitle}>
-              {t('Scan a guest QR code', 'Scanner le QR d’un invité')}
+    <ToolList
+      data={items}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => (
+        <View style={styles.entry}>
+          <Text style={styles.entryName}>{item.guest_name}</Text>
+          <Text style={styles.entryLine}>{`${item.guest_count} · ${item.checked_in_at}`}</Text>
+        </View>
+      )}
+      top={
+        <>
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              {t('Guest check-in', 'Accueil des invités')}
             </Text>
-            <Text style={styles.scanHint}>
-              {t(
-                'Point the camera at the invitation code',
-                'Pointez la caméra vers le code de l’invitation',
+            {result ? <ResultCard result={result} /> : null}
+            {scanning ? (
+              <camera.QrScanner
+                onScan={onScan}
+                style={styles.camera}
+                accessibilityLabel={t('Camera', 'Caméra')}
+              />
+            ) : (
+              <PressableBase
+                label={t('Scan a guest QR code', 'Scanner le QR d’un invité')}
+                onPress={onScanButton}
+                style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+              >
+                <Text style={styles.scanIcon}>▦</Text>
+                <Text style={styles.scanTitle}>
+                  {t('Scan a guest QR code', 'Scanner le QR d’un invité')}
+                </Text>
+                <Text style={styles.scanHint}>
+                  {t(
+                    'Point the camera at the invitation code',
+                    'Pointez la caméra vers le code de l’invitation',
+                  )}
+                </Text>
+              </PressableBase>
+            )}
+            <TextInput
+              value={token}
+              onChangeText={setToken}
+              placeholder={t('Or paste invitation token', 'Ou collez le jeton')}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              accessibilityLabel={t('Or paste invitation token', 'Ou collez le jeton')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.input}
+              onSubmitEditing={() => {
+                if (canValidate && token.trim()) void registerCheckin(token, context);
+              }}
+            />
+            <PrimaryButton
+              label={t('Validate guest entry', 'Valider l’entrée')}
+              disabled={!canValidate || token.trim() === ''}
+              onPress={() => {
+                if (token.trim()) void registerCheckin(token, context);
+              }}
+            />
+            <Text style={styles.stats}>
+              {statisticsLine(
+                doorStatistics(
+                  props.loaded ? shared.stats : null,
+                  door.door?.list ?? null,
+                  door.door?.waiting.length ?? 0,
+                ),
+                t,
               )}
             </Text>
-          </PressableBase>
-        )}
-        <TextInput
-          value={token}
-          onChangeText={setToken}
-          placeholder={t('Or paste invitation token', 'Ou collez le jeton')}
-          placeholderTextColor={PLACEHOLDER_COLOR}
-          accessibilityLabel={t('Or paste invitation token', 'Ou collez le jeton')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.input}
-          onSubmitEditing={() => {
-            if (canValidate && token.trim()) void registerCheckin(token, context);
-          }}
-        />
-        <PrimaryButton
-          label={t('Validate guest entry', 'Valider l’entrée')}
-          disabled={!canValidate || token.trim() === ''}
-          onPress={() => {
-            if (token.trim()) void registerCheckin(token, context);
-          }}
-        />
-        <Text style={styles.stats}>
-          {statisticsLine(
-            doorStatistics(
-              props.loaded ? shared.stats : null,
-              door.door?.list ?? null,
-              door.door?.waiting.length ?? 0,
-            ),
-            t,
-          )}
-        </Text>
-        <DoorPanel
-          door={door.door}
-          t={t}
-          disabled={!online || busy}
-          onPrepare={() => void door.prepare()}
-        />
-      </View>
-      <FlatList
-        data={items}
-        scrollEnabled={false}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <View style={styles.entry}>
-            <Text style={styles.entryName}>{item.guest_name}</Text>
-            <Text style={styles.entryLine}>{`${item.guest_count} · ${item.checked_in_at}`}</Text>
+            <DoorPanel
+              door={door.door}
+              t={t}
+              disabled={!online || busy}
+              onPrepare={() => void door.prepare()}
+            />
           </View>
-        )}
-      />
-    </View>
+        </>
+      }
+    />
   );
 }
 

@@ -18,6 +18,7 @@ export const checkinTab = defineTab<CheckinData, 'main'>({
   group: 'arrival',
   views: { main: CheckinView },
   initialView: 'main',
+  scrolls: ['main'],
   camera: true,
   empty: { stats: {}, items: [] },
   async load({ request, serverId }) {

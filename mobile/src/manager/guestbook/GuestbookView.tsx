@@ -1,12 +1,13 @@
 import type { MessageStatus } from 'contract';
 import { MESSAGE_STATUSES } from 'contract/constants';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
 
 import { moderateMessage, type Moderation } from './actions';
 import type { GuestbookProps } from './tool';
+import { ToolList } from '../shared/page';
 
 const STATUSES: readonly MessageStatus[] = MESSAGE_STATUSES;
 
@@ -18,48 +19,49 @@ export function GuestbookView(props: GuestbookProps) {
     void act(() => moderateMessage(request, serverId, id, status));
 
   return (
-    <View>
-      <View style={styles.card}>
-        <Text style={styles.label}>{t('MESSAGE STATUS', 'STATUT')}</Text>
-        <ChipGroup label={t('Message status', 'Statut')} style={styles.chips}>
-          {STATUSES.map((status) => (
-            <Chip
-              key={status}
-              label={status}
-              selected={filter === status}
-              onPress={() => props.setFilter(status)}
-            />
-          ))}
-        </ChipGroup>
-      </View>
-      <FlatList
-        data={messages}
-        scrollEnabled={false}
-        keyExtractor={(message) => message.id}
-        renderItem={({ item }) => (
+    <ToolList
+      data={messages}
+      keyExtractor={(message) => message.id}
+      renderItem={({ item }) => (
+        <View style={styles.card}>
+          <Text style={styles.author}>{item.author || t('Guest', 'Invité')}</Text>
+          <Text style={styles.message}>{item.message}</Text>
+          {item.status === 'PENDING' ? (
+            <View style={styles.actions}>
+              <PrimaryButton
+                compact
+                label={t('Approve', 'Approuver')}
+                disabled={busy}
+                onPress={() => moderate(item.id, 'APPROVED')}
+              />
+              <SecondaryButton
+                compact
+                label={t('Reject', 'Refuser')}
+                disabled={busy}
+                onPress={() => moderate(item.id, 'REJECTED')}
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+      top={
+        <>
           <View style={styles.card}>
-            <Text style={styles.author}>{item.author || t('Guest', 'Invité')}</Text>
-            <Text style={styles.message}>{item.message}</Text>
-            {item.status === 'PENDING' ? (
-              <View style={styles.actions}>
-                <PrimaryButton
-                  compact
-                  label={t('Approve', 'Approuver')}
-                  disabled={busy}
-                  onPress={() => moderate(item.id, 'APPROVED')}
+            <Text style={styles.label}>{t('MESSAGE STATUS', 'STATUT')}</Text>
+            <ChipGroup label={t('Message status', 'Statut')} style={styles.chips}>
+              {STATUSES.map((status) => (
+                <Chip
+                  key={status}
+                  label={status}
+                  selected={filter === status}
+                  onPress={() => props.setFilter(status)}
                 />
-                <SecondaryButton
-                  compact
-                  label={t('Reject', 'Refuser')}
-                  disabled={busy}
-                  onPress={() => moderate(item.id, 'REJECTED')}
-                />
-              </View>
-            ) : null}
+              ))}
+            </ChipGroup>
           </View>
-        )}
-      />
-    </View>
+        </>
+      }
+    />
   );
 }
 

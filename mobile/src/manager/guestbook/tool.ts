@@ -22,6 +22,7 @@ export const guestbookTab = defineTab<GuestbookData, 'main'>({
   listed: false,
   views: { main: GuestbookView },
   initialView: 'main',
+  scrolls: ['main'],
   // It opens on the messages waiting for a decision.
   filter: { initial: 'PENDING' satisfies MessageStatus, onEnter: 'PENDING' },
   empty: { items: [] },

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
 import { PressableBase, PrimaryButton } from '@/ui';
@@ -10,6 +10,7 @@ import { AnswerBadge, ChoiceRow } from './parts';
 import { useManagedGuest } from './state';
 import type { GuestsProps } from './tool';
 import type { Guest } from './types';
+import { ToolList } from '../shared/page';
 import { IconBadge } from '../shared/parts';
 
 /** The event's guests with their answers; a row opens the guest, the buttons add or go on. */
@@ -17,51 +18,69 @@ export function GuestListView(props: GuestsProps) {
   const { shared, loaded, t, setView, setTab } = props;
   const [, setManaged] = useManagedGuest();
   const guests = shared.items;
-  // The list scrolls within its own box, so that only the rows in sight are drawn and the
-  // buttons below stay in reach however long the list is.
-  const { height } = useWindowDimensions();
 
   const open = (guest: Guest) => {
     setManaged({ ...guest });
     setView('manage');
   };
 
+  // Only the rows in sight are drawn, and the buttons under the list stay in reach however long
+  // it is.
   return (
-    <View>
-      <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={styles.heading}>
-          {t('Guest list', 'Liste des invités')}
-        </Text>
-        <Text style={styles.count}>{guestCountLine(guests.length, shared.guestStats.yes, t)}</Text>
-      </View>
-      {loaded && guests.length === 0 ? (
-        <Text style={styles.empty}>{t('No guests yet', 'Aucun invité')}</Text>
-      ) : guests.length > 0 ? (
-        <FlatList
-          data={guests}
-          keyExtractor={(guest) => guest.id}
-          renderItem={({ item }) => <GuestRow guest={item} t={t} onPress={() => open(item)} />}
-          nestedScrollEnabled
-          initialNumToRender={12}
-          windowSize={7}
-          style={[styles.list, { maxHeight: Math.max(320, height * 0.6) }]}
+    <ToolList
+      data={guests}
+      keyExtractor={(guest) => guest.id}
+      renderItem={({ item, index }) => (
+        <GuestRow
+          guest={item}
+          t={t}
+          first={index === 0}
+          last={index === guests.length - 1}
+          onPress={() => open(item)}
         />
-      ) : null}
-      <PrimaryButton
-        label={t('\uFF0B Add guest', '\uFF0B Ajouter un invité')}
-        onPress={() => setView('add-options')}
-      />
-      <ChoiceRow
-        icon="✎"
-        title={t('Guestbook', 'Livre d’or')}
-        onPress={() => setTab(GUESTBOOK_TAB)}
-      />
-      <ChoiceRow icon="✓" title={t('Responses', 'Réponses')} onPress={() => setTab(RSVPS_TAB)} />
-    </View>
+      )}
+      top={
+        <>
+          <View style={styles.headingRow}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {t('Guest list', 'Liste des invités')}
+            </Text>
+            <Text style={styles.count}>
+              {guestCountLine(guests.length, shared.guestStats.yes, t)}
+            </Text>
+          </View>
+          {loaded && guests.length === 0 ? (
+            <Text style={styles.empty}>{t('No guests yet', 'Aucun invité')}</Text>
+          ) : guests.length > 0 ? (
+            <View style={styles.listTop} />
+          ) : null}
+        </>
+      }
+      bottom={
+        <>
+          <PrimaryButton
+            label={t('\uFF0B Add guest', '\uFF0B Ajouter un invité')}
+            onPress={() => setView('add-options')}
+          />
+          <ChoiceRow
+            icon="✎"
+            title={t('Guestbook', 'Livre d’or')}
+            onPress={() => setTab(GUESTBOOK_TAB)}
+          />
+          <ChoiceRow
+            icon="✓"
+            title={t('Responses', 'Réponses')}
+            onPress={() => setTab(RSVPS_TAB)}
+          />
+        </>
+      }
+    />
   );
 }
 
-function GuestRow({ guest, t, onPress }: { guest: Guest; t: Translate; onPress: () => void }) {
+type RowProps = { guest: Guest; t: Translate; first: boolean; last: boolean; onPress: () => void };
+
+function GuestRow({ guest, t, first, last, onPress }: RowProps) {
   const name = guestDisplayName(guest, t);
   const line = guestRowLine(guest, t);
   const chip = answerChip(guest.rsvp_response, t, true);
@@ -69,7 +88,12 @@ function GuestRow({ guest, t, onPress }: { guest: Guest; t: Translate; onPress: 
     <PressableBase
       label={`${name}. ${line}. ${chip.text}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        first && styles.firstRow,
+        last && styles.lastRow,
+        pressed && styles.pressed,
+      ]}
     >
       <IconBadge icon={avatarLetter(name)} textStyle={styles.avatarText} />
       <View style={styles.words}>
@@ -91,22 +115,21 @@ const styles = StyleSheet.create({
   heading: { color: palette.ink, fontSize: 20, fontWeight: '700' },
   count: { color: palette.muted, fontSize: 14 },
   empty: { marginTop: 16, color: palette.muted, fontSize: 15 },
-  list: {
-    marginTop: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  // The rows are drawn as one framed box: the first and last round its corners.
+  listTop: { height: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.line,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
   },
+  firstRow: { borderTopWidth: 1, borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  lastRow: { borderBottomLeftRadius: 14, borderBottomRightRadius: 14 },
   pressed: { backgroundColor: palette.paper },
   avatarText: { fontSize: 17, fontWeight: '700' },
   words: { flex: 1, minWidth: 0 },

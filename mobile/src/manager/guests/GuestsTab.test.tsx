@@ -93,6 +93,21 @@ async function addMia() {
 
 const READY_LINK = `${BASE}/i/tok1`;
 
+it('a long guest list draws a window of its rows, not every one, with its buttons in reach', async () => {
+  const many = Array.from({ length: 2000 }, (_, at) => ({
+    id: `g${at}`,
+    display_name: `Guest ${at}`,
+  }));
+  renderGuests(makeGuestServer(many));
+  fireEvent.press(screen.getByLabelText('Guests. Replies and guest list'));
+  expect(await screen.findByText('Guest 0')).toBeTruthy();
+  const drawn = screen.queryAllByText(/^Guest \d+$/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
+  expect(screen.queryByText('Guest 1999')).toBeNull();
+  expect(screen.getByText('＋ Add guest')).toBeTruthy();
+});
+
 describe('adding a guest', () => {
   it('shows the ready invitation, then back leads to a list that holds the guest, the form reset', async () => {
     const server = makeGuestServer();

@@ -43,6 +43,7 @@ export const guestsTab = defineTab<GuestsData, GuestView>({
   },
   initialView: 'list',
   overlay: ContactPicker,
+  scrolls: ['list'],
   empty: { items: [], content: {}, guestStats: {} },
   async load({ request, serverId }) {
     const event = eventPath(serverId);

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, palette } from '@/core';
 import { usePlatform } from '@/platform';
@@ -14,6 +14,7 @@ import {
   statisticCards,
 } from './derive';
 import type { ResponseFilter, RsvpsProps } from './tool';
+import { ToolList } from '../shared/page';
 
 /** The guests' answers: the counts, the answer filter with the PDF report, one card per guest. */
 export function RsvpsView(props: RsvpsProps) {
@@ -41,50 +42,51 @@ export function RsvpsView(props: RsvpsProps) {
     });
 
   return (
-    <View>
-      <View style={styles.stats}>
-        {statisticCards(stats, t).map((card) => (
-          <View key={card.key} style={styles.stat}>
-            <Text style={styles.statValue}>{card.value}</Text>
-            <Text style={styles.statLabel}>{card.label}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={styles.card}>
-        <Text style={styles.label}>{t('FILTER RESPONSES', 'FILTRER')}</Text>
-        <ChipGroup label={t('Filter responses', 'Filtrer les réponses')}>
-          {RESPONSE_FILTERS.map((filter) => (
-            <Chip
-              key={filter || 'all'}
-              label={filterLabel(filter, t)}
-              selected={props.filter === filter}
-              onPress={() => props.setFilter(filter)}
-            />
+    <ToolList
+      data={responses}
+      keyExtractor={(response) => response.id}
+      renderItem={({ item }) => (
+        <View style={styles.card}>
+          <Text style={styles.name}>{responseName(item)}</Text>
+          <Text style={styles.line}>{responseLine(item, t)}</Text>
+          {answerLines(item, locale, t).map((line, index) => (
+            <Text key={index} style={styles.answer}>
+              {line}
+            </Text>
           ))}
-        </ChipGroup>
-        <PrimaryButton
-          label={t('Download RSVP PDF', 'Télécharger le PDF RSVP')}
-          disabled={!online || busy}
-          onPress={download}
-        />
-      </View>
-      <FlatList
-        data={responses}
-        scrollEnabled={false}
-        keyExtractor={(response) => response.id}
-        renderItem={({ item }) => (
-          <View style={styles.card}>
-            <Text style={styles.name}>{responseName(item)}</Text>
-            <Text style={styles.line}>{responseLine(item, t)}</Text>
-            {answerLines(item, locale, t).map((line, index) => (
-              <Text key={index} style={styles.answer}>
-                {line}
-              </Text>
+        </View>
+      )}
+      top={
+        <>
+          <View style={styles.stats}>
+            {statisticCards(stats, t).map((card) => (
+              <View key={card.key} style={styles.stat}>
+                <Text style={styles.statValue}>{card.value}</Text>
+                <Text style={styles.statLabel}>{card.label}</Text>
+              </View>
             ))}
           </View>
-        )}
-      />
-    </View>
+          <View style={styles.card}>
+            <Text style={styles.label}>{t('FILTER RESPONSES', 'FILTRER')}</Text>
+            <ChipGroup label={t('Filter responses', 'Filtrer les réponses')}>
+              {RESPONSE_FILTERS.map((filter) => (
+                <Chip
+                  key={filter || 'all'}
+                  label={filterLabel(filter, t)}
+                  selected={props.filter === filter}
+                  onPress={() => props.setFilter(filter)}
+                />
+              ))}
+            </ChipGroup>
+            <PrimaryButton
+              label={t('Download RSVP PDF', 'Télécharger le PDF RSVP')}
+              disabled={!online || busy}
+              onPress={download}
+            />
+          </View>
+        </>
+      }
+    />
   );
 }
 

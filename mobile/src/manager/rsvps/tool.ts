@@ -25,6 +25,7 @@ export const rsvpsTab = defineTab<RsvpsData, 'main'>({
   listed: false,
   views: { main: RsvpsView },
   initialView: 'main',
+  scrolls: ['main'],
   filter: { initial: '' satisfies ResponseFilter },
   empty: { items: [], stats: {} },
   async load({ request, serverId, filter }) {
