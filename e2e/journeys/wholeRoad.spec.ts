@@ -359,6 +359,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
 
   await test.step('…adds one by hand and shares the link as a message, a PDF and a PNG', async () => {
     const paul = await addGuestByHand(page, 'Paul Kamga', '+237 677 11 22 33', '1', shot);
+    links.paul = paul;
     await shot('toolkit-guests-invite-ready');
 
     await page.getByText('Partager l’invitation', { exact: true }).click();
@@ -557,6 +558,37 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       });
       await expect(
         phone.getByText('1 invitations accueillies · 1 invités accueillis'),
+      ).toBeVisible();
+
+      // Paul accepts late; the host prepares the door before the venue's network goes.
+      const paul = await guestPhone(freshPage);
+      await paul.page.goto(links.paul);
+      await paul.page.getByLabel('Accepte avec joie').check();
+      await paul.page.getByLabel('Poisson braisé').check();
+      await paul.page.getByText('Envoyer ma réponse', { exact: true }).click();
+      await expect(paul.page.getByText('Votre laissez-passer', { exact: true })).toBeVisible();
+      paul.guard.check();
+      await paul.page.context().close();
+      await phone.getByText('Préparer l’accueil hors ligne', { exact: true }).click();
+      await expect(phone.getByText('Prêt hors ligne : 6 invitations')).toBeVisible();
+
+      await doorGuard.setOffline(true);
+      await phone.getByLabel('Scanner le QR d’un invité').click();
+      await expect(phone.getByText('Cet invité a déjà été accueilli.')).toBeVisible();
+      await phone.getByPlaceholder('Ou collez le jeton').fill(links.paul.split('/').pop() ?? '');
+      await phone.getByText('Valider l’entrée', { exact: true }).click();
+      await expect(phone.getByText('Invité accueilli (hors ligne)', { exact: true })).toBeVisible();
+      await expect(phone.getByText('1 entrée(s) en attente d’envoi')).toBeVisible();
+      await expect(
+        phone.getByText('2 invitations accueillies · 2 invités accueillis'),
+      ).toBeVisible();
+      await shot('toolkit-checkin-offline', phone);
+
+      await doorGuard.setOffline(false);
+      await expect(phone.getByText('1 entrée(s) en attente d’envoi')).toHaveCount(0);
+      await expect(phone.getByText('Paul Kamga', { exact: true })).toBeVisible();
+      await expect(
+        phone.getByText('2 invitations accueillies · 2 invités accueillis'),
       ).toBeVisible();
       doorGuard.check();
     } finally {
