@@ -243,7 +243,10 @@ describe('back online', () => {
     expect(batches).toEqual([]);
 
     setOnline(true);
-    await waitFor(() => expect(screen.queryByText('2 entries waiting to be sent')).toBeNull());
+    // A count, not the element: printing the element a failed try found stalls the wait.
+    await waitFor(() =>
+      expect(screen.queryAllByText('2 entries waiting to be sent').length).toBe(0),
+    );
     expect(batches).toEqual([
       [
         { id: 'e0', token: 'ada', scannedAt: '2026-12-24T18:10:00.000Z' },

@@ -61,12 +61,12 @@ export function useDoor(options: DoorOptions) {
   });
 
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const read = useCallback(
     () =>
