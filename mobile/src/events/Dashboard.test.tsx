@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core';
 import { listEvents, listPendingDeletes } from '@/store';
+import { eventRow, OWNER, renderEvents } from '@/testing/renderEvents';
 
 import { EventCard } from './EventCard';
-import { eventRow, OWNER, renderEvents } from './testHarness';
 
 const synced = eventRow({ server_id: 'srv 1', status: 'DRAFT', sync_state: 'clean' });
 const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

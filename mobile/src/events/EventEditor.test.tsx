@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getEventByLocalId, listEvents } from '@/store';
-
-import { eventRow, OWNER, renderEvents } from './testHarness';
+import { eventRow, OWNER, renderEvents } from '@/testing/renderEvents';
 
 const DESIGNS = {
   WEDDING: [

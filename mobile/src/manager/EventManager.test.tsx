@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { E, makeServer, press, renderManager, withStandIns } from '@/testing/renderToolkit';
+
 import { tabOf } from './tabs';
-import { E, makeServer, press, renderManager, withStandIns } from './testHarness';
 import type { ToolViewProps } from './toolProps';
 import { useToolState } from './toolState';
 
@@ -102,8 +103,8 @@ it('a failed request of the load stores nothing and shows its message, or the fa
   // Nothing more is coming for this page: no spinner left turning beside the failure.
   expect(screen.queryByLabelText('Loading')).toBeNull();
 
-  server.replies[`${E}/checkins?limit=100`] = { ok: true };
-  server.replies[`${E}/checkin-statistics`] = new Error('');
+  server.answers[`${E}/checkins?limit=100`] = { ok: true };
+  server.answers[`${E}/checkin-statistics`] = new Error('');
   press('← Management menu');
   fireEvent.press(screen.getByLabelText('Check-in. Scan invitations'));
   // Choosing the tab already current loads nothing; the menu card cleared the notice.

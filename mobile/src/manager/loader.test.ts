@@ -1,21 +1,14 @@
 import type { RequestFn } from '@/net';
+import { scriptedServer } from '@/testing/scriptedServer';
 
 import { loadTab, type LoadContext } from './loader';
 import type { TabKey } from './tabs';
 
 const E = '/events/srv%201';
 
-/** A request function answering by path; `fail` names a path that rejects. */
-function serve(replies: Record<string, unknown>, fail?: { path: string; error: Error }) {
-  const paths: string[] = [];
-  const request = (async (path: string) => {
-    paths.push(path);
-    if (fail?.path === path) throw fail.error;
-    if (!(path in replies)) throw new Error(`unexpected ${path}`);
-    return replies[path];
-  }) as RequestFn;
-  return { request, paths };
-}
+/** A server answering by path; `fail` names a path that rejects. */
+const serve = (replies: Record<string, unknown>, fail?: { path: string; error: Error }) =>
+  scriptedServer(fail ? { ...replies, [fail.path]: fail.error } : { ...replies });
 
 const context = (request: RequestFn, patch: Partial<LoadContext> = {}): LoadContext => ({
   request,

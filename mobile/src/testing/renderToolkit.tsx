@@ -1,51 +1,56 @@
-// Test-only: the toolkit as the shell shows it, over a scripted server.
-import { render } from '@testing-library/react-native';
+// Test-only: the toolkit as the shell shows it, over a scripted server and the platform fakes.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
-import { makeTranslate, type Language } from '@/core';
-import { eventRow } from '@/events/testHarness';
+import { makeTranslate, type Language, type Translate } from '@/core';
 import { EventManager } from '@/manager';
-import type { RequestError, RequestFn, RequestOptions } from '@/net';
+import { TABS } from '@/manager/registry';
+import type { RequestFn } from '@/net';
 import { PlatformProvider } from '@/platform';
 import { makeFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { EventRow } from '@/store';
 
-export type Call = { method: string; path: string; body?: unknown };
-type Answer = unknown | ((call: Call) => unknown);
+import { eventRow } from './records';
+import { scriptedServer, type Answer } from './scriptedServer';
+import { StandInView } from './StandInView';
 
-/** A refusal as the request function makes it from a server reply. */
-export const refusal = (message: string, code?: string, status = 400): RequestError =>
-  Object.assign(new Error(message), { status, code });
+export { refusal, scriptedServer, type Call } from './scriptedServer';
 
-/**
- * Answers "METHOD /path" from the table (a value, an Error to throw, or a function of the
- * call); every call is recorded in order.
- */
-export function scriptedServer(answers: Record<string, Answer>) {
-  const calls: Call[] = [];
-  const request = (async (path: string, options: RequestOptions = {}) => {
-    const call: Call = {
-      method: options.method ?? 'GET',
-      path,
-      ...(typeof options.body === 'string' ? { body: JSON.parse(options.body) } : {}),
-    };
-    calls.push(call);
-    const key = `${call.method} ${path}`;
-    if (!(key in answers)) throw new Error(`unexpected ${key}`);
-    const answer = answers[key];
-    const reply = typeof answer === 'function' ? answer(call) : answer;
-    if (reply instanceof Error) throw reply;
-    return reply;
-  }) as RequestFn;
-  return {
-    request,
-    calls,
-    answers,
-    sent: (method: string) => calls.filter((c) => c.method === method),
-  };
-}
+export const E = '/events/srv-1';
+export const items = (...list: unknown[]) => ({ data: { items: list, total: list.length } });
+
+/** What every tab's load finds when a test names nothing else. */
+export const REPLIES: Record<string, unknown> = {
+  [`${E}/guests?limit=100`]: items({ id: 'g1' }, { id: 'g2' }, { id: 'g3' }),
+  [`${E}/content`]: { data: {} },
+  [`${E}/rsvps?limit=100`]: items(),
+  [`${E}/rsvp-statistics`]: { data: { yes: 0 } },
+  [`${E}/checkin-statistics`]: { data: {} },
+  [`${E}/checkins?limit=100`]: items({
+    id: 'c1',
+    guest_name: 'Awa',
+    guest_count: 2,
+    checked_in_at: '2026-12-23 18:00',
+  }),
+  [`${E}/messages?status=PENDING&limit=100`]: items({
+    id: 'm1',
+    author: '',
+    message: 'Congratulations',
+    status: 'PENDING',
+  }),
+  [`${E}/sections`]: { data: [{ id: 's1' }, { id: 's2' }] },
+  [`${E}/rsvp-questions`]: { data: [] },
+  [`${E}/photos`]: { data: [] },
+  [`${E}/gifts`]: { data: [] },
+  '/plans': { data: [{ id: 'p1' }] },
+};
+
+/** The scripted server with every tab's load answered (GET by path, others by "METHOD path"). */
+export const makeServer = (overrides: Record<string, Answer> = {}) =>
+  scriptedServer({ ...REPLIES, ...overrides });
 
 type Options = {
+  /** The tab current on opening (undefined: the toolkit's own default); by default "overview". */
   initialTab?: string;
   online?: boolean;
   language?: Language;
@@ -55,14 +60,30 @@ type Options = {
   notice?: string;
 };
 
+/**
+ * The toolkit inside a host that owns the notice, the network flag and the language, as the
+ * shell does: a new language gives a new `t` and a new request function.
+ */
 export function renderToolkit(server: { request: RequestFn }, options: Options = {}) {
   const platform = options.platform ?? makeFakePlatform();
+  const initialTab = 'initialTab' in options ? options.initialTab : 'overview';
   const notices: string[] = [];
-  const language = options.language ?? 'en';
+  const onBack = jest.fn();
+  let setOnline: (value: boolean) => void = () => undefined;
+  let setLanguage: (value: Language) => void = () => undefined;
   function Host() {
     const [notice, setNotice] = useState(options.notice ?? '');
-    const [t] = useState(() => makeTranslate(language));
+    const [online, online_] = useState(options.online ?? true);
+    const [language, language_] = useState<Language>(options.language ?? 'en');
+    setOnline = online_;
+    setLanguage = language_;
     // Stable, as the shell's are: the frame loads again when these change.
+    const [requests] = useState(() => new Map<Language, RequestFn>());
+    const [translators] = useState(() => new Map<Language, Translate>());
+    if (!requests.has(language)) {
+      requests.set(language, ((...args) => server.request(...args)) as RequestFn);
+      translators.set(language, makeTranslate(language));
+    }
     const onNotice = useCallback((text: string) => {
       notices.push(text);
       setNotice(text);
@@ -76,15 +97,15 @@ export function renderToolkit(server: { request: RequestFn }, options: Options =
           ...options.event,
         })}
         locale={language}
-        request={server.request}
-        online={options.online ?? true}
+        request={requests.get(language)!}
+        online={online}
         baseUrl="https://quorel.test"
         token="tok"
-        initialTab={options.initialTab ?? 'overview'}
+        initialTab={initialTab}
         notice={notice}
-        onBack={() => undefined}
+        onBack={onBack}
         onNotice={onNotice}
-        t={t}
+        t={translators.get(language)!}
       />
     );
   }
@@ -93,5 +114,42 @@ export function renderToolkit(server: { request: RequestFn }, options: Options =
       <Host />
     </PlatformProvider>,
   );
-  return { platform, notices, unmount };
+  return {
+    platform,
+    notices,
+    onBack,
+    unmount,
+    setOnline: (value: boolean) => act(() => setOnline(value)),
+    setLanguage: (value: Language) => act(() => setLanguage(value)),
+  };
+}
+
+/** renderToolkit, once the camera permission read on opening has arrived. */
+export async function renderManager(server: { request: RequestFn }, options: Options = {}) {
+  const shown = renderToolkit(server, { initialTab: undefined, ...options });
+  await act(async () => undefined);
+  return shown;
+}
+
+export const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
+
+/**
+ * Draws every tab with the stand-in for the tests of this file, so that a test of the frame
+ * does not depend on what the tools show. The stand-in has no list of its own: it sits in the
+ * page's scroll on every tab.
+ */
+export function withStandIns() {
+  const registered = TABS.map((tab) => ({ views: { ...tab.views }, scrolls: tab.scrolls }));
+  beforeEach(() => {
+    for (const tab of TABS) {
+      for (const view of Object.keys(tab.views)) tab.views[view] = StandInView;
+      tab.scrolls = undefined;
+    }
+  });
+  afterEach(() => {
+    TABS.forEach((tab, index) => {
+      Object.assign(tab.views, registered[index].views);
+      tab.scrolls = registered[index].scrolls;
+    });
+  });
 }

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeFakeCamera, makeFakePlatform } from '@/platform/testing';
-
-import { E, makeServer, press, renderManager } from '../testHarness';
+import { E, makeServer, press, renderManager } from '@/testing/renderToolkit';
 
 const CHECKIN = `POST ${E}/checkin`;
 const refusal = (code: string) => Object.assign(new Error('Server words'), { status: 409, code });

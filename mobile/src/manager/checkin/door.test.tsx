@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import type { CheckinBatchOutcome, DoorListItem } from 'contract';
 
 import { tokenHash } from '@/core';
-import { OWNER } from '@/events/testHarness';
 import type { RequestFn } from '@/net';
 import { makeFakePlatform, type FakePlatform } from '@/platform/testing';
 import {
@@ -12,8 +11,8 @@ import {
   listDoorEntries,
   saveDoorList,
 } from '@/store';
-
-import { E, makeServer, press, renderManager } from '../testHarness';
+import { OWNER } from '@/testing/records';
+import { E, makeServer, press, renderManager } from '@/testing/renderToolkit';
 
 const BATCH = `POST ${E}/checkins/batch`;
 const CHECKIN = `POST ${E}/checkin`;
@@ -63,7 +62,7 @@ function answerBatches(
 ) {
   const scripted = server.request;
   // Recorded by the scripted server with the other calls; answered here.
-  server.replies[BATCH] = {};
+  server.answers[BATCH] = {};
   const batches: { id: string; token: string; scannedAt: string }[][] = [];
   server.request = (async (path, options) => {
     if (options?.method === 'POST' && path === `${E}/checkins/batch`) {

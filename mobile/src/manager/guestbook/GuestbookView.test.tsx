@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { E, items, makeServer, press, renderManager } from '../testHarness';
+import { E, items, makeServer, press, renderManager } from '@/testing/renderToolkit';
 
 const list = (status: string) => `${E}/messages?status=${status}&limit=100`;
 
@@ -46,7 +46,7 @@ it('approving sends the status through act and lists the pending messages again'
 
 it('a refused moderation shows its message on the notice line', async () => {
   const server = await openGuestbook();
-  server.replies[`PUT ${E}/messages/m1`] = new Error('Message gone');
+  server.answers[`PUT ${E}/messages/m1`] = new Error('Message gone');
   fireEvent.press(screen.getAllByText('Reject')[0]);
   expect(await screen.findByText('Message gone')).toBeTruthy();
   expect(server.paths.filter((path) => path === list('PENDING'))).toHaveLength(1);

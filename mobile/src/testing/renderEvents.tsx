@@ -1,11 +1,13 @@
-// Test-only: a stand-in for the shell that owns the state these screens share.
+// Test-only: the dashboard and the editor inside a stand-in for the shell that owns the state
+// these screens share.
 import { render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
 import { useEditorState } from '@/app/useEditorState';
 import { makeTranslate, type Language } from '@/core';
+import { Dashboard, EventEditor } from '@/events';
 import { EventManager } from '@/manager';
-import type { RequestFn, RequestOptions } from '@/net';
+import type { RequestFn } from '@/net';
 import { PlatformProvider, type Database } from '@/platform';
 import { makeFakePlatform } from '@/platform/testing';
 import {
@@ -20,63 +22,15 @@ import {
   type EventTypeRow,
 } from '@/store';
 
-import { Dashboard } from './Dashboard';
-import { EventEditor } from './EventEditor';
+import { OWNER, TYPES } from './records';
+import { scriptedServer } from './scriptedServer';
 
-export const OWNER = 'owner-1';
-
-export const TYPES: EventTypeRow[] = [
-  { id: 'type-birthday', code: 'BIRTHDAY', name_en: 'Birthday', name_fr: 'Anniversaire' },
-  { id: 'type-wedding', code: 'WEDDING', name_en: 'Wedding', name_fr: 'Mariage' },
-];
-
-export function eventRow(overrides: Partial<EventRow> = {}): EventRow {
-  return {
-    local_id: 'local-1',
-    owner_id: OWNER,
-    server_id: null,
-    title: 'Amina & Daniel',
-    event_type_id: 'type-wedding',
-    template_id: null,
-    type_name_en: 'Wedding',
-    type_name_fr: 'Mariage',
-    language: 'fr',
-    status: 'PENDING_SYNC',
-    event_date: '',
-    start_time: '',
-    venue_name: '',
-    venue_address: '',
-    google_maps_url: '',
-    city: '',
-    sync_state: 'pending_create',
-    trial_eligible: 0,
-    expires_at: null,
-    updated_at: '2020-01-01T10:00:00.000Z',
-    ...overrides,
-  };
-}
+export { OWNER, TYPES, eventRow } from './records';
 
 /** Writes a row as it would stand after saving (`pending_*`) or after a pull (`clean`). */
 export async function storeRow(db: Database, row: EventRow) {
   if (row.sync_state === 'clean') await pullUpsertEvent(db, row);
   else await saveEventRow(db, row);
-}
-
-export type Call = { path: string; method: string };
-
-/** A scripted request function: `routes` maps "METHOD path" to a reply or an error to throw. */
-export function scriptedRequest(routes: Record<string, unknown>) {
-  const calls: Call[] = [];
-  const request = (async (path: string, options: RequestOptions = {}) => {
-    const method = options.method ?? 'GET';
-    calls.push({ path, method });
-    const key = `${method} ${path}`;
-    if (!(key in routes)) throw new Error(`unscripted ${key}`);
-    const reply = routes[key];
-    if (reply instanceof Error) throw reply;
-    return reply;
-  }) as RequestFn;
-  return { request, calls };
 }
 
 type Options = {
@@ -95,7 +49,7 @@ export async function renderEvents(options: Options = {}) {
   await initializeDatabase(db);
   for (const type of options.types ?? TYPES) await upsertEventType(db, type);
   for (const row of options.rows ?? []) await storeRow(db, row);
-  const { request, calls } = scriptedRequest(options.routes ?? {});
+  const { request, calls } = scriptedServer(options.routes ?? {});
   const syncNow = jest.fn(async () => undefined);
   const openedManager = jest.fn();
   const initialRows = await listEvents(db, OWNER);
