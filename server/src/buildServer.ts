@@ -45,7 +45,7 @@ import {
 import { previewRoutes } from './preview/routes.js';
 import { questionRoutes } from './questions/routes.js';
 import { questionWriteRoutes } from './questions/writes.js';
-import { rsvpReportRoutes } from './rsvps/report.js';
+import { rsvpExportRoutes } from './rsvps/exportRoutes.js';
 import { rsvpRoutes } from './rsvps/routes.js';
 import { sectionRoutes } from './sections/routes.js';
 import { sectionWriteRoutes } from './sections/writes.js';
@@ -248,7 +248,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
       'onRequest',
       requireUser(ctx, config.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS),
     );
-    await rsvpReportRoutes(files, ctx);
+    await rsvpExportRoutes(files, ctx);
   });
   app.register(async (pages) => checkoutPageRoutes(pages, payments));
   app.register(async (pages) => returnPageRoutes(pages, payments));

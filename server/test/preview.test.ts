@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
+import { pdfToText } from './support/pdf.js';
 
 /** A wedding with a design, two sections (one hidden), two gifts (one off), a question and two guests. */
 async function weddingWithAnswers() {
@@ -44,13 +45,8 @@ async function weddingWithAnswers() {
   return { ...server, token, eventId: event.id, shownSection: shown as { id: string } };
 }
 
-/** The texts a PDF draws (uncompressed content streams, hex-encoded strings). */
-function pdfText(pdf: Buffer): string {
-  const source = pdf.toString('latin1');
-  return [...source.matchAll(/<([0-9a-f]+)>/gi)]
-    .map((match) => Buffer.from(match[1], 'hex').toString('latin1'))
-    .join('');
-}
+/** The texts a PDF draws, as poppler reads them. */
+const pdfText = (pdf: Buffer) => pdfToText(pdf).replace(/\s+/g, ' ');
 
 describe('the invitation preview', () => {
   it('holds the event with its content, theme, design layout and the enabled parts', async () => {

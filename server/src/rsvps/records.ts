@@ -109,3 +109,24 @@ export function rsvpStatistics(db: Db, eventId: string): RsvpStatistics {
   ).get(eventId) as RsvpStatistics;
   return row;
 }
+
+/** The order of the answers in the report and its spreadsheet: the filter chips' order. */
+export const ANSWER_ORDER = ['YES', 'MAYBE', 'NO', 'PENDING'] as const;
+
+export const guestName = (row: RsvpRecord) =>
+  row.display_name || [row.first_name, row.last_name].filter(Boolean).join(' ');
+
+/** Grouped by answer, then by name as the reader's language sorts names. */
+export function inReportOrder(rows: RsvpRecord[], language: string): RsvpRecord[] {
+  const collator = new Intl.Collator(language, { sensitivity: 'base', numeric: true });
+  const group = (row: RsvpRecord) => ANSWER_ORDER.indexOf(row.response ?? 'PENDING');
+  return rows
+    .map((row) => ({ row, name: guestName(row).trim() }))
+    .sort(
+      (a, b) =>
+        group(a.row) - group(b.row) ||
+        collator.compare(a.name, b.name) ||
+        (a.row.id < b.row.id ? -1 : a.row.id > b.row.id ? 1 : 0),
+    )
+    .map(({ row }) => row);
+}
