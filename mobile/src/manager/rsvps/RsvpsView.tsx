@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { Chip, ChipGroup, PrimaryButton } from '@/ui';
+import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
 
-import { exportPdf } from './actions';
+import { exportCsv, exportPdf } from './actions';
 import {
   RESPONSE_FILTERS,
   answerLines,
@@ -16,17 +16,17 @@ import {
 import type { ResponseFilter, RsvpsProps } from './tool';
 import { ToolList } from '../shared/page';
 
-/** The guests' answers: the counts, the answer filter with the PDF report, one card per guest. */
+/** The guests' answers: the counts, the answer filter with the reports, one card per guest. */
 export function RsvpsView(props: RsvpsProps) {
   const { t, locale, filter, loaded, shared, online, busy, hold, onNotice } = props;
   const { fileSystem, share } = usePlatform();
   const responses = loaded ? shared.items : [];
   const stats = loaded ? shared.stats : {};
 
-  const download = () =>
+  const download = (kind: 'pdf' | 'csv') =>
     void hold(async () => {
       try {
-        await exportPdf({
+        await (kind === 'pdf' ? exportPdf : exportCsv)({
           baseUrl: props.baseUrl,
           serverId: props.serverId,
           filter: filter as ResponseFilter,
@@ -37,7 +37,12 @@ export function RsvpsView(props: RsvpsProps) {
           share,
         });
       } catch (error) {
-        onNotice(errorMessage(error) || t('PDF download failed.', 'Échec du téléchargement PDF.'));
+        onNotice(
+          errorMessage(error) ||
+            (kind === 'pdf'
+              ? t('PDF download failed.', 'Échec du téléchargement PDF.')
+              : t('CSV download failed.', 'Échec du téléchargement CSV.')),
+        );
       }
     });
 
@@ -81,7 +86,12 @@ export function RsvpsView(props: RsvpsProps) {
             <PrimaryButton
               label={t('Download RSVP PDF', 'Télécharger le PDF RSVP')}
               disabled={!online || busy}
-              onPress={download}
+              onPress={() => download('pdf')}
+            />
+            <SecondaryButton
+              label={t('Export CSV', 'Exporter en CSV')}
+              disabled={!online || busy}
+              onPress={() => download('csv')}
             />
           </View>
         </>

@@ -9,9 +9,10 @@ import { nodeFetch } from '@/net/testing/nodeFetch';
 import { makeFakeFileSystem } from '@/platform/testing/fakeFileSystem';
 import { makeFakeShare } from '@/platform/testing/fakeShare';
 
-import { exportPdf } from './actions';
+import { exportCsv, exportPdf } from './actions';
 
 const PDF = Buffer.from('%PDF-1.3\nreport\n%%EOF');
+const CSV = Buffer.from('\uFEFFNom,Réponse\r\nZoé,Oui\r\n');
 
 let server: http.Server;
 let origin = '';
@@ -25,8 +26,9 @@ beforeAll(async () => {
       res.end(JSON.stringify({ error: { message: 'Session terminée.', code: 'INVALID_TOKEN' } }));
       return;
     }
-    res.writeHead(200, { 'content-type': 'application/pdf' });
-    res.end(PDF);
+    const csv = req.url?.includes('.csv');
+    res.writeHead(200, { 'content-type': csv ? 'text/csv' : 'application/pdf' });
+    res.end(csv ? CSV : PDF);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -34,11 +36,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const setup = (token: string, baseUrl = origin) => {
+const setup = (token: string, baseUrl = origin, action = exportPdf) => {
   const fileSystem = makeFakeFileSystem();
   const share = makeFakeShare();
   const run = () =>
-    exportPdf({
+    action({
       baseUrl,
       serverId: 'srv 1',
       filter: 'YES',
@@ -76,5 +78,18 @@ describe('exportPdf', () => {
     await expect(run()).rejects.toThrow(message === '' ? /^$/ : message);
     expect(share.shared).toEqual([]);
     expect(fileSystem.files.size).toBe(0);
+  });
+});
+
+describe('exportCsv', () => {
+  it('downloads the same rows as a spreadsheet and shares it as CSV', async () => {
+    const { fileSystem, share, run } = setup('good', origin, exportCsv);
+    await run();
+    expect(seen.at(-1)?.url).toBe('/events/srv%201/rsvps/export.csv?response=YES');
+    const uri = 'file:///cache/rsvp-report-1000.csv';
+    expect(Buffer.from(fileSystem.files.get(uri)!, 'base64')).toEqual(CSV);
+    expect(share.shared).toEqual([
+      { kind: 'file', uri, options: { mimeType: 'text/csv', dialogTitle: 'Tableau des RSVP' } },
+    ]);
   });
 });

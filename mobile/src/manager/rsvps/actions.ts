@@ -1,7 +1,7 @@
 import type { Language, Translate } from '@/core';
 import type { FileSystemService, ShareService } from '@/platform';
 
-import { reportAddress } from './derive';
+import { reportAddress, type ReportKind } from './derive';
 import type { ResponseFilter } from './tool';
 
 export type ExportPdfContext = {
@@ -42,7 +42,14 @@ async function refusalText(response: Response): Promise<string> {
  * Downloads the RSVP report (with the signed-in token) into the cache directory and offers it
  * on the share sheet. Throws an error whose message is ready to show, or empty.
  */
-export async function exportPdf(context: ExportPdfContext): Promise<void> {
+export const exportPdf = (context: ExportPdfContext) => exportReport(context, 'pdf');
+
+/** The same rows as a spreadsheet (CSV), offered the same way. */
+export const exportCsv = (context: ExportPdfContext) => exportReport(context, 'csv');
+
+const MIME_TYPES = { pdf: 'application/pdf', csv: 'text/csv' } as const;
+
+async function exportReport(context: ExportPdfContext, kind: ReportKind): Promise<void> {
   const { baseUrl, serverId, filter, token, locale, t, fileSystem, share } = context;
   const fetchFn = context.fetchFn ?? fetch;
   const controller = new AbortController();
@@ -51,11 +58,11 @@ export async function exportPdf(context: ExportPdfContext): Promise<void> {
   try {
     let response: Response;
     try {
-      response = await fetchFn(reportAddress(baseUrl, serverId, filter), {
+      response = await fetchFn(reportAddress(baseUrl, serverId, filter, kind), {
         headers: {
           ...(token ? { authorization: `Bearer ${token}` } : {}),
           'accept-language': locale,
-          accept: 'application/pdf',
+          accept: MIME_TYPES[kind],
         },
         signal: controller.signal,
       });
@@ -69,10 +76,11 @@ export async function exportPdf(context: ExportPdfContext): Promise<void> {
     clearTimeout(timer);
   }
   const stamp = (context.now ?? (() => new Date()))().getTime();
-  const uri = `${fileSystem.cacheDirectory()}rsvp-report-${stamp}.pdf`;
+  const uri = `${fileSystem.cacheDirectory()}rsvp-report-${stamp}.${kind}`;
   await fileSystem.writeBase64(uri, toBase64(bytes));
   await share.shareFile(uri, {
-    mimeType: 'application/pdf',
-    dialogTitle: t('RSVP report', 'Rapport RSVP'),
+    mimeType: MIME_TYPES[kind],
+    dialogTitle:
+      kind === 'pdf' ? t('RSVP report', 'Rapport RSVP') : t('RSVP spreadsheet', 'Tableau des RSVP'),
   });
 }

@@ -57,8 +57,15 @@ export function answerLines(response: Response, locale: Language, t: Translate):
   });
 }
 
-/** The report's address: on the server origin, not under the API base. */
-export const reportAddress = (baseUrl: string, serverId: string, filter: ResponseFilter) =>
-  `${baseUrl}${eventPath(serverId)}/rsvps/export.pdf${
+export type ReportKind = 'pdf' | 'csv';
+
+/** The report's address (PDF, or the same rows as CSV): on the server origin, not the API base. */
+export const reportAddress = (
+  baseUrl: string,
+  serverId: string,
+  filter: ResponseFilter,
+  kind: ReportKind = 'pdf',
+) =>
+  `${baseUrl}${eventPath(serverId)}/rsvps/export.${kind}${
     filter ? `?response=${encodeURIComponent(filter)}` : ''
   }`;

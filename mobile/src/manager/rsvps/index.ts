@@ -1,4 +1,4 @@
 export { RsvpsView } from './RsvpsView';
-export { exportPdf } from './actions';
+export { exportCsv, exportPdf } from './actions';
 export { RSVPS_TAB, rsvpsTab } from './tool';
 export type { ResponseFilter, RsvpsData, RsvpsProps } from './tool';

@@ -98,9 +98,9 @@ describe('the responses view', () => {
     expect(s.calls.map((call) => call.path)).toContain(`${E}/rsvps?limit=100&response=NO`);
   });
 
-  it('offline, the report cannot be downloaded', async () => {
+  it.each(['Download RSVP PDF', 'Export CSV'])('offline, "%s" is disabled', async (name) => {
     renderToolkit(server(), { initialTab: 'rsvps', online: false });
-    const button = await screen.findByRole('button', { name: 'Download RSVP PDF' });
+    const button = await screen.findByRole('button', { name });
     expect(button.props.accessibilityState.disabled).toBe(true);
   });
 });
