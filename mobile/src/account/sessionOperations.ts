@@ -1,11 +1,14 @@
+import type { SessionReply, UserRecord } from 'contract';
+
 import { errorMessage, type Language, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import type { SecureStoreService } from '@/platform';
 
 import { DEFAULT_ROLE, OWNER_KEY, ROLE_KEY, TOKEN_KEY, type AuthMode } from './sessionKeys';
 
-type AuthUser = { id?: unknown; role?: unknown; language?: unknown };
-type AuthReply = { token?: unknown; user?: AuthUser };
+// Read off the network: any field may be missing.
+type AuthUser = { [K in keyof UserRecord]?: unknown };
+type AuthReply = { [K in keyof SessionReply]?: K extends 'user' ? AuthUser : unknown };
 
 function roleOf(user: AuthUser | undefined): string {
   return typeof user?.role === 'string' && user.role !== '' ? user.role : DEFAULT_ROLE;

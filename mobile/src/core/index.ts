@@ -8,7 +8,7 @@ export { decodeCharset, decodeTextFile } from './textFile';
 export { makeTranslate, dateLocale } from './texts';
 export type { Language, Translate } from './texts';
 export { asRecord, asText } from './plain';
-export type { PlainRecord } from './plain';
+export type { Listed, PlainRecord } from './plain';
 export { palette } from './palette';
 export type { PaletteColor } from './palette';
 export {

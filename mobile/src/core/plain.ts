@@ -10,3 +10,14 @@ export const asRecord = (value: unknown): PlainRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as PlainRecord)
     : {};
+
+/**
+ * A server record as the app reads it off the network: its id (and the `Kept` fields), every
+ * other field possibly absent or null.
+ */
+export type Listed<T extends { id: string }, Kept extends keyof T = never> = Pick<
+  T,
+  'id' | Kept
+> & {
+  [K in Exclude<keyof T, 'id' | Kept>]?: T[K] | null;
+};

@@ -1,5 +1,7 @@
+import type { TemplateRecord } from 'contract';
 import type { Dispatch, SetStateAction } from 'react';
 
+import type { Listed } from '@/core';
 import type { PickerMode } from '@/platform';
 
 /** The event being created or edited; the shell holds it while the editor is open. */
@@ -19,15 +21,7 @@ export type EditorForm = {
 export type EditorStep = 1 | 2 | 3;
 
 /** An invitation design as the server sends it. */
-export type Template = {
-  id: string;
-  name_en: string;
-  name_fr: string;
-  description_en?: string | null;
-  description_fr?: string | null;
-  preview_image?: string | null;
-  is_premium?: boolean;
-};
+export type Template = Listed<TemplateRecord, 'name_en' | 'name_fr'>;
 
 /** The editor's part of the shell state. */
 export type EditorState = {
@@ -53,4 +47,4 @@ export type EditorSetters = {
   setDesignPreviewOpen: Setter<boolean>;
 };
 
-export type LifecycleAction = 'activate' | 'suspend' | 'draft';
+export type { LifecycleAction } from 'contract';

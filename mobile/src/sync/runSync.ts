@@ -1,3 +1,5 @@
+import type { CreateEventBody, UpdateEventBody } from 'contract';
+
 import { errorMessage, normalizeApiUrl } from '@/core';
 import { eventPath, isNotFound, readData, readItems, readList, type RequestError } from '@/net';
 import type { SqlExecutor } from '@/platform';
@@ -35,6 +37,9 @@ export const OWNER_ID_KEY = 'quorel.mobile.ownerId';
 export type SyncOutcome = 'skipped' | 'done' | 'failed' | 'expired';
 
 type Reply = Record<string, unknown> | undefined;
+
+/** A contract body, with the language as the row stores it (the server checks it). */
+type Sent<T> = Omit<T, 'language'> & { language?: string | null };
 
 const nowText = (context: SyncContext) => (context.now ?? (() => new Date()))().toISOString();
 
@@ -205,7 +210,7 @@ async function pushRow(
   let serverId = row.server_id;
   let trial = false;
   if (!serverId) {
-    const createBody = {
+    const createBody: Sent<CreateEventBody> = {
       title: row.title,
       eventTypeId: row.event_type_id,
       templateId: orNull(row.template_id),
@@ -254,7 +259,7 @@ async function pushRow(
   }
   let confirmed: Reply;
   try {
-    const updateBody = {
+    const updateBody: Sent<UpdateEventBody> = {
       title: orNull(row.title),
       templateId: orNull(row.template_id),
       language: orNull(row.language),

@@ -1,20 +1,9 @@
-/**
- * A guest as the server sends it (the fields the guests tab reads). Records come from the
- * network, so every field may be missing.
- */
-export type Guest = {
-  id: string;
-  display_name?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  phone?: string | null;
-  email?: string | null;
-  guests_allowed?: number | null;
-  rsvp_response?: string | null;
-  rsvp_guest_count?: number | null;
-  status?: string | null;
-  invitation_url?: string | null;
-};
+import type { GuestRecord } from 'contract';
+
+import type { Listed } from '@/core';
+
+/** A guest as the server sends it. Records come from the network, so every field may be missing. */
+export type Guest = Listed<GuestRecord>;
 
 /**
  * The working copy the manage view edits: its inputs write their texts straight into the

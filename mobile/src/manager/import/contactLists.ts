@@ -1,3 +1,5 @@
+import type { ImportGuest } from 'contract';
+
 import type { Translate } from '@/core';
 import type { DeviceContact } from '@/platform';
 
@@ -168,12 +170,7 @@ export const toggleSelected = (selected: readonly string[], id: string): string[
 export const contactName = (contact: PhoneContact, t: Translate) =>
   contact.hasName ? contact.name : t('Unnamed contact', 'Contact sans nom');
 
-export type ImportGuest = {
-  displayName: string;
-  phone: string | null;
-  email: string | null;
-  guestsAllowed: 1;
-};
+export type { ImportGuest };
 
 export function guestFromContact(contact: PhoneContact, t: Translate): ImportGuest {
   return {

@@ -1,27 +1,15 @@
-import { asText, type Language, type Translate } from '@/core';
+import type { PaymentRecord, PlanRecord } from 'contract';
 
-/** A package as `GET /plans` sends it; numbers may come as numeric text. */
-export type Plan = {
-  id: string;
-  name_en?: string | null;
-  name_fr?: string | null;
-  description_en?: string | null;
-  description_fr?: string | null;
-  price_xaf?: number | string | null;
-  duration_days?: number | string | null;
-} & Record<string, unknown>;
+import { asText, type Language, type Listed, type Translate } from '@/core';
+
+/** Numbers may come as numeric text. */
+type Figures<T, K extends keyof T> = Omit<T, K> & { [F in K]?: number | string | null };
+
+/** A package as `GET /plans` sends it. */
+export type Plan = Figures<Listed<PlanRecord>, 'price_xaf' | 'duration_days'>;
 
 /** A payment as the purchase and the check answer it. */
-export type Payment = {
-  id?: string | null;
-  status?: string | null;
-  provider_status?: string | null;
-  amount?: number | string | null;
-  currency?: string | null;
-  provider_reference?: string | null;
-  checkout_url?: string | null;
-  status_check_message?: string | null;
-} & Record<string, unknown>;
+export type Payment = Figures<Partial<Listed<PaymentRecord>>, 'amount'>;
 
 /**
  * A number with the digit grouping of the phone's own locale (`numberLocale` undefined), not

@@ -1,4 +1,4 @@
-import type { QuestionRecord } from 'contract';
+import type { CreateQuestionBody, QuestionRecord } from 'contract';
 import { CHOICE_QUESTION_TYPES, QUESTION_TYPES, type QuestionType } from 'contract/constants';
 
 export { QUESTION_TYPES };
@@ -22,13 +22,7 @@ export const EMPTY_QUESTION_FORM: QuestionForm = {
   required: false,
 };
 
-export type QuestionBody = {
-  questionEn: string;
-  questionFr: string;
-  questionType: QuestionType;
-  isRequired: boolean;
-  options?: string[];
-};
+export type QuestionBody = CreateQuestionBody;
 
 export const isChoiceType = (type: string) =>
   (CHOICE_QUESTION_TYPES as readonly string[]).includes(type);
