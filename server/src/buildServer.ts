@@ -13,7 +13,7 @@ import { catalogueRoutes } from './catalogue/routes.js';
 import { checkinRoutes } from './checkin/routes.js';
 import { contentRoutes } from './content/routes.js';
 import type { AppContext } from './context.js';
-import { openDatabase } from './db/database.js';
+import { connectDatabase, migrate } from './db/database.js';
 import { seedDatabase } from './db/seed.js';
 import { eventRoutes } from './events/routes.js';
 import { giftRoutes } from './gifts/routes.js';
@@ -53,6 +53,10 @@ import { sectionWriteRoutes } from './sections/writes.js';
 export type ServerConfig = {
   /** SQLite file (created with its folder when missing); ':memory:' for a throwaway database. */
   dataFile: string;
+  /** `postgres://…`: the server keeps its data in PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool (10 by default). */
+  databasePoolSize?: number;
   /** Folder of the app's browser build, served at `/`. */
   webRoot?: string;
   /** The demo super administrator, created on the first start of a data file. */
@@ -104,7 +108,11 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     clientErrorHandler: clientErrorReply,
   });
   const ctx: AppContext = {
-    db: openDatabase(config.dataFile),
+    db: connectDatabase({
+      dataFile: config.dataFile,
+      databaseUrl: config.databaseUrl,
+      poolSize: config.databasePoolSize,
+    }),
     now: config.now ?? (() => new Date()),
   };
   app.addHook('onClose', async () => ctx.db.close());
@@ -174,6 +182,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
 
   app.register(async () => {
+    await migrate(ctx.db);
     await seedDatabase(
       ctx.db,
       {

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
@@ -15,19 +14,8 @@ async function setup() {
   const root = (await login(DEFAULT_ADMIN_PHONE, DEFAULT_ADMIN_PASSWORD)).body.data;
   const customer = await server.signUp({ firstName: 'Carine' });
   const reader = await server.signUp({ firstName: 'Rita' });
-  const sql = (text: string, ...args: unknown[]) => {
-    const db = new Database(server.dataFile);
-    try {
-      const prepared = db.prepare(text);
-      return (prepared.reader ? prepared.all(...args) : (prepared.run(...args), [])) as Record<
-        string,
-        unknown
-      >[];
-    } finally {
-      db.close();
-    }
-  };
-  sql("UPDATE users SET role = 'ADMIN' WHERE id = ?", reader.user.id);
+  const { sql } = server;
+  await sql("UPDATE users SET role = 'ADMIN' WHERE id = ?", reader.user.id);
   const as = (token: string) => (method: Method, url: string, body?: unknown) =>
     server.call(method, url, { token, body });
   return {
@@ -41,7 +29,7 @@ async function setup() {
     admin: as(reader.token),
     user: as(customer.token),
     audits: () =>
-      sql('SELECT action, entity_type, entity_id FROM audit_logs ORDER BY created_at, rowid'),
+      sql('SELECT action, entity_type, entity_id FROM audit_logs ORDER BY created_at, seq'),
   };
 }
 
@@ -58,7 +46,7 @@ describe('admin console API', () => {
   it('lets ADMIN read, SUPER_ADMIN read and write, and refuses everyone else', async () => {
     const s = await setup();
     const event = (await s.createEvent(s.customer.token)).body.data;
-    s.sql(
+    await s.sql(
       `INSERT INTO translations (id, translation_key, language, value, created_at, updated_at)
        VALUES ('tr-1', 'bye', 'en', 'Bye', '2026-01-01', '2026-01-01')`,
     );
@@ -89,11 +77,11 @@ describe('admin console API', () => {
       expect((await s.user(method, url, body)).status, url).toBe(403);
       expect((await s.admin(method, url, body)).status, url).toBe(403);
     }
-    expect(s.audits()).toEqual([]);
+    expect(await s.audits()).toEqual([]);
     for (const [method, url, body] of writes) {
       expect((await s.superAdmin(method, url, body)).status, url).toBeLessThan(300);
     }
-    expect(s.audits().map((row) => row.action)).toEqual([
+    expect((await s.audits()).map((row) => row.action)).toEqual([
       'user.role',
       'user.deactivate',
       'plan.deactivate',
@@ -134,8 +122,8 @@ describe('admin console API', () => {
     ['nothing that exists', 'zzz', 0],
   ])('searches users by %s', async (_name, search, total) => {
     const s = await setup();
-    s.sql("UPDATE users SET first_name = '100%_sure' WHERE id = ?", s.customer.user.id);
-    s.sql("UPDATE users SET last_name = 'O''Neil' WHERE id = ?", s.reader.user.id);
+    await s.sql("UPDATE users SET first_name = '100%_sure' WHERE id = ?", s.customer.user.id);
+    await s.sql("UPDATE users SET last_name = 'O''Neil' WHERE id = ?", s.reader.user.id);
     const reply = await s.admin('GET', `/admin/users?search=${encodeURIComponent(search)}`);
     expect(reply.status).toBe(200);
     expect(reply.body.data.total).toBe(total);

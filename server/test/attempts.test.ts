@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
+import type { DatabaseSettings } from '../src/db/database.js';
 
 const password = 'correct horse battery';
 const phone = '+237650000001';
 
-/** A server with the account; `dataFile` opens a second server on another's data. */
-async function server(dataFile?: string) {
-  const { app, signUp, ...opened } = await testServer(dataFile ? { dataFile } : {});
-  if (!dataFile) await signUp({ phone, password });
+/** A server with the account; `database` opens a second server on another's data. */
+async function server(database?: DatabaseSettings) {
+  const { app, signUp, ...opened } = await testServer(database ?? {});
+  if (!database) await signUp({ phone, password });
   /** One sign-in or reset request from a client address. */
   const attempt = async (
     route: 'login' | 'forgot-password',
@@ -27,7 +28,7 @@ async function server(dataFile?: string) {
   };
   const wrong = (address?: string, who = phone) =>
     attempt('login', { phone: who, password: 'not the password' }, address);
-  return { attempt, wrong, dataFile: opened.dataFile };
+  return { attempt, wrong, database: opened.database };
 }
 
 // Every attempt costs a real password check.
@@ -83,7 +84,7 @@ describe('sign-in attempts', { timeout: 30_000 }, () => {
 
   it('counts the failures of every server process on the same data', async () => {
     const first = await server();
-    const second = await server(first.dataFile);
+    const second = await server(first.database);
     for (let i = 0; i < 5; i += 1) {
       expect((await first.wrong(`10.0.8.${i}`)).status).toBe(401);
       expect((await second.wrong(`10.0.9.${i}`)).status).toBe(401);

@@ -16,10 +16,10 @@ async function calendarOf(
   const event = (await server.createEvent(host.token, { eventDate: '2026-06-20' })).body.data as {
     id: string;
   };
-  const fixtures = fixtureDb(server.dataFile);
-  const guest = fixtures.guest(event.id, { display_name: 'Ada' });
+  const fixtures = fixtureDb(server);
+  const guest = await await fixtures.guest(event.id, { display_name: 'Ada' });
   for (const [column, value] of Object.entries(fields)) {
-    fixtures.db.prepare(`UPDATE events SET ${column} = ? WHERE id = ?`).run(value, event.id);
+    await fixtures.db.run(`UPDATE events SET ${column} = ? WHERE id = ?`, [value, event.id]);
   }
   if (intro) {
     await server.call('PUT', `/events/${event.id}/content`, {

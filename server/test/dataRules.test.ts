@@ -14,10 +14,8 @@ describe('designs', () => {
     ['update', 'retired', 'tpl_wedding_royal_gold', 400],
     ['update', 'of the type', 'tpl_wedding_ivory_garden', 200],
   ])('%s with a design %s answers %s', async (step, _case, templateId, status) => {
-    const { call, signUp, createEvent, dataFile } = await testServer();
-    const db = openDatabase(dataFile);
-    db.prepare("UPDATE templates SET is_active = 0 WHERE id = 'tpl_wedding_royal_gold'").run();
-    db.close();
+    const { call, signUp, createEvent, sql } = await testServer();
+    await sql("UPDATE templates SET is_active = 0 WHERE id = 'tpl_wedding_royal_gold'");
     const { token } = await signUp();
     const reply =
       step === 'create'
@@ -31,13 +29,11 @@ describe('designs', () => {
   });
 
   it('keeps taking the event’s own design once it is retired', async () => {
-    const { call, signUp, createEvent, dataFile } = await testServer();
+    const { call, signUp, createEvent, sql } = await testServer();
     const { token } = await signUp();
     const templateId = 'tpl_wedding_royal_gold';
     const id = (await createEvent(token, { templateId })).body.data.id as string;
-    const db = openDatabase(dataFile);
-    db.prepare('UPDATE templates SET is_active = 0 WHERE id = ?').run(templateId);
-    db.close();
+    await sql('UPDATE templates SET is_active = 0 WHERE id = ?', templateId);
     const reply = await call('PUT', `/events/${id}`, { token, body: { templateId, city: 'Buea' } });
     expect([reply.status, reply.body.data?.city]).toEqual([200, 'Buea']);
   });

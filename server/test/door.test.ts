@@ -10,7 +10,7 @@ async function doorServer() {
   const event = (await server.createEvent(host.token)).body.data as { id: string };
   const other = await server.signUp();
   const otherEvent = (await server.createEvent(other.token)).body.data as { id: string };
-  const fixtures = fixtureDb(server.dataFile);
+  const fixtures = fixtureDb(server);
   const rsvp = (token: string, response: string, guestCount = 1) =>
     server.call('POST', `/invitations/${token}/rsvp`, { body: { response, guestCount } });
   const checkin = (token: string, body: Record<string, unknown>, eventId = event.id) =>
@@ -29,10 +29,10 @@ describe('the door', () => {
     const s = await doorServer();
     const tokens: Record<string, string> = {
       unknown: 'no-such-token',
-      foreign: s.fixtures.guest(s.otherEvent.id).token,
-      silent: s.fixtures.guest(s.event.id).token,
-      maybe: s.fixtures.guest(s.event.id).token,
-      declined: s.fixtures.guest(s.event.id).token,
+      foreign: (await s.fixtures.guest(s.otherEvent.id)).token,
+      silent: (await s.fixtures.guest(s.event.id)).token,
+      maybe: (await s.fixtures.guest(s.event.id)).token,
+      declined: (await s.fixtures.guest(s.event.id)).token,
     };
     if (who === 'maybe') expect((await s.rsvp(tokens.maybe, 'MAYBE')).status).toBe(200);
     if (who === 'declined') expect((await s.rsvp(tokens.declined, 'NO', 0)).status).toBe(200);
@@ -46,7 +46,7 @@ describe('the door', () => {
 
   it('lets an accepted guest in once, at most as many as invited, and counts it', async () => {
     const s = await doorServer();
-    const guest = s.fixtures.guest(s.event.id, { display_name: 'Ada', guests_allowed: 2 });
+    const guest = await s.fixtures.guest(s.event.id, { display_name: 'Ada', guests_allowed: 2 });
     expect((await s.rsvp(guest.token, 'YES', 2)).status).toBe(200);
 
     const entry = await s.checkin(s.host.token, { token: guest.token, guestCount: 5 });
@@ -68,7 +68,7 @@ describe('the door', () => {
 
   it('gives exactly one success to twenty simultaneous scans of one invitation', async () => {
     const s = await doorServer();
-    const guest = s.fixtures.guest(s.event.id);
+    const guest = await s.fixtures.guest(s.event.id);
     await s.rsvp(guest.token, 'YES');
     const replies = await Promise.all(
       Array.from({ length: 20 }, () => s.checkin(s.host.token, { token: guest.token })),
@@ -80,7 +80,7 @@ describe('the door', () => {
 
   it('answers another owner 404 and a caller without a token 401, and refuses a bad body', async () => {
     const s = await doorServer();
-    const guest = s.fixtures.guest(s.event.id);
+    const guest = await s.fixtures.guest(s.event.id);
     await s.rsvp(guest.token, 'YES');
     expect((await s.checkin(s.other.token, { token: guest.token })).status).toBe(404);
     const anonymous = await s.call('POST', `/events/${s.event.id}/checkin`, {
@@ -99,7 +99,7 @@ describe('the door', () => {
 describe('guestbook moderation', () => {
   async function withMessage() {
     const s = await doorServer();
-    const guest = s.fixtures.guest(s.event.id);
+    const guest = await s.fixtures.guest(s.event.id);
     const sent = await s.call('POST', `/invitations/${guest.token}/messages`, {
       body: { author: 'Ada', message: 'Congratulations' },
     });

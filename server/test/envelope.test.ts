@@ -200,7 +200,7 @@ afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 describe('every route with bad input', () => {
   it('never answers 5xx, and refuses the API’s requests only in the envelope', async () => {
     const routes: { method: string; url: string }[] = [];
-    const { app, call, signUp, createEvent, dataFile } = await testServer({
+    const server = await testServer({
       webRoot,
       // Every try is from one address: the page routes' limit would answer most of them.
       invitationRequestsPerMinute: 1_000_000,
@@ -211,6 +211,7 @@ describe('every route with bad input', () => {
           }
         }),
     });
+    const { app, call, signUp, createEvent } = server;
     const { token } = await signUp();
     const root = (
       await call('POST', '/auth/login', {
@@ -218,7 +219,7 @@ describe('every route with bad input', () => {
       })
     ).body.data.token as string;
     const eventId = (await createEvent(token)).body.data.id as string;
-    const guest = fixtureDb(dataFile).guest(eventId);
+    const guest = await fixtureDb(server).guest(eventId);
     const realIds: Record<string, string[]> = {
       id: [eventId, guest.id],
       token: [guest.token],

@@ -1,26 +1,17 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import Database from 'better-sqlite3';
-import { afterEach } from 'vitest';
-
-const handles: Database.Database[] = [];
-
-afterEach(() => {
-  for (const db of handles.splice(0)) db.close();
-});
+import type { Sql } from '../src/db/database.js';
 
 /**
- * A second handle on a test server's data file, for writing the records of the toolkit directly
- * (the server keeps its own handle; both see each other's commits).
+ * Writes the records of the toolkit directly, through a second handle on a test server's
+ * database (both see each other's commits).
  */
-export function fixtureDb(dataFile: string) {
-  const db = new Database(dataFile);
-  db.pragma('foreign_keys = ON');
-  handles.push(db);
+export function fixtureDb(server: { db: () => Sql }) {
+  const db = server.db();
   let clock = Date.parse('2026-06-01T10:00:00.000Z');
   const stamp = () => new Date((clock += 1000)).toISOString();
 
-  const guest = (eventId: string, fields: Record<string, unknown> = {}) => {
+  const guest = async (eventId: string, fields: Record<string, unknown> = {}) => {
     const row = {
       id: randomUUID(),
       event_id: eventId,
@@ -32,7 +23,7 @@ export function fixtureDb(dataFile: string) {
       updated_at: stamp(),
       ...fields,
     };
-    insert('guests', row);
+    await insert('guests', row);
     return row;
   };
 
@@ -47,11 +38,12 @@ export function fixtureDb(dataFile: string) {
       updated_at: stamp(),
     });
 
-  function insert(table: string, row: Record<string, unknown>) {
+  async function insert(table: string, row: Record<string, unknown>) {
     const keys = Object.keys(row);
-    db.prepare(
+    await db.run(
       `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-    ).run(...keys.map((key) => row[key]));
+      keys.map((key) => row[key]),
+    );
     return row;
   }
 

@@ -23,7 +23,7 @@ async function serverWithEverything() {
   const eventId = (
     await server.createEvent(host.token, { eventDate: '2026-06-20', startTime: '18:00' })
   ).body.data.id as string;
-  const guest = fixtureDb(server.dataFile).guest(eventId);
+  const guest = await fixtureDb(server).guest(eventId);
   await server.call('POST', `/invitations/${guest.token}/rsvp`, { body: { response: 'YES' } });
   const second = (await server.createEvent(host.token, { title: 'Second' })).body.data.id;
   const payment = await server.call('POST', `/events/${second}/purchase`, {

@@ -1,33 +1,55 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 
 import { buildServer, type ServerConfig } from '../src/buildServer.js';
+import { connectDatabase, type Db } from '../src/db/database.js';
+import { freshDatabase } from './support/engine.js';
 
-const opened: { app: FastifyInstance; dir: string }[] = [];
+const cleanups: (() => Promise<void>)[] = [];
 
 afterEach(async () => {
-  for (const { app, dir } of opened.splice(0)) {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-/** A server on a fresh data file in a temporary folder, closed and removed after the test. */
+/**
+ * A server on a fresh database of the engine under test (a data file in a temporary folder, or
+ * a database of the test cluster), closed and removed after the test. `db` is a second handle
+ * on the same database, for looking at or changing rows directly.
+ */
 export async function testServer(
   options: Partial<ServerConfig> & { beforeReady?: (app: FastifyInstance) => void } = {},
 ) {
   const { beforeReady, ...config } = options;
-  const dir = mkdtempSync(join(tmpdir(), 'quorel-server-test-'));
-  const dataFile = join(dir, 'quorel.db');
+  // A server given a database of its own shares it (a second process on the same data).
+  const database =
+    config.dataFile || config.databaseUrl
+      ? { settings: { dataFile: config.dataFile ?? '', databaseUrl: config.databaseUrl } }
+      : await freshDatabase();
+  if ('drop' in database) cleanups.push(database.drop);
+  const { dataFile } = database.settings;
   const warnings: string[] = [];
-  const app = buildServer({ dataFile, warn: (text) => warnings.push(text), ...config });
-  opened.push({ app, dir });
+  const app = buildServer({
+    ...database.settings,
+    warn: (text) => warnings.push(text),
+    ...config,
+  });
+  cleanups.push(() => app.close());
   beforeReady?.(app);
   await app.ready();
+  let handle: Db | undefined;
+  const db = () => {
+    if (!handle) {
+      const opened = connectDatabase(database.settings);
+      handle = opened;
+      cleanups.push(() => opened.close());
+    }
+    return handle;
+  };
+  /** Runs one statement on the server's database: the rows of a SELECT, else none. */
+  const sql = async (text: string, ...args: unknown[]) =>
+    /^\s*(SELECT|WITH)\b/i.test(text)
+      ? db().query<Record<string, unknown>>(text, args)
+      : (await db().run(text, args), []);
 
   type Call = { token?: string; body?: unknown };
   const call = async (
@@ -68,7 +90,17 @@ export async function testServer(
       body: { title: 'Garden party', eventTypeId: 'et_wedding', templateId: null, ...body },
     });
 
-  return { app, call, signUp, createEvent, dataFile, warnings };
+  return {
+    app,
+    call,
+    signUp,
+    createEvent,
+    dataFile,
+    database: database.settings,
+    db,
+    sql,
+    warnings,
+  };
 }
 
 /**

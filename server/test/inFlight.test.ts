@@ -1,6 +1,5 @@
 import { PassThrough } from 'node:stream';
 
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
@@ -20,15 +19,7 @@ async function setup() {
         return payload;
       }),
   });
-  const sql = (text: string, ...args: unknown[]) => {
-    const db = new Database(server.dataFile);
-    try {
-      const prepared = db.prepare(text);
-      return prepared.reader ? (prepared.all(...args) as Record<string, unknown>[]) : [];
-    } finally {
-      db.close();
-    }
-  };
+  const { sql } = server;
   const root = (
     await server.call('POST', '/auth/login', {
       body: { phone: DEFAULT_ADMIN_PHONE, password: DEFAULT_ADMIN_PASSWORD },
@@ -97,10 +88,12 @@ describe('rights changed while a request is on its way', () => {
       () => change(s),
     );
     expect(reply.status).toBe(status);
-    expect(s.sql('SELECT role FROM users WHERE id = ?', s.target.user.id)).toEqual([
+    expect(await s.sql('SELECT role FROM users WHERE id = ?', s.target.user.id)).toEqual([
       { role: 'CUSTOMER' },
     ]);
-    expect(s.sql('SELECT 1 FROM audit_logs WHERE actor_id = ?', s.sender.user.id)).toEqual([]);
+    expect(await s.sql('SELECT 1 FROM audit_logs WHERE actor_id = ?', s.sender.user.id)).toEqual(
+      [],
+    );
   });
 
   it('a host switched off meanwhile changes no event', async () => {
@@ -114,7 +107,7 @@ describe('rights changed while a request is on its way', () => {
       () => deactivate(s, s.target.user.id),
     );
     expect(reply.status).toBe(401);
-    expect(s.sql('SELECT title FROM events WHERE id = ?', eventId)).toEqual([
+    expect(await s.sql('SELECT title FROM events WHERE id = ?', eventId)).toEqual([
       { title: 'Garden party' },
     ]);
   });

@@ -16,15 +16,18 @@ async function invitationServer(options: { invitationRequestsPerMinute?: number 
     language: 'bilingual',
   });
   const event = created.body.data as { id: string; status: string };
-  const fixtures = fixtureDb(server.dataFile);
-  const guest = fixtures.guest(event.id, { display_name: 'Ada Lovelace', guests_allowed: 2 });
+  const fixtures = fixtureDb(server);
+  const guest = await await await await fixtures.guest(event.id, {
+    display_name: 'Ada Lovelace',
+    guests_allowed: 2,
+  });
   const page = (token: string, query = '', headers: Record<string, string> = {}) =>
     server.app.inject({ method: 'GET', url: `/i/${token}${query}`, headers });
   const api = (method: 'GET' | 'POST', token: string, path = '', body?: unknown) =>
     server.call(method, `/invitations/${token}${path}`, body === undefined ? {} : { body });
-  const statusOf = () =>
+  const statusOf = async () =>
     (
-      fixtures.db.prepare('SELECT status FROM guests WHERE id = ?').get(guest.id) as {
+      (await fixtures.db.one('SELECT status FROM guests WHERE id = ?', [guest.id])) as {
         status: string;
       }
     ).status;
@@ -34,7 +37,7 @@ async function invitationServer(options: { invitationRequestsPerMinute?: number 
   return { ...server, host, event, fixtures, guest, page, api, statusOf, advance };
 }
 
-const question = (
+const question = async (
   fixtures: ReturnType<typeof fixtureDb>,
   eventId: string,
   id: string,
@@ -42,7 +45,7 @@ const question = (
   options: string[] = [],
   required = false,
 ) =>
-  fixtures.insert('rsvp_questions', {
+  await await await await fixtures.insert('rsvp_questions', {
     id,
     event_id: eventId,
     question_en: `Question ${id}`,
@@ -65,7 +68,7 @@ describe('the guests’ invitation', () => {
     expect(opened.body).toContain('Ada Lovelace');
     expect(opened.body).toContain('lang="fr"');
     expect((await page(guest.token, '?lang=en')).body).toContain('Reply to the invitation');
-    expect(statusOf()).toBe('OPENED');
+    expect(await statusOf()).toBe('OPENED');
 
     const json = await api('GET', guest.token);
     expect(json.status).toBe(200);
@@ -95,19 +98,19 @@ describe('the guests’ invitation', () => {
       status: string;
     };
     expect(draft.status).toBe('DRAFT');
-    const draftGuest = fixtures.guest(draft.id);
+    const draftGuest = await await await await fixtures.guest(draft.id);
     expect((await page(draftGuest.token)).statusCode).toBe(404);
     expect((await api('GET', draftGuest.token)).body.error.code).toBe('NOT_AVAILABLE');
 
     const old = guest.token;
-    fixtures.db.prepare('UPDATE guests SET token = ? WHERE id = ?').run('x'.repeat(43), guest.id);
+    await fixtures.db.run('UPDATE guests SET token = ? WHERE id = ?', ['x'.repeat(43), guest.id]);
     for (const token of [old, 'not-a-token', 'y'.repeat(43)]) {
       const reply = await page(token, '', { 'accept-language': 'en' });
       expect([reply.statusCode, reply.body.includes('Invitation not found')]).toEqual([404, true]);
       const json = await api('GET', token);
       expect([json.status, json.body.error.code]).toEqual([404, 'NOT_FOUND']);
     }
-    expect(statusOf()).toBe('READY');
+    expect(await statusOf()).toBe('READY');
   });
 
   describe('answers', () => {
@@ -202,11 +205,11 @@ describe('the guests’ invitation', () => {
     async function withQuestions() {
       const server = await invitationServer();
       const { fixtures, event } = server;
-      question(fixtures, event.id, 'q1', 'SINGLE_CHOICE', ['A', 'B'], true);
-      question(fixtures, event.id, 'q2', 'NUMBER');
-      question(fixtures, event.id, 'q3', 'BOOLEAN');
-      question(fixtures, event.id, 'q4', 'MULTIPLE_CHOICE', ['x', 'y', 'z']);
-      question(fixtures, event.id, 'q5', 'TEXT');
+      await question(fixtures, event.id, 'q1', 'SINGLE_CHOICE', ['A', 'B'], true);
+      await question(fixtures, event.id, 'q2', 'NUMBER');
+      await question(fixtures, event.id, 'q3', 'BOOLEAN');
+      await question(fixtures, event.id, 'q4', 'MULTIPLE_CHOICE', ['x', 'y', 'z']);
+      await question(fixtures, event.id, 'q5', 'TEXT');
       return server;
     }
 
@@ -215,7 +218,7 @@ describe('the guests’ invitation', () => {
       const reply = await api('POST', guest.token, '/rsvp', body);
       expect(reply.status).toBe(200);
       expect(reply.body.data.status).toBe('RESPONDED');
-      expect(statusOf()).toBe('RESPONDED');
+      expect(await statusOf()).toBe('RESPONDED');
     });
 
     it.each(bad)('refuses %s and changes nothing', async (_case, body) => {
@@ -223,9 +226,9 @@ describe('the guests’ invitation', () => {
       const reply = await api('POST', guest.token, '/rsvp', body);
       expect([reply.status, reply.body.error.code]).toEqual([400, 'VALIDATION_ERROR']);
       expect(reply.body.error.message).toEqual(expect.any(String));
-      expect(fixtures.db.prepare('SELECT COUNT(*) AS n FROM rsvps').get()).toEqual({ n: 0 });
-      expect(fixtures.db.prepare('SELECT COUNT(*) AS n FROM rsvp_answers').get()).toEqual({ n: 0 });
-      expect(statusOf()).toBe('READY');
+      expect(await fixtures.db.one('SELECT COUNT(*) AS n FROM rsvps')).toEqual({ n: 0 });
+      expect(await fixtures.db.one('SELECT COUNT(*) AS n FROM rsvp_answers')).toEqual({ n: 0 });
+      expect(await statusOf()).toBe('READY');
     });
 
     it('names the missing question in the caller’s language', async () => {
@@ -254,7 +257,7 @@ describe('the guests’ invitation', () => {
     expect(stats.body.data).toMatchObject({ invited: 1, yes: 1, pending: 0, attending_guests: 2 });
 
     const again = await page(guest.token);
-    expect(statusOf()).toBe('RESPONDED');
+    expect(await statusOf()).toBe('RESPONDED');
     expect(again.body).toContain('<svg');
     expect(again.body).toContain('Présentez ce code QR à l’entrée.');
 
@@ -267,7 +270,7 @@ describe('the guests’ invitation', () => {
 
   it('closes answers once the event day has passed, while the event is still published', async () => {
     const { api, guest, fixtures, event, advance } = await invitationServer();
-    fixtures.db.prepare("UPDATE events SET event_date = '2026-06-03' WHERE id = ?").run(event.id);
+    await fixtures.db.run("UPDATE events SET event_date = '2026-06-03' WHERE id = ?", [event.id]);
     expect((await api('POST', guest.token, '/rsvp', { response: 'NO' })).status).toBe(200);
     advance(3 * DAY);
     const late = await api('POST', guest.token, '/rsvp', { response: 'YES', guestCount: 1 });
@@ -330,16 +333,16 @@ describe('the guests’ invitation', () => {
       { author: 'Ada', message: 'Many happy returns', guest_id: guest.id },
     ]);
     expect((await page(guest.token)).body).not.toContain('Many happy returns');
-    fixtures.db.prepare("UPDATE guestbook_messages SET status = 'APPROVED'").run();
+    await fixtures.db.run("UPDATE guestbook_messages SET status = 'APPROVED'");
     expect((await page(guest.token)).body).toContain('Many happy returns');
   });
 
   it('shows what people typed as text, never as markup', async () => {
     const { page, guest, fixtures, event } = await invitationServer();
     const evil = `<script>alert("x")</script> O'Neil & "Co"`;
-    fixtures.db.prepare('UPDATE events SET title = ? WHERE id = ?').run(evil, event.id);
-    fixtures.db.prepare('UPDATE guests SET display_name = ? WHERE id = ?').run(evil, guest.id);
-    fixtures.insert('sections', {
+    await fixtures.db.run('UPDATE events SET title = ? WHERE id = ?', [evil, event.id]);
+    await fixtures.db.run('UPDATE guests SET display_name = ? WHERE id = ?', [evil, guest.id]);
+    await await await await fixtures.insert('sections', {
       id: 's1',
       event_id: event.id,
       section_type: 'intro',
@@ -352,7 +355,7 @@ describe('the guests’ invitation', () => {
       created_at: fixtures.stamp(),
       updated_at: fixtures.stamp(),
     });
-    fixtures.insert('event_themes', {
+    await await await await fixtures.insert('event_themes', {
       event_id: event.id,
       theme: JSON.stringify({ primary: 'red;}</style><script>alert(1)</script>' }),
       updated_at: fixtures.stamp(),
@@ -366,7 +369,7 @@ describe('the guests’ invitation', () => {
 
   it('takes the forms without JavaScript: redirect on success, the typing back on a refusal', async () => {
     const { app, guest, fixtures, event, statusOf } = await invitationServer();
-    question(fixtures, event.id, 'meal', 'SINGLE_CHOICE', ['Fish', 'Rice'], true);
+    await question(fixtures, event.id, 'meal', 'SINGLE_CHOICE', ['Fish', 'Rice'], true);
     const post = (path: string, form: string) =>
       app.inject({
         method: 'POST',
@@ -382,7 +385,7 @@ describe('the guests’ invitation', () => {
     // The redrawn page opens at the form and its refusal, not at the top of a long page.
     expect(refused.body).toContain(`action="/i/${guest.token}/rsvp?lang=en#rsvp"`);
     expect(refused.body).toContain(`action="/i/${guest.token}/messages?lang=en#guestbook"`);
-    expect(statusOf()).toBe('READY');
+    expect(await statusOf()).toBe('READY');
 
     const saved = await post('/rsvp?lang=en', 'response=YES&guestCount=2&q_meal=Rice&message=');
     expect(saved.statusCode).toBe(303);
@@ -428,16 +431,16 @@ describe('the guests’ invitation', () => {
 
   it('hands the guest a calendar entry of the event', async () => {
     const { app, guest, fixtures, event } = await invitationServer();
-    fixtures.db
-      .prepare("UPDATE events SET start_time = '15:30', city = 'Douala' WHERE id = ?")
-      .run(event.id);
+    await fixtures.db.run("UPDATE events SET start_time = '15:30', city = 'Douala' WHERE id = ?", [
+      event.id,
+    ]);
     const reply = await app.inject({ method: 'GET', url: `/i/${guest.token}/calendar.ics` });
     expect(reply.headers['content-type']).toContain('text/calendar');
     expect(reply.body).toContain('BEGIN:VEVENT');
     expect(reply.body).toContain('SUMMARY:Garden party');
     expect(reply.body).toContain('DTSTART;TZID=Africa/Douala:20260620T153000');
     expect(reply.body).toContain('LOCATION:Douala');
-    fixtures.db.prepare("UPDATE events SET status = 'DRAFT' WHERE id = ?").run(event.id);
+    await fixtures.db.run("UPDATE events SET status = 'DRAFT' WHERE id = ?", [event.id]);
     expect(
       (await app.inject({ method: 'GET', url: `/i/${guest.token}/calendar.ics` })).statusCode,
     ).toBe(404);

@@ -46,15 +46,19 @@ describe('limits shared through the database', () => {
 
   it('takes 5 guestbook messages a day from one guest, on the page and through the API', async () => {
     let clock = Date.parse('2026-06-01T09:00:00.000Z');
-    const { app, call, signUp, createEvent, dataFile } = await testServer({
+    const server = await testServer({
       now: () => new Date(clock),
     });
+    const { app, call, signUp, createEvent } = server;
     const host = await signUp();
     const eventId = (
       await createEvent(host.token, { eventDate: '2026-06-20', language: 'bilingual' })
     ).body.data.id;
-    const fixtures = fixtureDb(dataFile);
-    const [ada, bob] = [fixtures.guest(eventId), fixtures.guest(eventId)];
+    const fixtures = fixtureDb(server);
+    const [ada, bob] = [
+      await await await fixtures.guest(eventId),
+      await await await fixtures.guest(eventId),
+    ];
     const post = (token: string, i: number) =>
       call('POST', `/invitations/${token}/messages`, {
         body: { author: 'Ada', message: `Hello ${i}` },
@@ -81,7 +85,7 @@ describe('limits shared through the database', () => {
 
   it('counts an invitation route’s requests of every server process on the same data', async () => {
     const first = await testServer({ invitationRequestsPerMinute: 3 });
-    const second = await testServer({ dataFile: first.dataFile, invitationRequestsPerMinute: 3 });
+    const second = await testServer({ ...first.database, invitationRequestsPerMinute: 3 });
     const get = (server: typeof first) =>
       server.app.inject({
         method: 'GET',

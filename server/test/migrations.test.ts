@@ -1,12 +1,18 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
-import { migrate } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations.js';
 
 describe('schema upgrades', () => {
-  it('brings a data file of the events-only layout up to date and keeps its rows', () => {
-    const db = new Database(':memory:');
+  it('brings a data file of the events-only layout up to date and keeps its rows', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorel-migrations-'));
+    const file = join(dir, 'old.db');
+    const db = new Database(file);
     db.pragma('foreign_keys = ON');
     for (const step of migrations.filter((m) => m.version <= 2)) db.exec(step.sql);
     db.pragma('user_version = 2');
@@ -23,26 +29,35 @@ describe('schema upgrades', () => {
        VALUES ('e1', 'u1', 't', 'Party', ?, ?)`,
     ).run(at, at);
 
-    migrate(db);
+    db.close();
 
-    expect(db.pragma('user_version', { simple: true })).toBe(migrations.at(-1)?.version);
-    expect(db.prepare('SELECT title FROM events').get()).toEqual({ title: 'Party' });
-    expect(db.prepare('SELECT is_active FROM users').get()).toEqual({ is_active: 1 });
+    const upgraded = await openDatabase({ dataFile: file });
+    const versions = await upgraded.query('SELECT version FROM schema_versions ORDER BY version');
+    expect(versions).toEqual(migrations.map(({ version }) => ({ version })));
+    await upgraded.close();
+    const after = new Database(file);
+    expect(after.prepare('SELECT title FROM events').get()).toEqual({ title: 'Party' });
+    expect(after.prepare('SELECT is_active FROM users').get()).toEqual({ is_active: 1 });
     // One entry per invitation, whatever the timing of two scans.
-    db.prepare(
-      `INSERT INTO guests (id, event_id, token, created_at, updated_at) VALUES ('g1', 'e1', 'tk', ?, ?)`,
-    ).run(at, at);
-    const entry = db.prepare(
+    after
+      .prepare(
+        `INSERT INTO guests (id, event_id, token, created_at, updated_at) VALUES ('g1', 'e1', 'tk', ?, ?)`,
+      )
+      .run(at, at);
+    const entry = after.prepare(
       `INSERT INTO checkins (id, event_id, guest_id, guest_count, checked_in_at)
        VALUES (?, 'e1', 'g1', 1, ?)`,
     );
     entry.run('c1', at);
     expect(() => entry.run('c2', at)).toThrow(/UNIQUE/);
-    db.close();
+    after.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 
-  it('opens again the payments a failed attempt had closed, and only those', () => {
-    const db = new Database(':memory:');
+  it('opens again the payments a failed attempt had closed, and only those', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorel-migrations-'));
+    const file = join(dir, 'old.db');
+    const db = new Database(file);
     for (const step of migrations.filter((m) => m.version <= 7)) {
       if (step.sql) db.exec(step.sql);
     }
@@ -66,13 +81,15 @@ describe('schema upgrades', () => {
     pay.run('never-started', 'FAILED', 'CREATED', at, at);
     pay.run('paid', 'SUCCESS', 'SUCCESSFUL', at, at);
 
-    migrate(db);
+    db.close();
 
-    expect(db.prepare('SELECT id, status FROM payments ORDER BY id').all()).toEqual([
+    const upgraded = await openDatabase({ dataFile: file });
+    expect(await upgraded.query('SELECT id, status FROM payments ORDER BY id')).toEqual([
       { id: 'declined', status: 'PENDING' },
       { id: 'never-started', status: 'FAILED' },
       { id: 'paid', status: 'SUCCESS' },
     ]);
-    db.close();
+    await upgraded.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 });

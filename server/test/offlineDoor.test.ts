@@ -13,15 +13,15 @@ async function offlineDoor() {
   const host = await server.signUp();
   const event = (await server.createEvent(host.token)).body.data as { id: string };
   const other = await server.signUp();
-  const fixtures = fixtureDb(server.dataFile);
-  const accepted = (name: string) => {
-    const guest = fixtures.guest(event.id, { display_name: name });
-    fixtures.rsvp(guest.id, event.id, 'YES', 2);
+  const fixtures = fixtureDb(server);
+  const accepted = async (name: string) => {
+    const guest = await await await await fixtures.guest(event.id, { display_name: name });
+    await await await await fixtures.rsvp(guest.id, event.id, 'YES', 2);
     return guest;
   };
-  const ada = accepted('Ada');
-  const bea = accepted('Bea');
-  const silent = fixtures.guest(event.id, { display_name: 'Cyd' });
+  const ada = await accepted('Ada');
+  const bea = await accepted('Bea');
+  const silent = await await await await fixtures.guest(event.id, { display_name: 'Cyd' });
   const batch = (entries: unknown, token = host.token) =>
     server.call('POST', `/events/${event.id}/checkins/batch`, { token, body: { entries } });
   const checkins = async () =>
@@ -39,7 +39,7 @@ const entry = (token: string, scannedAt = '2026-06-01T18:00:00.000Z', id = rando
 describe('the door list', () => {
   it('gives each invitation’s token hash, name, answer and door state, never a token', async () => {
     const s = await offlineDoor();
-    s.fixtures.guest(s.event.id, { display_name: 'No link yet', token: null });
+    await s.fixtures.guest(s.event.id, { display_name: 'No link yet', token: null });
     expect((await s.batch([entry(s.ada.token)])).status).toBe(200);
 
     const reply = await s.call('GET', `/events/${s.event.id}/door-list`, { token: s.host.token });

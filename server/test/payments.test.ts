@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
@@ -41,14 +40,7 @@ async function setup(payments?: PaymentSettings, start = '2026-03-01T10:00:00.00
       payload: body as object,
       headers: secret === undefined ? {} : { 'x-wh-secret': secret },
     });
-  const sql = (text: string, ...args: unknown[]) => {
-    const db = new Database(server.dataFile);
-    try {
-      db.prepare(text).run(...args);
-    } finally {
-      db.close();
-    }
-  };
+  const { sql } = server;
   return {
     ...server,
     token,
@@ -137,7 +129,7 @@ describe('payments with the simulated checkout', () => {
     ['another provider', { provider: 'PAYPAL' }, 400, 'VALIDATION_ERROR'],
   ])('refuses %s', async (_n, body, status, code) => {
     const s = await setup();
-    s.sql("UPDATE plans SET is_active = 0 WHERE id = 'plan_event_30d'");
+    await s.sql("UPDATE plans SET is_active = 0 WHERE id = 'plan_event_30d'");
     const reply = await s.purchase(s.unpaid.id, body);
     expect(reply.status).toBe(status);
     expect(reply.body.error.code).toBe(code);

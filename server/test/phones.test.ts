@@ -69,13 +69,13 @@ describe('phone numbers', () => {
       for (const [id, phone, at] of rows) insert.run(id, phone, at, at);
       old.close();
 
-      const db = openDatabase(file);
+      const db = await openDatabase({ dataFile: file });
       const phones = Object.fromEntries(
-        (db.prepare('SELECT id, phone FROM users').all() as { id: string; phone: string }[]).map(
+        (await db.query<{ id: string; phone: string }>('SELECT id, phone FROM users')).map(
           (row) => [row.id, row.phone],
         ),
       );
-      db.close();
+      await db.close();
       expect(phones).toEqual({
         oldest: '+237666074697',
         middle: '00237666074697~middle',

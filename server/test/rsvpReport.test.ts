@@ -13,20 +13,21 @@ async function eventWithGuests(guests: { name: string; response?: string; messag
   const event = (await server.createEvent(host.token, { title: 'Awa & Paul' })).body.data as {
     id: string;
   };
-  const fixtures = fixtureDb(server.dataFile);
-  fixtures.db.transaction(() => {
+  const fixtures = fixtureDb(server);
+  await fixtures.db.transaction(async () => {
     for (const { name, response, message } of guests) {
-      const guest = fixtures.guest(event.id, { display_name: name });
+      const guest = await fixtures.guest(event.id, { display_name: name });
       if (response) {
-        fixtures.rsvp(guest.id, event.id, response, 1);
+        await fixtures.rsvp(guest.id, event.id, response, 1);
         if (message) {
-          fixtures.db
-            .prepare('UPDATE rsvps SET message = ? WHERE guest_id = ?')
-            .run(message, guest.id);
+          await fixtures.db.run('UPDATE rsvps SET message = ? WHERE guest_id = ?', [
+            message,
+            guest.id,
+          ]);
         }
       }
     }
-  })();
+  });
   const download = (file: 'pdf' | 'csv', query = '', language = 'en') =>
     server.app.inject({
       method: 'GET',

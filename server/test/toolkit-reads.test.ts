@@ -33,7 +33,7 @@ async function twoOwners() {
   const owner = await server.signUp();
   const stranger = await server.signUp();
   const event = (await server.createEvent(owner.token)).body.data as { id: string };
-  return { ...server, owner, stranger, event, fixtures: fixtureDb(server.dataFile) };
+  return { ...server, owner, stranger, event, fixtures: fixtureDb(server) };
 }
 
 describe('toolkit reads', () => {
@@ -66,14 +66,14 @@ describe('toolkit reads', () => {
   it('lists guests with their answers, links and door entries, and counts the answers', async () => {
     const { call, owner, event, fixtures } = await twoOwners();
     const { guest, rsvp, insert, stamp } = fixtures;
-    const ada = guest(event.id, { display_name: 'Ada', guests_allowed: 3 });
-    const ben = guest(event.id, { display_name: 'Ben', status: 'OPENED' });
-    guest(event.id, { display_name: 'Cleo', token: null });
-    const dan = guest(event.id, { display_name: 'Dan' });
-    rsvp(ada.id, event.id, 'YES', 3);
-    rsvp(ben.id, event.id, 'NO', 0);
-    rsvp(dan.id, event.id, 'MAYBE', 1);
-    insert('checkins', {
+    const ada = await guest(event.id, { display_name: 'Ada', guests_allowed: 3 });
+    const ben = await guest(event.id, { display_name: 'Ben', status: 'OPENED' });
+    await guest(event.id, { display_name: 'Cleo', token: null });
+    const dan = await guest(event.id, { display_name: 'Dan' });
+    await rsvp(ada.id, event.id, 'YES', 3);
+    await rsvp(ben.id, event.id, 'NO', 0);
+    await rsvp(dan.id, event.id, 'MAYBE', 1);
+    await insert('checkins', {
       id: 'c1',
       event_id: event.id,
       guest_id: ada.id,
@@ -146,7 +146,7 @@ describe('toolkit reads', () => {
       ['s-hero', 'hero', 0],
       ['s-rsvp', 'rsvp', 1],
     ] as const) {
-      insert('sections', {
+      await insert('sections', {
         id,
         event_id: event.id,
         section_type: type,
@@ -163,8 +163,8 @@ describe('toolkit reads', () => {
     expect(sections[1]).toMatchObject({ is_enabled: false, content: { title: { en: 'rsvp' } } });
 
     for (const name of ['First', 'Second']) {
-      const g = guest(event.id, { display_name: name });
-      insert('checkins', {
+      const g = await guest(event.id, { display_name: name });
+      await insert('checkins', {
         id: `c-${name}`,
         event_id: event.id,
         guest_id: g.id,
@@ -184,7 +184,7 @@ describe('toolkit reads', () => {
       ['m2', 'APPROVED'],
       ['m3', 'PENDING'],
     ]) {
-      insert('guestbook_messages', {
+      await insert('guestbook_messages', {
         id,
         event_id: event.id,
         author: 'A guest',
@@ -204,13 +204,13 @@ describe('toolkit reads', () => {
 
   it('reads a saved theme over the defaults and the content map as saved', async () => {
     const { call, owner, event, fixtures } = await twoOwners();
-    fixtures.insert('event_themes', {
+    await await await fixtures.insert('event_themes', {
       event_id: event.id,
       theme: JSON.stringify({ primary: '#123456', surface: '' }),
       updated_at: fixtures.stamp(),
     });
     const content = { intro: { en: 'Welcome' }, custom: [1, 2] };
-    fixtures.insert('event_contents', {
+    await await await fixtures.insert('event_contents', {
       event_id: event.id,
       content: JSON.stringify(content),
       updated_at: fixtures.stamp(),
@@ -223,9 +223,10 @@ describe('toolkit reads', () => {
 
   it('caps the limit at 100 and refuses unknown filters', async () => {
     const { call, owner, event, fixtures } = await twoOwners();
-    fixtures.db.transaction(() => {
-      for (let i = 0; i < 120; i += 1) fixtures.guest(event.id, { display_name: `G${i}` });
-    })();
+    await fixtures.db.transaction(async () => {
+      for (let i = 0; i < 120; i += 1)
+        await await await fixtures.guest(event.id, { display_name: `G${i}` });
+    });
     const page = async (query: string) => {
       const reply = await call('GET', `/events/${event.id}/guests${query}`, {
         token: owner.token,

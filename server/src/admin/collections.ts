@@ -1,4 +1,4 @@
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 /**
  * One collection of the console: its rows as a fixed SELECT (never a password hash or a token),
@@ -110,7 +110,7 @@ export const COLLECTIONS = {
       audit_logs.entity_type, audit_logs.entity_id, audit_logs.created_at,
       audit_logs.details AS metadata`,
     search: ['audit_logs.action', 'audit_logs.entity_type', 'audit_logs.entity_id', 'actor.phone'],
-    order: 'audit_logs.created_at DESC, audit_logs.rowid DESC',
+    order: 'audit_logs.created_at DESC, audit_logs.seq DESC',
     record: (row) => ({ ...row, metadata: json(row.metadata) }),
   },
 } satisfies Record<string, Collection>;
@@ -123,34 +123,34 @@ export const isCollection = (name: string): name is CollectionName =>
 /** `%`, `_` and the escape character itself match only themselves in a LIKE pattern. */
 export const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-export function listCollection(
-  db: Db,
+export async function listCollection(
+  db: Sql,
   name: CollectionName,
   { page, limit, search }: { page: number; limit: number; search: string },
 ) {
   const collection: Collection = COLLECTIONS[name];
   const text = search.trim();
   const where = text
-    ? `WHERE ${collection.search.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ')}`
+    ? `WHERE ${collection.search.map((column) => `LOWER(${column}) LIKE LOWER(?) ESCAPE '\\'`).join(' OR ')}`
     : '';
   const params = text ? collection.search.map(() => likePattern(text)) : [];
-  const rows = statement(
-    db,
+  const rows = (await db.query(
     `SELECT ${collection.columns} FROM ${collection.from} ${where}
      ORDER BY ${collection.order} LIMIT ? OFFSET ?`,
-  ).all(...params, limit, (page - 1) * limit) as Record<string, unknown>[];
-  const { total } = statement(db, `SELECT COUNT(*) AS total FROM ${collection.from} ${where}`).get(
+    [...params, limit, (page - 1) * limit],
+  )) as Record<string, unknown>[];
+  const { total } = (await db.one(`SELECT COUNT(*) AS total FROM ${collection.from} ${where}`, [
     ...params,
-  ) as { total: number };
+  ])) as { total: number };
   return { items: rows.map(collection.record ?? ((row) => row)), total, page, limit };
 }
 
 /** One record as its collection lists it, or undefined. */
-export function findRecord(db: Db, name: CollectionName, id: string) {
+export async function findRecord(db: Sql, name: CollectionName, id: string) {
   const collection: Collection = COLLECTIONS[name];
-  const row = statement(
-    db,
+  const row = (await db.one(
     `SELECT ${collection.columns} FROM ${collection.from} WHERE ${collection.key} = ?`,
-  ).get(id) as Record<string, unknown> | undefined;
+    [id],
+  )) as Record<string, unknown> | undefined;
   return row && (collection.record ?? ((found) => found))(row);
 }

@@ -20,7 +20,7 @@ import { currentUser, liveUser } from '../auth/session.js';
 import type { UserRow } from '../auth/users.js';
 import type { AppContext } from '../context.js';
 import { dashboard } from './dashboard.js';
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { apiError, badRequest, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 
@@ -45,26 +45,26 @@ function checkRole(request: FastifyRequest) {
 }
 
 /** One row per change: who, what, which record, when; the log itself is never changed. */
-function audit(
-  db: Db,
+async function audit(
+  db: Sql,
   actor: UserRow,
   action: string,
   entity: [type: string, id: string],
   details: Record<string, unknown>,
   at: Date,
 ) {
-  statement(
-    db,
+  await db.run(
     `INSERT INTO audit_logs (id, actor_id, action, entity_type, entity_id, details, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    randomUUID(),
-    actor.id,
-    action,
-    entity[0],
-    entity[1],
-    JSON.stringify(details),
-    at.toISOString(),
+    [
+      randomUUID(),
+      actor.id,
+      action,
+      entity[0],
+      entity[1],
+      JSON.stringify(details),
+      at.toISOString(),
+    ],
   );
 }
 
@@ -96,8 +96,8 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
    * The author of a change, read again in the change's own transaction: an administrator
    * switched off or demoted while the request was on its way changes nothing.
    */
-  const writer = (request: FastifyRequest): UserRow => {
-    const actor = liveUser(db, request.tokenHash);
+  const writer = async (request: FastifyRequest): Promise<UserRow> => {
+    const actor = await liveUser(db, request.tokenHash);
     if (!actor) {
       throw apiError(
         401,
@@ -110,21 +110,21 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     return actor;
   };
 
-  const otherActiveSuperAdmins = (userId: string) =>
+  const otherActiveSuperAdmins = async (userId: string) =>
     (
-      statement(
-        db,
+      (await db.one(
         `SELECT COUNT(*) AS n FROM users
          WHERE role = 'SUPER_ADMIN' AND is_active = 1 AND id != ?`,
-      ).get(userId) as { n: number }
+        [userId],
+      )) as { n: number }
     ).n;
 
-  const userRow = (id: string) =>
-    statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  const userRow = async (id: string) =>
+    (await db.one('SELECT * FROM users WHERE id = ?', [id])) as UserRow | undefined;
 
   const oneRecord = (collection: CollectionName, id: string) => findRecord(db, collection, id);
 
-  app.get('/admin/dashboard', async () => ({ data: dashboard(db) }));
+  app.get('/admin/dashboard', async () => ({ data: await dashboard(db) }));
 
   app.get('/admin/:collection', async (request) => {
     const { collection } = parseWith(collectionParams, request.params, 'path');
@@ -133,7 +133,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const query = parseWith(adminListQuery, request.query, 'query');
     return {
-      data: listCollection(db, collection, {
+      data: await listCollection(db, collection, {
         page: query.page,
         limit: query.limit,
         search: query.search ?? '',
@@ -144,71 +144,75 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   app.patch('/admin/users/:id/role', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
     const { role } = parseWith(roleBody, request.body);
-    db.transaction(() => {
-      const actor = writer(request);
-      const user = userRow(id);
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      const user = await userRow(id);
       if (!user) throw missing('user');
       if (user.role === role) return;
       if ((user.role === 'SUPER_ADMIN' || role === 'SUPER_ADMIN') && actor.role !== 'SUPER_ADMIN') {
         throw forbidden();
       }
-      if (user.role === 'SUPER_ADMIN' && user.is_active === 1 && otherActiveSuperAdmins(id) === 0) {
+      if (
+        user.role === 'SUPER_ADMIN' &&
+        user.is_active === 1 &&
+        (await otherActiveSuperAdmins(id)) === 0
+      ) {
         throw lastSuperAdmin();
       }
       const at = now();
-      statement(db, 'UPDATE users SET role = ?, updated_at = ? WHERE id = ?').run(
+      await db.run('UPDATE users SET role = ?, updated_at = ? WHERE id = ?', [
         role,
         at.toISOString(),
         id,
-      );
-      audit(db, actor, 'user.role', ['users', id], { from: user.role, to: role }, at);
-    })();
-    return { data: oneRecord('users', id) };
+      ]);
+      await audit(db, actor, 'user.role', ['users', id], { from: user.role, to: role }, at);
+    });
+    return { data: await oneRecord('users', id) };
   });
 
   app.patch('/admin/users/:id/active', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
     const { isActive } = parseWith(activeBody, request.body);
-    db.transaction(() => {
-      const actor = writer(request);
-      const user = userRow(id);
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      const user = await userRow(id);
       if (!user) throw missing('user');
       if ((user.is_active === 1) === isActive) return;
-      if (!isActive && user.role === 'SUPER_ADMIN' && otherActiveSuperAdmins(id) === 0) {
+      if (!isActive && user.role === 'SUPER_ADMIN' && (await otherActiveSuperAdmins(id)) === 0) {
         throw lastSuperAdmin();
       }
       const at = now();
-      statement(db, 'UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?').run(
+      await db.run('UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?', [
         isActive ? 1 : 0,
         at.toISOString(),
         id,
-      );
+      ]);
       // Switched off means signed out everywhere, at once.
-      if (!isActive) statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(id);
-      audit(db, actor, isActive ? 'user.activate' : 'user.deactivate', ['users', id], {}, at);
-    })();
-    return { data: oneRecord('users', id) };
+      if (!isActive) await db.run('DELETE FROM sessions WHERE user_id = ?', [id]);
+      await audit(db, actor, isActive ? 'user.activate' : 'user.deactivate', ['users', id], {}, at);
+    });
+    return { data: await oneRecord('users', id) };
   });
 
   app.patch('/admin/:collection/:id/active', async (request) => {
     const { collection, id } = parseWith(switchable, request.params, 'path');
     const { isActive } = parseWith(activeBody, request.body);
     const at = now();
-    db.transaction(() => {
-      const actor = writer(request);
-      const changed = statement(
-        db,
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      const changed = await db.run(
         `UPDATE ${collection} SET is_active = ?${collection === 'plans' ? ', updated_at = ?' : ''}
          WHERE id = ?`,
-      ).run(
-        ...(collection === 'plans' ? [isActive ? 1 : 0, at.toISOString()] : [isActive ? 1 : 0]),
-        id,
+        [
+          ...(collection === 'plans' ? [isActive ? 1 : 0, at.toISOString()] : [isActive ? 1 : 0]),
+          id,
+        ],
       );
       if (changed.changes === 0) throw missing(collection === 'plans' ? 'plan' : 'template');
       const action = `${collection === 'plans' ? 'plan' : 'template'}.${isActive ? 'activate' : 'deactivate'}`;
-      audit(db, actor, action, [collection, id], {}, at);
-    })();
-    return { data: oneRecord(collection, id) };
+      await audit(db, actor, action, [collection, id], {}, at);
+    });
+    return { data: await oneRecord(collection, id) };
   });
 
   app.patch('/admin/events/:id/status', async (request) => {
@@ -221,19 +225,26 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
       );
     }
     const at = now();
-    db.transaction(() => {
-      const actor = writer(request);
-      const event = statement(db, 'SELECT status FROM events WHERE id = ?').get(id) as
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      const event = (await db.one('SELECT status FROM events WHERE id = ?', [id])) as
         { status: string } | undefined;
       if (!event) throw missing('event');
-      statement(db, 'UPDATE events SET status = ?, updated_at = ? WHERE id = ?').run(
+      await db.run('UPDATE events SET status = ?, updated_at = ? WHERE id = ?', [
         status,
         at.toISOString(),
         id,
+      ]);
+      await audit(
+        db,
+        actor,
+        'event.status',
+        ['events', id],
+        { from: event.status, to: status },
+        at,
       );
-      audit(db, actor, 'event.status', ['events', id], { from: event.status, to: status }, at);
-    })();
-    return { data: oneRecord('events', id) };
+    });
+    return { data: await oneRecord('events', id) };
   });
 
   const planColumns = {
@@ -258,39 +269,39 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = parseWith(createPlanBody, request.body);
     const id = randomUUID();
     const at = now();
-    db.transaction(() => {
-      const actor = writer(request);
-      if (statement(db, 'SELECT 1 FROM plans WHERE code = ?').get(body.code)) throw codeTaken();
-      statement(
-        db,
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      if (await db.one('SELECT 1 FROM plans WHERE code = ?', [body.code])) throw codeTaken();
+      await db.run(
         `INSERT INTO plans (id, code, name_en, name_fr, description_en, description_fr,
            price_xaf, duration_days, features, is_active, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-      ).run(
-        id,
-        body.code,
-        body.nameEn,
-        body.nameFr,
-        body.descriptionEn ?? null,
-        body.descriptionFr ?? null,
-        body.priceXaf,
-        body.durationDays,
-        JSON.stringify(body.features ?? {}),
-        at.toISOString(),
-        at.toISOString(),
+        [
+          id,
+          body.code,
+          body.nameEn,
+          body.nameFr,
+          body.descriptionEn ?? null,
+          body.descriptionFr ?? null,
+          body.priceXaf,
+          body.durationDays,
+          JSON.stringify(body.features ?? {}),
+          at.toISOString(),
+          at.toISOString(),
+        ],
       );
-      audit(db, actor, 'plan.create', ['plans', id], { code: body.code }, at);
-    })();
-    return reply.code(201).send({ data: oneRecord('plans', id) });
+      await audit(db, actor, 'plan.create', ['plans', id], { code: body.code }, at);
+    });
+    return reply.code(201).send({ data: await oneRecord('plans', id) });
   });
 
   app.patch('/admin/plans/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
     const body = parseWith(updatePlanBody, request.body);
     const at = now();
-    db.transaction(() => {
-      const actor = writer(request);
-      if (!statement(db, 'SELECT 1 FROM plans WHERE id = ?').get(id)) throw missing('plan');
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      if (!(await db.one('SELECT 1 FROM plans WHERE id = ?', [id]))) throw missing('plan');
       // The code is set once, at creation: payments and the catalogue refer to it.
       const keys = (Object.keys(planColumns) as (keyof typeof planColumns)[]).filter(
         (key) => body[key] !== undefined,
@@ -298,14 +309,14 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
       const values = keys.map((key) =>
         key === 'features' ? JSON.stringify(body.features) : (body[key] ?? null),
       );
-      statement(
-        db,
+      await db.run(
         `UPDATE plans SET ${[...keys.map((key) => `${planColumns[key]} = ?`), 'updated_at = ?'].join(', ')}
          WHERE id = ?`,
-      ).run(...values, at.toISOString(), id);
-      audit(db, actor, 'plan.update', ['plans', id], { fields: keys }, at);
-    })();
-    return { data: oneRecord('plans', id) };
+        [...values, at.toISOString(), id],
+      );
+      await audit(db, actor, 'plan.update', ['plans', id], { fields: keys }, at);
+    });
+    return { data: await oneRecord('plans', id) };
   });
 
   app.patch('/admin/templates/:id', async (request) => {
@@ -322,33 +333,30 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
       (key) => body[key] !== undefined,
     );
     const at = now();
-    db.transaction(() => {
-      const actor = writer(request);
-      if (!statement(db, 'SELECT 1 FROM templates WHERE id = ?').get(id)) throw missing('template');
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      if (!(await db.one('SELECT 1 FROM templates WHERE id = ?', [id]))) throw missing('template');
       if (keys.length > 0) {
-        statement(
-          db,
+        await db.run(
           `UPDATE templates SET ${keys.map((key) => `${columns[key]} = ?`).join(', ')} WHERE id = ?`,
-        ).run(
-          ...keys.map((key) => (key === 'isPremium' ? (body.isPremium ? 1 : 0) : body[key])),
-          id,
+          [...keys.map((key) => (key === 'isPremium' ? (body.isPremium ? 1 : 0) : body[key])), id],
         );
       }
-      audit(db, actor, 'template.update', ['templates', id], { fields: keys }, at);
-    })();
-    return { data: oneRecord('templates', id) };
+      await audit(db, actor, 'template.update', ['templates', id], { fields: keys }, at);
+    });
+    return { data: await oneRecord('templates', id) };
   });
 
   app.post('/admin/translations', async (request, reply) => {
     const body = parseWith(createTranslationBody, request.body);
     const id = randomUUID();
     const at = now();
-    db.transaction(() => {
-      const actor = writer(request);
-      const taken = statement(
-        db,
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      const taken = await db.one(
         'SELECT 1 FROM translations WHERE translation_key = ? AND language = ?',
-      ).get(body.translationKey, body.language);
+        [body.translationKey, body.language],
+      );
       if (taken) {
         throw apiError(
           409,
@@ -357,12 +365,12 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
           'Cette clé a déjà une traduction dans cette langue.',
         );
       }
-      statement(
-        db,
+      await db.run(
         `INSERT INTO translations (id, translation_key, language, value, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(id, body.translationKey, body.language, body.value, at.toISOString(), at.toISOString());
-      audit(
+        [id, body.translationKey, body.language, body.value, at.toISOString(), at.toISOString()],
+      );
+      await audit(
         db,
         actor,
         'translation.create',
@@ -370,23 +378,23 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
         { key: body.translationKey, language: body.language },
         at,
       );
-    })();
-    return reply.code(201).send({ data: oneRecord('translations', id) });
+    });
+    return reply.code(201).send({ data: await oneRecord('translations', id) });
   });
 
   app.patch('/admin/translations/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
     const { value } = parseWith(updateTranslationBody, request.body);
     const at = now();
-    db.transaction(() => {
-      const actor = writer(request);
-      const changed = statement(
-        db,
+    await db.transaction(async () => {
+      const actor = await writer(request);
+      const changed = await db.run(
         'UPDATE translations SET value = ?, updated_at = ? WHERE id = ?',
-      ).run(value, at.toISOString(), id);
+        [value, at.toISOString(), id],
+      );
       if (changed.changes === 0) throw missing('translation');
-      audit(db, actor, 'translation.update', ['translations', id], {}, at);
-    })();
-    return { data: oneRecord('translations', id) };
+      await audit(db, actor, 'translation.update', ['translations', id], {}, at);
+    });
+    return { data: await oneRecord('translations', id) };
   });
 }

@@ -34,9 +34,9 @@ export type AttemptGuard = {
    * Counts the attempt against the phone and the client address before anything is checked,
    * or refuses with 429 once either has used up its attempts.
    */
-  begin(request: FastifyRequest, reply: FastifyReply): void;
+  begin(request: FastifyRequest, reply: FastifyReply): Promise<void>;
   /** A success gives the attempt back and clears the phone's count (the address keeps its own). */
-  succeed(request: FastifyRequest): void;
+  succeed(request: FastifyRequest): Promise<void>;
 };
 
 /**
@@ -50,15 +50,15 @@ export function attemptGuard({ db, now }: AppContext, route: string): AttemptGua
     address: `${route} address ${request.ip}`,
   });
   return {
-    begin(request, reply) {
+    async begin(request, reply) {
       const { phone, address } = keys(request);
-      const slot = takeAll(db, [phone, address], ATTEMPT_LIMIT, ATTEMPT_WINDOW_MS, now());
+      const slot = await takeAll(db, [phone, address], ATTEMPT_LIMIT, ATTEMPT_WINDOW_MS, now());
       if (!slot.taken) throw tooManyAttempts(reply, slot.retryAfterSeconds);
     },
-    succeed(request) {
+    async succeed(request) {
       const { phone, address } = keys(request);
-      clear(db, phone);
-      release(db, address, now());
+      await clear(db, phone);
+      await release(db, address, now());
     },
   };
 }

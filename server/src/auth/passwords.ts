@@ -1,6 +1,6 @@
 import argon2 from 'argon2';
 
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export const PASSWORD_MIN = 12;
 export const PASSWORD_MAX = 72;
@@ -24,10 +24,10 @@ export async function burnPasswordCheck(password: string): Promise<void> {
 }
 
 /** The phone of a super administrator whose password is still `password`, or null. */
-export async function superAdminWithDefaultPassword(db: Db, password: string) {
-  const admins = db
-    .prepare("SELECT phone, password_hash FROM users WHERE role = 'SUPER_ADMIN'")
-    .all() as { phone: string; password_hash: string }[];
+export async function superAdminWithDefaultPassword(db: Sql, password: string) {
+  const admins = await db.query<{ phone: string; password_hash: string }>(
+    "SELECT phone, password_hash FROM users WHERE role = 'SUPER_ADMIN'",
+  );
   for (const admin of admins) {
     if (await verifyPassword(admin.password_hash, password)) return admin.phone;
   }

@@ -21,7 +21,7 @@ import {
 import { canonicalPhone } from './phone.js';
 import { createSession, currentUser } from './session.js';
 import { userRecord, type UserRow } from './users.js';
-import { statement } from '../db/database.js';
+
 import { release, take } from '../http/counters.js';
 import { apiError, badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
@@ -66,8 +66,8 @@ export async function publicAuthRoutes(
   { registrationsPerHour = DEFAULT_REGISTRATIONS_PER_HOUR } = {},
 ) {
   const { db, now } = ctx;
-  const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
-  const storedHash = db.prepare('SELECT password_hash, is_active FROM users WHERE id = ?');
+  const userByPhone = (phone: string) =>
+    db.one<UserRow>('SELECT * FROM users WHERE phone = ?', [phone]);
   const loginAttempts = attemptGuard(ctx, 'login');
   const resetAttempts = attemptGuard(ctx, 'forgot-password');
 
@@ -93,46 +93,46 @@ export async function publicAuthRoutes(
       );
     }
     checkPasswordRule(body.password);
-    if (userByPhone.get(phone)) {
+    if (await userByPhone(phone)) {
       throw phoneTaken();
     }
     // Counted before the hash, so that requests sent together cannot all create an account;
     // a request that creates none gives its slot back.
     const addressKey = `register address ${request.ip}`;
-    const slot = take(db, addressKey, registrationsPerHour, HOUR_MS, now());
+    const slot = await take(db, addressKey, registrationsPerHour, HOUR_MS, now());
     if (!slot.taken) throw tooManyRegistrations(reply, slot.retryAfterSeconds);
     let created = false;
     try {
       const passwordHash = await hashPassword(body.password);
       const id = randomUUID();
       const stamp = now().toISOString();
-      const token = db.transaction(() => {
+      const token = await db.transaction(async () => {
         // Checked again inside the transaction: another registration may have won the race.
-        if (userByPhone.get(phone)) {
+        if (await userByPhone(phone)) {
           throw phoneTaken();
         }
-        statement(
-          db,
+        await db.run(
           `INSERT INTO users (id, phone, password_hash, first_name, last_name, role, language,
            created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 'CUSTOMER', ?, ?, ?)`,
-        ).run(id, phone, passwordHash, firstName, lastName, body.language ?? 'fr', stamp, stamp);
+          [id, phone, passwordHash, firstName, lastName, body.language ?? 'fr', stamp, stamp],
+        );
         return createSession(ctx, id);
-      })();
+      });
       created = true;
-      const user = userByPhone.get(phone) as UserRow;
+      const user = (await userByPhone(phone)) as UserRow;
       return reply.code(201).send({ data: { token, user: userRecord(user) } });
     } finally {
-      if (!created) release(db, addressKey, now());
+      if (!created) await release(db, addressKey, now());
     }
   });
 
   app.post('/auth/login', async (request, reply) => {
     const body = parseWith(loginBody, request.body);
     // Counted before the password is checked: attempts sent together all count.
-    loginAttempts.begin(request, reply);
+    await loginAttempts.begin(request, reply);
     const phone = canonicalPhone(body.phone);
-    const user = phone ? (userByPhone.get(phone) as UserRow | undefined) : undefined;
+    const user = phone ? await userByPhone(phone) : undefined;
     if (!user) await burnPasswordCheck(body.password);
     const refused = () =>
       apiError(
@@ -152,15 +152,19 @@ export async function publicAuthRoutes(
     if (user.is_active !== 1) throw disabled();
     // The check took a while: a password change that ended every session meanwhile must not
     // be followed by a session opened on the old password. Compared and opened in one step.
-    const token = db.transaction(() => {
-      const current = storedHash.get(user.id) as
-        { password_hash: string; is_active: number } | undefined;
+    const token = await db.transaction(async () => {
+      const current = await db.one<{ password_hash: string; is_active: number }>(
+        'SELECT password_hash, is_active FROM users WHERE id = ?',
+        [user.id],
+      );
       if (current && current.is_active !== 1) return 'disabled' as const;
-      return current?.password_hash === user.password_hash ? createSession(ctx, user.id) : null;
-    })();
+      return current?.password_hash === user.password_hash
+        ? await createSession(ctx, user.id)
+        : null;
+    });
     if (token === 'disabled') throw disabled();
     if (!token) throw refused();
-    loginAttempts.succeed(request);
+    await loginAttempts.succeed(request);
     return { data: { token, user: userRecord(user) } };
   });
 
@@ -168,7 +172,7 @@ export async function publicAuthRoutes(
   // Every request counts as an attempt: none of them proves anything.
   app.post('/auth/forgot-password', async (request, reply) => {
     parseWith(forgotPasswordBody, request.body);
-    resetAttempts.begin(request, reply);
+    await resetAttempts.begin(request, reply);
     return { data: { ok: true } };
   });
 }
@@ -179,7 +183,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/auth/me', async (request) => ({ data: { user: userRecord(currentUser(request)) } }));
 
   app.post('/auth/logout', async (request) => {
-    statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(request.tokenHash);
+    await db.run('DELETE FROM sessions WHERE token_hash = ?', [request.tokenHash]);
     return { data: { ok: true } };
   });
 
@@ -197,14 +201,14 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const passwordHash = await hashPassword(body.newPassword);
     // The new password ends every session of the account, this one included. Only the hash
     // that was checked is replaced: a parallel change that got there first wins.
-    const changed = db.transaction(() => {
-      const { changes } = statement(
-        db,
+    const changed = await db.transaction(async () => {
+      const { changes } = await db.run(
         'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
-      ).run(passwordHash, now().toISOString(), user.id, user.password_hash);
-      if (changes === 1) statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(user.id);
+        [passwordHash, now().toISOString(), user.id, user.password_hash],
+      );
+      if (changes === 1) await db.run('DELETE FROM sessions WHERE user_id = ?', [user.id]);
       return changes === 1;
-    })();
+    });
     if (!changed) {
       throw badRequest(
         'Your current password is incorrect.',

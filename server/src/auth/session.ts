@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { hashToken, newToken } from './tokens.js';
 import type { UserRow } from './users.js';
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { apiError } from '../http/errors.js';
 
 declare module 'fastify' {
@@ -14,13 +14,13 @@ declare module 'fastify' {
 }
 
 /** Opens a session for the user and returns the token, which exists only in this reply. */
-export function createSession({ db, now }: AppContext, userId: string): string {
+export async function createSession({ db, now }: AppContext, userId: string): Promise<string> {
   const token = newToken();
   const stamp = now().toISOString();
-  statement(
-    db,
+  await db.run(
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), userId, stamp, stamp);
+    [hashToken(token), userId, stamp, stamp],
+  );
   return token;
 }
 
@@ -48,25 +48,27 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * `idleDays` has ended: it is removed and refused like an unknown token.
  */
 export function requireUser(ctx: AppContext, idleDays = DEFAULT_SESSION_IDLE_DAYS) {
-  const findSession = ctx.db.prepare(
-    `SELECT users.*, sessions.last_used_at AS session_used_at
-     FROM sessions JOIN users ON users.id = sessions.user_id
-     WHERE sessions.token_hash = ? AND users.is_active = 1`,
-  );
-  const touch = ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-  const end = ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const { db } = ctx;
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearer(request.headers.authorization);
     if (!token) throw signInRequired();
     const tokenHash = hashToken(token);
-    const found = findSession.get(tokenHash) as (UserRow & { session_used_at: string }) | undefined;
+    const found = await db.one<UserRow & { session_used_at: string }>(
+      `SELECT users.*, sessions.last_used_at AS session_used_at
+       FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND users.is_active = 1`,
+      [tokenHash],
+    );
     const now = ctx.now();
     const idleSince = new Date(now.getTime() - idleDays * DAY_MS).toISOString();
     const expired = found !== undefined && found.session_used_at <= idleSince;
-    if (expired) end.run(tokenHash);
+    if (expired) await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]);
     if (!found || expired) throw sessionEnded();
     const { session_used_at: _used, ...user } = found;
-    touch.run(now.toISOString(), tokenHash);
+    await db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [
+      now.toISOString(),
+      tokenHash,
+    ]);
     request.user = user;
     request.tokenHash = tokenHash;
   };
@@ -76,13 +78,13 @@ export function requireUser(ctx: AppContext, idleDays = DEFAULT_SESSION_IDLE_DAY
  * The session's user as stored now, or null when the session ended or the account was
  * switched off. A write whose right depends on the role reads it here, inside its transaction.
  */
-export function liveUser(db: Db, tokenHash: string | null): UserRow | null {
+export async function liveUser(db: Sql, tokenHash: string | null): Promise<UserRow | null> {
   if (!tokenHash) return null;
-  const found = statement(
-    db,
+  const found = (await db.one(
     `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
      WHERE sessions.token_hash = ? AND users.is_active = 1`,
-  ).get(tokenHash) as UserRow | undefined;
+    [tokenHash],
+  )) as UserRow | undefined;
   return found ?? null;
 }
 
@@ -95,7 +97,7 @@ export function recheckUser(ctx: AppContext) {
   return async (request: FastifyRequest) => {
     // Bodiless reads run right after the first check.
     if (request.method === 'GET' || request.method === 'HEAD') return;
-    const user = liveUser(ctx.db, request.tokenHash);
+    const user = await liveUser(ctx.db, request.tokenHash);
     if (!user) throw sessionEnded();
     request.user = user;
   };

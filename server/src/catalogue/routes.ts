@@ -47,28 +47,32 @@ export const planRecord = (row: PlanRow) => ({
 
 /** Event types, designs and packages: what hosts choose from. */
 export async function catalogueRoutes(app: FastifyInstance, { db }: AppContext) {
-  const types = db.prepare(
-    'SELECT id, code, name_en, name_fr FROM event_types ORDER BY sort_order, name_en',
-  );
-  const templatesOfType = db.prepare(
-    `SELECT templates.id, templates.event_type_id, templates.code, templates.name_en,
-       templates.name_fr, templates.description_en, templates.description_fr,
-       templates.preview_image, templates.is_premium
-     FROM templates JOIN event_types ON event_types.id = templates.event_type_id
-     WHERE templates.is_active = 1 AND (? IS NULL OR event_types.code = ?)
-     ORDER BY templates.sort_order, templates.name_en`,
-  );
-  const activePlans = db.prepare(
-    'SELECT * FROM plans WHERE is_active = 1 ORDER BY price_xaf, duration_days',
-  );
-
-  app.get('/event-types', async () => ({ data: types.all() }));
+  app.get('/event-types', async () => ({
+    data: await db.query(
+      'SELECT id, code, name_en, name_fr FROM event_types ORDER BY sort_order, name_en',
+    ),
+  }));
 
   app.get('/templates', async (request) => {
     const { eventType } = parseWith(templatesQuery, request.query, 'query');
     const code = eventType?.trim() || null;
-    return { data: (templatesOfType.all(code, code) as TemplateRow[]).map(templateRecord) };
+    const rows = await db.query<TemplateRow>(
+      `SELECT templates.id, templates.event_type_id, templates.code, templates.name_en,
+         templates.name_fr, templates.description_en, templates.description_fr,
+         templates.preview_image, templates.is_premium
+       FROM templates JOIN event_types ON event_types.id = templates.event_type_id
+       WHERE templates.is_active = 1 AND (CAST(? AS TEXT) IS NULL OR event_types.code = ?)
+       ORDER BY templates.sort_order, templates.name_en`,
+      [code, code],
+    );
+    return { data: rows.map(templateRecord) };
   });
 
-  app.get('/plans', async () => ({ data: (activePlans.all() as PlanRow[]).map(planRecord) }));
+  app.get('/plans', async () => ({
+    data: (
+      await db.query<PlanRow>(
+        'SELECT * FROM plans WHERE is_active = 1 ORDER BY price_xaf, duration_days',
+      )
+    ).map(planRecord),
+  }));
 }

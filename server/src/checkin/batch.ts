@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { CheckinBatchEntry as Entry, CheckinBatchResult } from 'contract';
 
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 type GuestAtDoor = {
   id: string;
@@ -19,41 +19,41 @@ type GuestAtDoor = {
  * that one, with the earliest scan time of the two. Answers one result per entry, in the order
  * sent.
  */
-export function recordBatch(
-  db: Db,
+export async function recordBatch(
+  db: Sql,
   input: { eventId: string; userId: string; entries: Entry[]; now: Date },
-): CheckinBatchResult[] {
+): Promise<CheckinBatchResult[]> {
   const { eventId, userId, now } = input;
   const nowText = now.toISOString();
-  return db.transaction(() => {
+  return await db.transaction(async () => {
     const byId = new Map<string, CheckinBatchResult>();
     // An entry sent twice in one batch is one entry. The earliest scans go first, so that of
     // two entries of one invitation the first scan wins.
     const unique = [...new Map(input.entries.map((entry) => [entry.id, entry])).values()].sort(
       (a, b) => (a.scannedAt < b.scannedAt ? -1 : a.scannedAt > b.scannedAt ? 1 : 0),
     );
-    for (const entry of unique) byId.set(entry.id, recordEntry(entry));
+    for (const entry of unique) byId.set(entry.id, await recordEntry(entry));
     return input.entries.map((entry) => byId.get(entry.id)!);
-  })();
+  });
 
-  function recordEntry(entry: Entry): CheckinBatchResult {
-    const recorded = statement(
-      db,
+  async function recordEntry(entry: Entry): Promise<CheckinBatchResult> {
+    const recorded = (await db.one(
       `SELECT guests.display_name AS guest_name, checkins.checked_in_at FROM checkins
        JOIN guests ON guests.id = checkins.guest_id
        WHERE checkins.event_id = ? AND checkins.entry_id = ?`,
-    ).get(eventId, entry.id) as { guest_name: string; checked_in_at: string } | undefined;
+      [eventId, entry.id],
+    )) as { guest_name: string; checked_in_at: string } | undefined;
     if (recorded) return { id: entry.id, outcome: 'CHECKED_IN', ...recorded };
 
-    const guest = statement(
-      db,
+    const guest = (await db.one(
       `SELECT guests.id, guests.display_name AS guest_name, rsvps.response,
          checkins.id AS checkin_id, checkins.checked_in_at
        FROM guests
        LEFT JOIN rsvps ON rsvps.guest_id = guests.id
        LEFT JOIN checkins ON checkins.guest_id = guests.id
        WHERE guests.event_id = ? AND guests.token = ?`,
-    ).get(eventId, entry.token) as GuestAtDoor | undefined;
+      [eventId, entry.token],
+    )) as GuestAtDoor | undefined;
     if (!guest)
       return { id: entry.id, outcome: 'NOT_FOUND', guest_name: null, checked_in_at: null };
     const name = guest.guest_name;
@@ -65,10 +65,10 @@ export function recordBatch(
     if (guest.checkin_id && guest.checked_in_at) {
       const earliest = scannedAt < guest.checked_in_at ? scannedAt : guest.checked_in_at;
       if (earliest !== guest.checked_in_at) {
-        statement(db, 'UPDATE checkins SET checked_in_at = ? WHERE id = ?').run(
+        await db.run('UPDATE checkins SET checked_in_at = ? WHERE id = ?', [
           earliest,
           guest.checkin_id,
-        );
+        ]);
       }
       return {
         id: entry.id,
@@ -77,12 +77,12 @@ export function recordBatch(
         checked_in_at: earliest,
       };
     }
-    statement(
-      db,
+    await db.run(
       `INSERT INTO checkins
          (id, event_id, guest_id, guest_count, checked_in_by, checked_in_at, entry_id)
        VALUES (?, ?, ?, 1, ?, ?, ?)`,
-    ).run(randomUUID(), eventId, guest.id, userId, scannedAt, entry.id);
+      [randomUUID(), eventId, guest.id, userId, scannedAt, entry.id],
+    );
     return { id: entry.id, outcome: 'CHECKED_IN', guest_name: name, checked_in_at: scannedAt };
   }
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { DoorList } from 'contract';
 
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 /** The hex SHA-256 of a token: what a phone at the door keeps instead of the token. */
 export const tokenHash = (token: string) =>
@@ -21,9 +21,8 @@ type DoorRow = {
  * Every invitation of the event that has a link, for checking guests in without the network.
  * The tokens never leave: a lost phone must not hand out the guests' personal links.
  */
-export function doorList(db: Db, eventId: string, now: Date): DoorList {
-  const rows = statement(
-    db,
+export async function doorList(db: Sql, eventId: string, now: Date): Promise<DoorList> {
+  const rows = (await db.query(
     `SELECT guests.token, guests.display_name AS guest_name, rsvps.response,
        rsvps.guest_count, checkins.checked_in_at, checkins.guest_count AS checked_in_guests
      FROM guests
@@ -31,7 +30,8 @@ export function doorList(db: Db, eventId: string, now: Date): DoorList {
      LEFT JOIN checkins ON checkins.guest_id = guests.id
      WHERE guests.event_id = ? AND guests.token IS NOT NULL
      ORDER BY guests.display_name, guests.id`,
-  ).all(eventId) as DoorRow[];
+    [eventId],
+  )) as DoorRow[];
   return {
     generated_at: now.toISOString(),
     items: rows.map((row) => ({

@@ -1,6 +1,6 @@
 import type { CheckinRecord, CheckinStatistics } from 'contract';
 
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export type CheckinRow = {
   id: string;
@@ -19,17 +19,17 @@ export const CHECKIN_SELECT = `
 export const checkinRecord = (row: CheckinRow): CheckinRecord => ({ ...row });
 
 /** Who came in, against who said they would. */
-export function checkinStatistics(db: Db, eventId: string): CheckinStatistics {
-  const door = statement(
-    db,
+export async function checkinStatistics(db: Sql, eventId: string): Promise<CheckinStatistics> {
+  const door = (await db.one(
     `SELECT COUNT(*) AS invitations, COALESCE(SUM(guest_count), 0) AS guests
      FROM checkins WHERE event_id = ?`,
-  ).get(eventId) as { invitations: number; guests: number };
-  const expected = statement(
-    db,
+    [eventId],
+  )) as { invitations: number; guests: number };
+  const expected = (await db.one(
     `SELECT COUNT(*) AS invitations, COALESCE(SUM(guest_count), 0) AS guests
      FROM rsvps WHERE event_id = ? AND response = 'YES'`,
-  ).get(eventId) as { invitations: number; guests: number };
+    [eventId],
+  )) as { invitations: number; guests: number };
   return {
     checked_in_invitations: door.invitations,
     checked_in_guests: door.guests,

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { readContent, readTheme } from './records.js';
-import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { parseWith } from '../http/validate.js';
 
@@ -12,37 +11,41 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
 
   app.get('/events/:id/content', async (request) => ({
-    data: readContent(db, ownEvent(ctx, request).id),
+    data: await readContent(db, (await ownEvent(ctx, request)).id),
   }));
 
   app.get('/events/:id/theme', async (request) => ({
-    data: readTheme(db, ownEvent(ctx, request).id),
+    data: await readTheme(db, (await ownEvent(ctx, request)).id),
   }));
 
   // Stored whole: keys that no form of the app shows come back as they were sent.
   app.put('/events/:id/content', async (request) => {
-    const event = ownEvent(ctx, request);
+    const event = await ownEvent(ctx, request);
     const { content } = parseWith(putContentBody, request.body);
-    statement(
-      db,
+    await db.run(
       `INSERT INTO event_contents (event_id, content, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (event_id) DO UPDATE SET content = excluded.content,
          updated_at = excluded.updated_at`,
-    ).run(event.id, JSON.stringify(content), now().toISOString());
-    return { data: readContent(db, event.id) };
+      [event.id, JSON.stringify(content), now().toISOString()],
+    );
+    return { data: await readContent(db, event.id) };
   });
 
   // Keys left out keep their stored colour; the reply is the whole theme as it now reads.
   app.put('/events/:id/theme', async (request) => {
-    const event = ownEvent(ctx, request);
+    const event = await ownEvent(ctx, request);
     const { theme } = parseWith(putThemeBody, request.body);
-    const merged = { ...readTheme(db, event.id), ...theme };
-    statement(
-      db,
-      `INSERT INTO event_themes (event_id, theme, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (event_id) DO UPDATE SET theme = excluded.theme,
-         updated_at = excluded.updated_at`,
-    ).run(event.id, JSON.stringify(merged), now().toISOString());
-    return { data: readTheme(db, event.id) };
+    // Read and written in one transaction: two saves of different colours both count.
+    const saved = await db.transaction(async () => {
+      const merged = { ...(await readTheme(db, event.id)), ...theme };
+      await db.run(
+        `INSERT INTO event_themes (event_id, theme, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (event_id) DO UPDATE SET theme = excluded.theme,
+           updated_at = excluded.updated_at`,
+        [event.id, JSON.stringify(merged), now().toISOString()],
+      );
+      return readTheme(db, event.id);
+    });
+    return { data: saved };
   });
 }

@@ -1,56 +1,76 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import { migrations } from './migrations.js';
+import { openPostgres } from './postgres.js';
+import type { Db } from './sql.js';
+import { openSqlite } from './sqlite.js';
 
-export type Db = Database.Database;
+export type { Db, Sql } from './sql.js';
+export { isUniqueViolation } from './sql.js';
 
-const compiled = new WeakMap<Db, Map<string, Database.Statement>>();
+export type DatabaseSettings = {
+  /** SQLite file (created with its folder when missing); ':memory:' for a throwaway database. */
+  dataFile: string;
+  /** `postgres://…`: PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool. */
+  poolSize?: number;
+};
 
-/**
- * The prepared statement for this SQL text, compiled on its first use only: compiling takes
- * several times longer than running, and request handlers ask for the same few texts again.
- */
-export function statement(db: Db, sql: string): Database.Statement {
-  let byText = compiled.get(db);
-  if (!byText) {
-    byText = new Map();
-    compiled.set(db, byText);
-  }
-  let found = byText.get(sql);
-  if (!found) {
-    found = db.prepare(sql);
-    byText.set(sql, found);
-  }
-  return found;
+export const DEFAULT_POOL_SIZE = 10;
+
+/** The configured engine, not yet migrated (connections open on first use). */
+export function connectDatabase(settings: DatabaseSettings): Db {
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, settings.poolSize ?? DEFAULT_POOL_SIZE)
+    : openSqlite(settings.dataFile);
 }
 
-/** Opens the data file (creating its folder), switches to WAL and brings the schema up to date. */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // With WAL this still never corrupts the file; it only skips a flush per commit.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
+/** Opens the configured engine and brings the schema up to date. */
+export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
+  const db = connectDatabase(settings);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (const migration of migrations) {
-    if (migration.version <= current) continue;
-    // Each step commits with its version number, so a failure leaves the last good version.
-    db.transaction(() => {
-      if (migration.sql) db.exec(migration.sql);
-      migration.run?.(db);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
-  }
+const VERSIONS_TABLE = `CREATE TABLE IF NOT EXISTS schema_versions (
+  version INTEGER PRIMARY KEY,
+  applied_at TEXT NOT NULL
+)`;
+
+/**
+ * Applies the migrations not yet recorded in `schema_versions`, all in one transaction under a
+ * lock. A SQLite file from before that table counts its `PRAGMA user_version` as applied.
+ */
+export async function migrate(db: Db): Promise<void> {
+  await db.exclusive('migrations', async () => {
+    await db.script(VERSIONS_TABLE);
+    const rows = await db.query<{ version: number }>('SELECT version FROM schema_versions');
+    const applied = new Set(rows.map((row) => row.version));
+    const stamp = new Date().toISOString();
+    if (applied.size === 0 && db.engine === 'sqlite') {
+      const legacy = (await db.one<{ user_version: number }>('PRAGMA user_version'))?.user_version;
+      for (const { version } of migrations.filter((m) => m.version <= (legacy ?? 0))) {
+        await db.run('INSERT INTO schema_versions (version, applied_at) VALUES (?, ?)', [
+          version,
+          stamp,
+        ]);
+        applied.add(version);
+      }
+    }
+    for (const migration of migrations) {
+      if (applied.has(migration.version)) continue;
+      if (migration.sql) await db.script(migration.sql);
+      await migration.run?.(db);
+      await db.run('INSERT INTO schema_versions (version, applied_at) VALUES (?, ?)', [
+        migration.version,
+        stamp,
+      ]);
+    }
+  });
 }
 
 /** A JSON object kept in a text column; `{}` when the text is missing, not JSON or no object. */

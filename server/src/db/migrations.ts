@@ -1,20 +1,66 @@
-import type Database from 'better-sqlite3';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import { designConfiguration, seedDesigns } from './catalogue.js';
 import { canonicalPhone } from '../auth/phone.js';
+import type { Sql } from './sql.js';
 
 /**
- * Versioned schema changes, applied in order; `PRAGMA user_version` records the last one
- * applied. `run`, when given, rewrites rows after `sql`, in the same transaction.
+ * Versioned schema changes, applied in order and recorded in `schema_versions`. `run`, when
+ * given, rewrites rows after `sql`, in the same transaction. A shipped step never changes and
+ * calls no live product code: what it needs is copied into it as it was when it shipped.
  */
-export type Migration = { version: number; sql: string; run?: (db: Database.Database) => void };
+export type Migration = { version: number; sql: string; run?: (db: Sql) => Promise<void> };
+
+/** The section layout of each demo design by its event type, as the designs shipped. */
+const SHIPPED_LAYOUTS: Record<string, string[]> = {
+  wedding: [
+    'hero',
+    'story',
+    'program',
+    'venue',
+    'dress_code',
+    'gallery',
+    'rsvp',
+    'gift',
+    'guestbook',
+  ],
+  birthday: ['hero', 'countdown', 'venue', 'drinks', 'gallery', 'rsvp', 'guestbook'],
+  baptism: ['hero', 'intro', 'program', 'venue', 'gallery', 'rsvp', 'gift'],
+  anniversary: ['hero', 'story', 'program', 'venue', 'gallery', 'rsvp', 'guestbook'],
+  graduation: ['hero', 'intro', 'program', 'venue', 'dress_code', 'rsvp', 'stats'],
+  corporate: ['hero', 'intro', 'program', 'location', 'contact', 'rsvp', 'qr'],
+};
+
+const SHIPPED_DESIGNS: [code: string, typeCode: string][] = [
+  ['wedding-ivory-garden', 'wedding'],
+  ['wedding-royal-gold', 'wedding'],
+  ['wedding-terracotta-sunset', 'wedding'],
+  ['birthday-confetti-pop', 'birthday'],
+  ['birthday-midnight-glow', 'birthday'],
+  ['baptism-soft-dove', 'baptism'],
+  ['baptism-olive-blessing', 'baptism'],
+  ['anniversary-silver-years', 'anniversary'],
+  ['anniversary-velvet-rose', 'anniversary'],
+  ['graduation-cap-laurel', 'graduation'],
+  ['graduation-navy-honours', 'graduation'],
+  ['corporate-slate-minimal', 'corporate'],
+  ['corporate-gala-night', 'corporate'],
+];
 
 /** Demo designs seeded before designs had a layout get their type's; edited ones are kept. */
-function demoDesignLayouts(db: Database.Database) {
-  const update = db.prepare(
-    "UPDATE templates SET configuration = ? WHERE code = ? AND configuration = '{}'",
-  );
-  for (const design of seedDesigns) update.run(designConfiguration(design.typeCode), design.code);
+async function demoDesignLayouts(db: Sql) {
+  for (const [code, typeCode] of SHIPPED_DESIGNS) {
+    await db.run("UPDATE templates SET configuration = ? WHERE code = ? AND configuration = '{}'", [
+      JSON.stringify({ sections: SHIPPED_LAYOUTS[typeCode] ?? [] }),
+      code,
+    ]);
+  }
+}
+
+/** The stored phone form as it was when the step shipped: E.164, read as Cameroonian. */
+function shippedCanonicalPhone(text: string): string | null {
+  const parsed = parsePhoneNumberFromString(text, 'CM');
+  return parsed?.isPossible() ? parsed.number : null;
 }
 
 /**
@@ -22,24 +68,23 @@ function demoDesignLayouts(db: Database.Database) {
  * number the oldest gets it; a later one keeps its data and sessions, but its phone is marked
  * as retired ("<old form>~<id>") so that sign-in reaches the oldest only.
  */
-function canonicalPhones(db: Database.Database) {
-  const users = db.prepare('SELECT id, phone FROM users ORDER BY created_at, id').all() as {
-    id: string;
-    phone: string;
-  }[];
+async function canonicalPhones(db: Sql) {
+  const users = await db.query<{ id: string; phone: string }>(
+    'SELECT id, phone FROM users ORDER BY created_at, id',
+  );
   const claimed = new Set<string>();
   const changes: { id: string; phone: string }[] = [];
   for (const user of users) {
-    const phone = canonicalPhone(user.phone);
+    const phone = shippedCanonicalPhone(user.phone);
     if (!phone) continue;
     if (claimed.has(phone)) changes.push({ id: user.id, phone: `${user.phone}~${user.id}` });
     else if (phone !== user.phone) changes.push({ id: user.id, phone });
     claimed.add(phone);
   }
   // In two steps, so that no row takes a form another row gives up in the same pass.
-  const update = db.prepare('UPDATE users SET phone = ? WHERE id = ?');
-  for (const change of changes) update.run(`~${change.id}`, change.id);
-  for (const change of changes) update.run(change.phone, change.id);
+  const update = 'UPDATE users SET phone = ? WHERE id = ?';
+  for (const change of changes) await db.run(update, [`~${change.id}`, change.id]);
+  for (const change of changes) await db.run(update, [change.phone, change.id]);
 }
 
 export const migrations: Migration[] = [
@@ -397,6 +442,19 @@ export const migrations: Migration[] = [
     sql: `
       UPDATE payments SET status = 'PENDING'
       WHERE status = 'FAILED' AND provider_status = 'FAILED';
+    `,
+  },
+  {
+    version: 9,
+    // The order in which audit rows were written, on every engine (rows of one instant included).
+    sql: `
+      ALTER TABLE audit_logs ADD COLUMN seq INTEGER;
+      UPDATE audit_logs SET seq = (
+        SELECT COUNT(*) FROM audit_logs older
+        WHERE older.created_at < audit_logs.created_at
+          OR (older.created_at = audit_logs.created_at AND older.id <= audit_logs.id)
+      );
+      CREATE INDEX audit_logs_seq_idx ON audit_logs(seq);
     `,
   },
 ];

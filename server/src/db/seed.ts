@@ -7,9 +7,9 @@ import {
   seedEventTypes,
   seedPlans,
 } from './catalogue.js';
-import type { Db } from './database.js';
 import { hashPassword } from '../auth/passwords.js';
 import { canonicalPhone } from '../auth/phone.js';
+import type { Db } from './sql.js';
 
 export type AdminSeed = { phone: string; password: string };
 
@@ -25,26 +25,27 @@ export async function seedDatabase(db: Db, admin: AdminSeed, now: Date): Promise
   if (!adminPhone) {
     throw new Error(`The administrator's phone "${admin.phone}" is not a phone number.`);
   }
-  const hasAdmin = db.prepare("SELECT 1 FROM users WHERE role = 'SUPER_ADMIN' LIMIT 1").get();
-  // Hashing is slow and asynchronous, so it happens before the synchronous transaction.
+  const hasAdmin = await db.one("SELECT 1 FROM users WHERE role = 'SUPER_ADMIN' LIMIT 1");
+  // Hashing is slow, so it happens before the transaction, which holds the lock.
   const adminHash = hasAdmin ? null : await hashPassword(admin.password);
 
-  db.transaction(() => {
-    const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get(SEEDED_KEY);
+  // Under the seeding lock: two processes starting together seed once.
+  await db.exclusive('seed', async () => {
+    const seeded = await db.one('SELECT value FROM meta WHERE key = ?', [SEEDED_KEY]);
     if (!seeded) {
-      const insertType = db.prepare(
-        'INSERT OR IGNORE INTO event_types (id, code, name_en, name_fr, sort_order) VALUES (?, ?, ?, ?, ?)',
-      );
-      seedEventTypes.forEach((type, index) =>
-        insertType.run(`et_${type.code}`, type.code, type.nameEn, type.nameFr, index),
-      );
-      const insertDesign = db.prepare(
-        `INSERT OR IGNORE INTO templates (id, event_type_id, code, name_en, name_fr, description_en,
-           description_fr, preview_image, is_premium, sort_order, configuration)
-         SELECT ?, id, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM event_types WHERE code = ?`,
-      );
-      seedDesigns.forEach((design, index) =>
-        insertDesign.run(
+      for (const [index, type] of seedEventTypes.entries()) {
+        await db.run(
+          `INSERT INTO event_types (id, code, name_en, name_fr, sort_order) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT DO NOTHING`,
+          [`et_${type.code}`, type.code, type.nameEn, type.nameFr, index],
+        );
+      }
+      const insertDesign = `INSERT INTO templates (id, event_type_id, code, name_en, name_fr,
+           description_en, description_fr, preview_image, is_premium, sort_order, configuration)
+         SELECT ?, id, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM event_types WHERE code = ?
+         ON CONFLICT DO NOTHING`;
+      for (const [index, design] of seedDesigns.entries()) {
+        await db.run(insertDesign, [
           `tpl_${design.code.replaceAll('-', '_')}`,
           design.code,
           design.nameEn,
@@ -56,15 +57,14 @@ export async function seedDatabase(db: Db, admin: AdminSeed, now: Date): Promise
           index,
           designConfiguration(design.typeCode),
           design.typeCode,
-        ),
-      );
-      const insertPlan = db.prepare(
-        `INSERT OR IGNORE INTO plans (id, code, name_en, name_fr, description_en, description_fr,
-           price_xaf, duration_days, features, is_active, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-      );
+        ]);
+      }
+      const insertPlan = `INSERT INTO plans (id, code, name_en, name_fr, description_en,
+           description_fr, price_xaf, duration_days, features, is_active, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)
+         ON CONFLICT DO NOTHING`;
       for (const plan of seedPlans) {
-        insertPlan.run(
+        await db.run(insertPlan, [
           `plan_${plan.code.toLowerCase()}`,
           plan.code,
           plan.nameEn,
@@ -76,19 +76,25 @@ export async function seedDatabase(db: Db, admin: AdminSeed, now: Date): Promise
           JSON.stringify(plan.features),
           stamp,
           stamp,
-        );
+        ]);
       }
-      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, stamp);
+      await db.run('INSERT INTO meta (key, value) VALUES (?, ?)', [SEEDED_KEY, stamp]);
     }
 
     if (adminHash) {
       // An account that already holds the configured phone is left as it is: promoting it would
       // hand the role to whoever registered that number.
-      db.prepare(
-        `INSERT OR IGNORE INTO users (id, phone, password_hash, first_name, last_name, role,
-           language, created_at, updated_at)
-         VALUES (?, ?, ?, 'Quorel', 'Administrator', 'SUPER_ADMIN', 'fr', ?, ?)`,
-      ).run(randomUUID(), adminPhone, adminHash, stamp, stamp);
+      // The check runs again under the lock: another process may have created one meanwhile.
+      const created = await db.one("SELECT 1 FROM users WHERE role = 'SUPER_ADMIN' LIMIT 1");
+      if (!created) {
+        await db.run(
+          `INSERT INTO users (id, phone, password_hash, first_name, last_name, role,
+             language, created_at, updated_at)
+           VALUES (?, ?, ?, 'Quorel', 'Administrator', 'SUPER_ADMIN', 'fr', ?, ?)
+           ON CONFLICT DO NOTHING`,
+          [randomUUID(), adminPhone, adminHash, stamp, stamp],
+        );
+      }
     }
-  })();
+  });
 }

@@ -1,15 +1,15 @@
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { badRequest, type Bilingual } from '../http/errors.js';
 
 /** The tables of an event's ordered records; names come from here, never from a request. */
 export type OrderedTable = 'sections' | 'rsvp_questions' | 'gift_options';
 
 /** The position after the event's last record of the table. */
-export function nextOrder(db: Db, table: OrderedTable, eventId: string): number {
-  const { last } = statement(
-    db,
+export async function nextOrder(db: Sql, table: OrderedTable, eventId: string): Promise<number> {
+  const { last } = (await db.one(
     `SELECT COALESCE(MAX(display_order), 0) AS last FROM ${table} WHERE event_id = ?`,
-  ).get(eventId) as { last: number };
+    [eventId],
+  )) as { last: number };
   return last + 1;
 }
 
@@ -29,23 +29,24 @@ export function sameIds(listed: readonly string[], ids: readonly string[]): bool
  * Numbers the event's records 1…n in the listed order, in one transaction. The list must name
  * every record of the event exactly once; otherwise nothing changes and `refusal` is the reply.
  */
-export function rewriteOrder(
-  db: Db,
+export async function rewriteOrder(
+  db: Sql,
   table: OrderedTable,
   eventId: string,
   listed: readonly string[],
   refusal: Bilingual,
   stamp: string,
-): void {
-  db.transaction(() => {
+): Promise<void> {
+  await db.transaction(async () => {
     const ids = (
-      statement(db, `SELECT id FROM ${table} WHERE event_id = ?`).all(eventId) as { id: string }[]
+      (await db.query(`SELECT id FROM ${table} WHERE event_id = ?`, [eventId])) as { id: string }[]
     ).map((row) => row.id);
     if (!sameIds(listed, ids)) throw badRequest(refusal.en, refusal.fr);
-    const move = statement(
-      db,
-      `UPDATE ${table} SET display_order = ?, updated_at = ? WHERE id = ? AND event_id = ?`,
-    );
-    listed.forEach((id, index) => move.run(index + 1, stamp, id, eventId));
-  })();
+    for (const [index, id] of listed.entries()) {
+      await db.run(
+        `UPDATE ${table} SET display_order = ?, updated_at = ? WHERE id = ? AND event_id = ?`,
+        [index + 1, stamp, id, eventId],
+      );
+    }
+  });
 }

@@ -1,4 +1,4 @@
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export type EventRow = {
   id: string;
@@ -61,11 +61,15 @@ export const eventRecord = (row: EventRow, now: Date) => ({
 });
 
 /** The caller's own live event, or undefined: another owner's event is as unknown as a missing one. */
-export function findOwnEvent(db: Db, id: string, ownerId: string): EventRow | undefined {
-  return statement(
-    db,
+export async function findOwnEvent(
+  db: Sql,
+  id: string,
+  ownerId: string,
+): Promise<EventRow | undefined> {
+  return (await db.one(
     `${EVENT_SELECT} WHERE events.id = ? AND events.owner_id = ? AND events.deleted_at IS NULL`,
-  ).get(id, ownerId) as EventRow | undefined;
+    [id, ownerId],
+  )) as EventRow | undefined;
 }
 
 /** Whether the event may be published now: a running trial or a paid period. */

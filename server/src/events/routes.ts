@@ -14,7 +14,6 @@ import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { detailColumns, type EventDetails } from './bodies.js';
 import { EVENT_SELECT, eventRecord, findOwnEvent, isEntitled, type EventRow } from './records.js';
-import { statement } from '../db/database.js';
 import { apiError, badRequest, eventNotFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 
@@ -34,16 +33,16 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
    * A design must be an active one of the event's type. The event's own design passes even
    * once it is retired, so that the phone's later updates (which send it again) still go.
    */
-  const checkTemplate = (
+  const checkTemplate = async (
     templateId: string | null | undefined,
     eventTypeId: string,
     current: string | null = null,
   ) => {
     if (!templateId || templateId === current) return;
-    const fits = statement(
-      db,
+    const fits = await db.one(
       'SELECT 1 FROM templates WHERE id = ? AND event_type_id = ? AND is_active = 1',
-    ).get(templateId, eventTypeId);
+      [templateId, eventTypeId],
+    );
     if (!fits) {
       throw badRequest(
         'Choose a valid invitation design.',
@@ -55,8 +54,8 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const record = (row: EventRow) => eventRecord(row, now());
 
-  const load = (id: string, ownerId: string) => {
-    const row = findOwnEvent(db, id, ownerId);
+  const load = async (id: string, ownerId: string) => {
+    const row = await findOwnEvent(db, id, ownerId);
     if (!row) throw eventNotFound();
     return row;
   };
@@ -66,98 +65,98 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
     const query = parseWith(eventListQuery, request.query, 'query');
     const limit = query.limit ?? 100;
     const page = query.page ?? 1;
-    const rows = statement(
-      db,
+    const rows = (await db.query(
       `${EVENT_SELECT} WHERE events.owner_id = ? AND events.deleted_at IS NULL
          ORDER BY events.updated_at DESC, events.created_at DESC LIMIT ? OFFSET ?`,
-    ).all(user.id, limit, (page - 1) * limit) as EventRow[];
-    const { total } = statement(
-      db,
+      [user.id, limit, (page - 1) * limit],
+    )) as EventRow[];
+    const { total } = (await db.one(
       'SELECT COUNT(*) AS total FROM events WHERE owner_id = ? AND deleted_at IS NULL',
-    ).get(user.id) as { total: number };
+      [user.id],
+    )) as { total: number };
     return { data: { items: rows.map(record), total, page, limit } };
   });
 
   app.post('/events', async (request, reply) => {
     const user = currentUser(request);
     const body = parseWith(createEventBody, request.body);
-    if (!statement(db, 'SELECT 1 FROM event_types WHERE id = ?').get(body.eventTypeId)) {
+    if (!(await db.one('SELECT 1 FROM event_types WHERE id = ?', [body.eventTypeId]))) {
       throw badRequest(
         'Choose a valid event type.',
         'Choisissez un type d’événement valide.',
         'UNKNOWN_EVENT_TYPE',
       );
     }
-    checkTemplate(body.templateId, body.eventTypeId);
+    await checkTemplate(body.templateId, body.eventTypeId);
 
     const localId = body.localId ?? null;
     const earlier = localId
-      ? (statement(
-          db,
-          'SELECT id, deleted_at FROM events WHERE owner_id = ? AND client_key = ?',
-        ).get(user.id, localId) as { id: string; deleted_at: string | null } | undefined)
+      ? ((await db.one('SELECT id, deleted_at FROM events WHERE owner_id = ? AND client_key = ?', [
+          user.id,
+          localId,
+        ])) as { id: string; deleted_at: string | null } | undefined)
       : undefined;
     // A repeated create (its first reply was lost) answers with the event made the first time.
-    if (earlier && !earlier.deleted_at) return { data: record(load(earlier.id, user.id)) };
+    if (earlier && !earlier.deleted_at) return { data: record(await load(earlier.id, user.id)) };
 
     const id = randomUUID();
     const at = now();
     const stamp = at.toISOString();
-    db.transaction(() => {
+    await db.transaction(async () => {
       // The account's first event runs at once on the free trial; the trial is spent for good,
       // even if that event is deleted later.
-      const { trial_used_at } = statement(db, 'SELECT trial_used_at FROM users WHERE id = ?').get(
+      const { trial_used_at } = (await db.one('SELECT trial_used_at FROM users WHERE id = ?', [
         user.id,
-      ) as { trial_used_at: string | null };
+      ])) as { trial_used_at: string | null };
       const trial = trial_used_at === null;
       if (earlier) {
-        statement(db, 'UPDATE events SET client_key = NULL WHERE id = ?').run(earlier.id);
+        await db.run('UPDATE events SET client_key = NULL WHERE id = ?', [earlier.id]);
       }
       const expiresAt = trial ? new Date(at.getTime() + TRIAL_DAYS * DAY_MS).toISOString() : null;
-      statement(
-        db,
+      await db.run(
         `INSERT INTO events (id, owner_id, event_type_id, template_id, title, language, status,
            event_date, start_time, venue_name, venue_address, google_maps_url, city,
            trial_eligible, expires_at, client_key, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        user.id,
-        body.eventTypeId,
-        body.templateId ?? null,
-        body.title,
-        body.language ?? 'fr',
-        trial ? 'ACTIVE' : 'DRAFT',
-        body.eventDate ?? null,
-        body.startTime ?? null,
-        body.venueName ?? null,
-        body.venueAddress ?? null,
-        body.googleMapsUrl ?? null,
-        body.city ?? null,
-        trial ? 1 : 0,
-        expiresAt,
-        localId,
-        stamp,
-        stamp,
+        [
+          id,
+          user.id,
+          body.eventTypeId,
+          body.templateId ?? null,
+          body.title,
+          body.language ?? 'fr',
+          trial ? 'ACTIVE' : 'DRAFT',
+          body.eventDate ?? null,
+          body.startTime ?? null,
+          body.venueName ?? null,
+          body.venueAddress ?? null,
+          body.googleMapsUrl ?? null,
+          body.city ?? null,
+          trial ? 1 : 0,
+          expiresAt,
+          localId,
+          stamp,
+          stamp,
+        ],
       );
       if (trial) {
-        statement(db, 'UPDATE users SET trial_used_at = ? WHERE id = ?').run(stamp, user.id);
+        await db.run('UPDATE users SET trial_used_at = ? WHERE id = ?', [stamp, user.id]);
       }
-    })();
-    return reply.code(201).send({ data: record(load(id, user.id)) });
+    });
+    return reply.code(201).send({ data: record(await load(id, user.id)) });
   });
 
   app.get('/events/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
-    return { data: record(load(id, currentUser(request).id)) };
+    return { data: record(await load(id, currentUser(request).id)) };
   });
 
   app.put('/events/:id', async (request) => {
     const user = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const body = parseWith(updateEventBody, request.body);
-    const event = load(id, user.id);
-    checkTemplate(body.templateId, event.event_type_id, event.template_id);
+    const event = await load(id, user.id);
+    await checkTemplate(body.templateId, event.event_type_id, event.template_id);
 
     // Column names come from the fixed table above, never from the request.
     const assignments: (readonly [string, string | null])[] = [
@@ -167,29 +166,29 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
       ...detailAssignments(body),
       ['updated_at', now().toISOString()],
     ];
-    statement(
-      db,
+    await db.run(
       `UPDATE events SET ${assignments.map(([column]) => `${column} = ?`).join(', ')}
        WHERE id = ? AND owner_id = ?`,
-    ).run(...assignments.map(([, value]) => value), id, user.id);
-    return { data: record(load(id, user.id)) };
+      [...assignments.map(([, value]) => value), id, user.id],
+    );
+    return { data: record(await load(id, user.id)) };
   });
 
   app.delete('/events/:id', async (request) => {
     const user = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
-    const row = statement(db, 'SELECT deleted_at FROM events WHERE id = ? AND owner_id = ?').get(
+    const row = (await db.one('SELECT deleted_at FROM events WHERE id = ? AND owner_id = ?', [
       id,
       user.id,
-    ) as { deleted_at: string | null } | undefined;
+    ])) as { deleted_at: string | null } | undefined;
     if (!row) throw eventNotFound();
     // Deleting twice succeeds: a phone replaying a deletion made offline must not stay stuck.
     if (!row.deleted_at) {
       const stamp = now().toISOString();
-      statement(
-        db,
+      await db.run(
         "UPDATE events SET status = 'CANCELLED', deleted_at = ?, updated_at = ? WHERE id = ?",
-      ).run(stamp, stamp, id);
+        [stamp, stamp, id],
+      );
     }
     return { data: { id, deleted: true } };
   });
@@ -225,13 +224,13 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const { id } = parseWith(idParams, request.params, 'path');
       const at = now();
-      const status = nextStatus(load(id, user.id), action, at);
-      statement(db, 'UPDATE events SET status = ?, updated_at = ? WHERE id = ?').run(
+      const status = nextStatus(await load(id, user.id), action, at);
+      await db.run('UPDATE events SET status = ?, updated_at = ? WHERE id = ?', [
         status,
         at.toISOString(),
         id,
-      );
-      return { data: record(load(id, user.id)) };
+      ]);
+      return { data: record(await load(id, user.id)) };
     });
   }
 }

@@ -6,7 +6,6 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
 import { giftRecord, type GiftRow } from './records.js';
-import { statement } from '../db/database.js';
 import { nextOrder } from '../events/eventItems.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
@@ -41,74 +40,74 @@ const isToggle = (body: unknown) =>
 /** Adding, editing, enabling, disabling and deleting an event's gift options. */
 export async function giftWriteRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
-  const find = (eventId: string, giftId: string) => {
-    const row = statement(db, 'SELECT * FROM gift_options WHERE id = ? AND event_id = ?').get(
+  const find = async (eventId: string, giftId: string) => {
+    const row = (await db.one('SELECT * FROM gift_options WHERE id = ? AND event_id = ?', [
       giftId,
       eventId,
-    ) as GiftRow | undefined;
+    ])) as GiftRow | undefined;
     if (!row) throw giftNotFound();
     return row;
   };
 
   app.post('/events/:id/gifts', async (request, reply) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const body = parseWith(giftBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
-    db.transaction(() => {
-      statement(
-        db,
+    await db.transaction(async () => {
+      await db.run(
         `INSERT INTO gift_options (id, event_id, type, ${textKeys.map((key) => columns[key]).join(', ')},
            is_enabled, display_order, created_at, updated_at)
          VALUES (?, ?, ?, ${textKeys.map(() => '?').join(', ')}, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        eventId,
-        body.type || 'CUSTOM',
-        ...textKeys.map((key) => body[key].trim()),
-        body.isEnabled === false ? 0 : 1,
-        nextOrder(db, 'gift_options', eventId),
-        stamp,
-        stamp,
+        [
+          id,
+          eventId,
+          body.type || 'CUSTOM',
+          ...textKeys.map((key) => body[key].trim()),
+          body.isEnabled === false ? 0 : 1,
+          await nextOrder(db, 'gift_options', eventId),
+          stamp,
+          stamp,
+        ],
       );
-    })();
-    return reply.code(201).send({ data: giftRecord(find(eventId, id)) });
+    });
+    return reply.code(201).send({ data: giftRecord(await find(eventId, id)) });
   });
 
   app.put('/events/:id/gifts/:giftId', async (request) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const { giftId } = parseWith(giftParams, request.params, 'path');
-    const stored = find(eventId, giftId);
+    const stored = await find(eventId, giftId);
     const stamp = now().toISOString();
     if (isToggle(request.body)) {
       const { isEnabled } = parseWith(toggleGiftBody, request.body);
-      statement(
-        db,
+      await db.run(
         'UPDATE gift_options SET is_enabled = ?, updated_at = ? WHERE id = ? AND event_id = ?',
-      ).run(isEnabled ? 1 : 0, stamp, giftId, eventId);
+        [isEnabled ? 1 : 0, stamp, giftId, eventId],
+      );
     } else {
       const body = parseWith(giftBody, request.body);
-      statement(
-        db,
+      await db.run(
         `UPDATE gift_options SET type = ?, ${textKeys.map((key) => `${columns[key]} = ?`).join(', ')},
            is_enabled = ?, updated_at = ? WHERE id = ? AND event_id = ?`,
-      ).run(
-        body.type || stored.type,
-        ...textKeys.map((key) => body[key].trim()),
-        body.isEnabled === undefined ? stored.is_enabled : body.isEnabled ? 1 : 0,
-        stamp,
-        giftId,
-        eventId,
+        [
+          body.type || stored.type,
+          ...textKeys.map((key) => body[key].trim()),
+          body.isEnabled === undefined ? stored.is_enabled : body.isEnabled ? 1 : 0,
+          stamp,
+          giftId,
+          eventId,
+        ],
       );
     }
-    return { data: giftRecord(find(eventId, giftId)) };
+    return { data: giftRecord(await find(eventId, giftId)) };
   });
 
   app.delete('/events/:id/gifts/:giftId', async (request) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const { giftId } = parseWith(giftParams, request.params, 'path');
-    find(eventId, giftId);
-    statement(db, 'DELETE FROM gift_options WHERE id = ? AND event_id = ?').run(giftId, eventId);
+    await find(eventId, giftId);
+    await db.run('DELETE FROM gift_options WHERE id = ? AND event_id = ?', [giftId, eventId]);
     return { data: { id: giftId, deleted: true } };
   });
 }

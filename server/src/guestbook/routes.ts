@@ -4,7 +4,6 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
 import { messageRecord, type MessageRow } from './records.js';
-import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
@@ -16,35 +15,35 @@ export async function guestbookRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
   app.get('/events/:id/messages', async (request) => {
-    const event = ownEvent(ctx, request);
+    const event = await ownEvent(ctx, request);
     const { limit, status } = parseWith(messageListQuery, request.query, 'query');
     const where = 'event_id = ? AND (? IS NULL OR status = ?)';
     const args = [event.id, status ?? null, status ?? null];
-    const rows = statement(
-      db,
+    const rows = (await db.query(
       `SELECT * FROM guestbook_messages WHERE ${where}
        ORDER BY created_at DESC, id DESC LIMIT ?`,
-    ).all(...args, limit) as MessageRow[];
-    const { total } = statement(
-      db,
+      [...args, limit],
+    )) as MessageRow[];
+    const { total } = (await db.one(
       `SELECT COUNT(*) AS total FROM guestbook_messages WHERE ${where}`,
-    ).get(...args) as { total: number };
+      [...args],
+    )) as { total: number };
     return { data: { items: rows.map(messageRecord), total } };
   });
 
   // Only approved messages reach the guests' page; a host may change a verdict later.
   app.put('/events/:id/messages/:messageId', async (request) => {
-    const event = ownEvent(ctx, request);
+    const event = await ownEvent(ctx, request);
     const { messageId } = parseWith(messageParams, request.params, 'path');
     const { status } = parseWith(moderateMessageBody, request.body, 'body');
-    const changed = statement(
-      db,
+    const changed = await db.run(
       'UPDATE guestbook_messages SET status = ?, moderated_at = ? WHERE id = ? AND event_id = ?',
-    ).run(status, ctx.now().toISOString(), messageId, event.id);
+      [status, ctx.now().toISOString(), messageId, event.id],
+    );
     if (changed.changes === 0) throw notFound('Message not found.', 'Message introuvable.');
-    const row = statement(db, 'SELECT * FROM guestbook_messages WHERE id = ?').get(
+    const row = (await db.one('SELECT * FROM guestbook_messages WHERE id = ?', [
       messageId,
-    ) as MessageRow;
+    ])) as MessageRow;
     return { data: messageRecord(row) };
   });
 }

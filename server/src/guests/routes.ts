@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { GUEST_SELECT, guestRecord, type GuestRow } from './records.js';
-import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { parseWith } from '../http/validate.js';
 
@@ -12,15 +11,15 @@ export async function guestRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
   app.get('/events/:id/guests', async (request) => {
-    const event = ownEvent(ctx, request);
+    const event = await ownEvent(ctx, request);
     const { limit } = parseWith(guestListQuery, request.query, 'query');
-    const rows = statement(
-      db,
+    const rows = (await db.query(
       `${GUEST_SELECT} WHERE guests.event_id = ? ORDER BY guests.created_at, guests.id LIMIT ?`,
-    ).all(event.id, limit) as GuestRow[];
-    const { total } = statement(db, 'SELECT COUNT(*) AS total FROM guests WHERE event_id = ?').get(
+      [event.id, limit],
+    )) as GuestRow[];
+    const { total } = (await db.one('SELECT COUNT(*) AS total FROM guests WHERE event_id = ?', [
       event.id,
-    ) as { total: number };
+    ])) as { total: number };
     return { data: { items: rows.map(guestRecord), total } };
   });
 }

@@ -12,7 +12,7 @@ import {
   newGuestToken,
   type GuestRow,
 } from './records.js';
-import { statement } from '../db/database.js';
+
 import { findOwnEvent } from '../events/records.js';
 import { apiError, eventNotFound, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
@@ -38,18 +38,18 @@ const absoluteLink = (request: FastifyRequest, token: string) =>
 export async function guestWriteRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
 
-  const loadGuest = (id: string) =>
-    statement(db, `${GUEST_SELECT} WHERE guests.id = ?`).get(id) as GuestRow | undefined;
+  const loadGuest = async (id: string) =>
+    (await db.one(`${GUEST_SELECT} WHERE guests.id = ?`, [id])) as GuestRow | undefined;
 
   /** The caller's own guest, through its event (which must not be deleted). */
-  const ownGuest = (request: FastifyRequest): GuestRow => {
+  const ownGuest = async (request: FastifyRequest): Promise<GuestRow> => {
     const { id } = parseWith(idParams, request.params, 'path');
-    const owned = statement(
-      db,
+    const owned = await db.one(
       `SELECT guests.id FROM guests JOIN events ON events.id = guests.event_id
        WHERE guests.id = ? AND events.owner_id = ? AND events.deleted_at IS NULL`,
-    ).get(id, currentUser(request).id);
-    const row = owned ? loadGuest(id) : undefined;
+      [id, currentUser(request).id],
+    );
+    const row = owned ? await loadGuest(id) : undefined;
     if (!row) throw guestNotFound();
     return row;
   };
@@ -60,35 +60,35 @@ export async function guestWriteRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/events/:id/guests', async (request, reply) => {
     const { id: eventId } = parseWith(idParams, request.params, 'path');
-    const event = findOwnEvent(db, eventId, currentUser(request).id);
+    const event = await findOwnEvent(db, eventId, currentUser(request).id);
     if (!event) throw eventNotFound();
     const body = parseWith(createGuestBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
-    statement(
-      db,
+    await db.run(
       `INSERT INTO guests (id, event_id, display_name, phone, email, category_id, guests_allowed,
          token, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'READY', ?, ?)`,
-    ).run(
-      id,
-      event.id,
-      body.displayName,
-      body.phone ?? null,
-      body.email ?? null,
-      body.categoryId ?? null,
-      body.guestsAllowed ?? 1,
-      newGuestToken(),
-      stamp,
-      stamp,
+      [
+        id,
+        event.id,
+        body.displayName,
+        body.phone ?? null,
+        body.email ?? null,
+        body.categoryId ?? null,
+        body.guestsAllowed ?? 1,
+        newGuestToken(),
+        stamp,
+        stamp,
+      ],
     );
-    const row = loadGuest(id);
+    const row = await loadGuest(id);
     if (!row) throw guestNotFound();
     return reply.code(201).send(linkReply(request, row));
   });
 
   app.put('/guests/:id', async (request) => {
-    const guest = ownGuest(request);
+    const guest = await ownGuest(request);
     const body = parseWith(updateGuestBody, request.body);
     // Column names come from this fixed list, never from the request. An absent key leaves
     // its field; a name sent empty keeps the stored one (a guest always has a name).
@@ -102,37 +102,37 @@ export async function guestWriteRoutes(app: FastifyInstance, ctx: AppContext) {
         : []),
       ['updated_at', now().toISOString()],
     ];
-    db.transaction(() => {
+    await db.transaction(async () => {
       // An answer already given stays true: the allowance may not drop below it (the answer
       // and its statistics would count more people than invited).
       if (body.guestsAllowed !== undefined) {
-        const answered = statement(
-          db,
+        const answered = (await db.one(
           "SELECT guest_count FROM rsvps WHERE guest_id = ? AND response != 'NO'",
-        ).get(guest.id) as { guest_count: number } | undefined;
+          [guest.id],
+        )) as { guest_count: number } | undefined;
         if (answered && answered.guest_count > body.guestsAllowed) {
           throw allowanceBelowAnswer(guest.display_name, answered.guest_count);
         }
       }
-      statement(
-        db,
+      await db.run(
         `UPDATE guests SET ${assignments.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
-      ).run(...assignments.map(([, value]) => value), guest.id);
-    })();
-    const row = loadGuest(guest.id);
+        [...assignments.map(([, value]) => value), guest.id],
+      );
+    });
+    const row = await loadGuest(guest.id);
     if (!row) throw guestNotFound();
     return { data: guestRecord(row) };
   });
 
   app.post('/guests/:id/regenerate-invitation', async (request) => {
-    const guest = ownGuest(request);
+    const guest = await ownGuest(request);
     // The old token is gone with this write: its link answers 404 from now on.
-    statement(db, 'UPDATE guests SET token = ?, updated_at = ? WHERE id = ?').run(
+    await db.run('UPDATE guests SET token = ?, updated_at = ? WHERE id = ?', [
       newGuestToken(),
       now().toISOString(),
       guest.id,
-    );
-    const row = loadGuest(guest.id);
+    ]);
+    const row = await loadGuest(guest.id);
     if (!row) throw guestNotFound();
     return linkReply(request, row);
   });

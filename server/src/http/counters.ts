@@ -1,4 +1,4 @@
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 /**
  * Counters with a fixed window each, kept in the database so that every server process on it
@@ -12,37 +12,37 @@ const PRUNE_EVERY = 500;
 let sincePrune = 0;
 
 /** Ended windows are removed now and then, so the table holds only live counts. */
-function pruneNow(db: Db, now: Date) {
+async function pruneNow(db: Sql, now: Date) {
   sincePrune += 1;
   if (sincePrune < PRUNE_EVERY) return;
   sincePrune = 0;
-  statement(db, 'DELETE FROM rate_counters WHERE window_ends_at <= ?').run(now.toISOString());
+  await db.run('DELETE FROM rate_counters WHERE window_ends_at <= ?', [now.toISOString()]);
 }
 
 const windowEnd = (now: Date, windowMs: number) => new Date(now.getTime() + windowMs).toISOString();
 
 /** Counts one hit, whatever the count already is. */
-export function hit(db: Db, key: string, windowMs: number, now: Date): Count {
-  pruneNow(db, now);
+export async function hit(db: Sql, key: string, windowMs: number, now: Date): Promise<Count> {
+  await pruneNow(db, now);
   const stamp = now.toISOString();
-  const row = statement(
-    db,
+  const row = (await db.one(
     `INSERT INTO rate_counters (key, hits, window_ends_at) VALUES (?, 1, ?)
      ON CONFLICT (key) DO UPDATE SET
        hits = CASE WHEN rate_counters.window_ends_at <= ? THEN 1 ELSE rate_counters.hits + 1 END,
        window_ends_at = CASE WHEN rate_counters.window_ends_at <= ?
          THEN excluded.window_ends_at ELSE rate_counters.window_ends_at END
      RETURNING hits, window_ends_at`,
-  ).get(key, windowEnd(now, windowMs), stamp, stamp) as { hits: number; window_ends_at: string };
+    [key, windowEnd(now, windowMs), stamp, stamp],
+  )) as { hits: number; window_ends_at: string };
   return { hits: row.hits, windowEndsAt: new Date(row.window_ends_at) };
 }
 
 /** The live count of a key (0 when its window has ended or never opened). */
-export function peek(db: Db, key: string, now: Date): Count | null {
-  const row = statement(
-    db,
+export async function peek(db: Sql, key: string, now: Date): Promise<Count | null> {
+  const row = (await db.one(
     'SELECT hits, window_ends_at FROM rate_counters WHERE key = ? AND window_ends_at > ?',
-  ).get(key, now.toISOString()) as { hits: number; window_ends_at: string } | undefined;
+    [key, now.toISOString()],
+  )) as { hits: number; window_ends_at: string } | undefined;
   return row ? { hits: row.hits, windowEndsAt: new Date(row.window_ends_at) } : null;
 }
 
@@ -53,11 +53,16 @@ const secondsUntil = (end: Date, now: Date) =>
  * Takes one of `limit` slots of the key's window, in one statement: requests sent together
  * cannot all pass. A refused request takes nothing.
  */
-export function take(db: Db, key: string, limit: number, windowMs: number, now: Date): Slot {
-  pruneNow(db, now);
+export async function take(
+  db: Sql,
+  key: string,
+  limit: number,
+  windowMs: number,
+  now: Date,
+): Promise<Slot> {
+  await pruneNow(db, now);
   const stamp = now.toISOString();
-  const row = statement(
-    db,
+  const row = await db.one(
     `INSERT INTO rate_counters (key, hits, window_ends_at) VALUES (?, 1, ?)
      ON CONFLICT (key) DO UPDATE SET
        hits = CASE WHEN rate_counters.window_ends_at <= ? THEN 1 ELSE rate_counters.hits + 1 END,
@@ -65,9 +70,10 @@ export function take(db: Db, key: string, limit: number, windowMs: number, now: 
          THEN excluded.window_ends_at ELSE rate_counters.window_ends_at END
      WHERE rate_counters.window_ends_at <= ? OR rate_counters.hits < ?
      RETURNING hits`,
-  ).get(key, windowEnd(now, windowMs), stamp, stamp, stamp, limit);
+    [key, windowEnd(now, windowMs), stamp, stamp, stamp, limit],
+  );
   if (row) return { taken: true };
-  const count = peek(db, key, now);
+  const count = await peek(db, key, now);
   return { taken: false, retryAfterSeconds: count ? secondsUntil(count.windowEndsAt, now) : 1 };
 }
 
@@ -75,20 +81,25 @@ export function take(db: Db, key: string, limit: number, windowMs: number, now: 
  * Takes a slot of every key or of none (the first refusal wins): a request counted against
  * a phone and an address passes only when both have room.
  */
-export function takeAll(db: Db, keys: string[], limit: number, windowMs: number, now: Date): Slot {
+export async function takeAll(
+  db: Sql,
+  keys: string[],
+  limit: number,
+  windowMs: number,
+  now: Date,
+): Promise<Slot> {
   let refused: Slot | null = null;
-  const taking = db.transaction(() => {
-    for (const key of keys) {
-      const slot = take(db, key, limit, windowMs, now);
-      if (!slot.taken) {
-        refused = slot;
-        // Undoes the slots taken before this one.
-        throw new Error('refused');
-      }
-    }
-  });
   try {
-    taking();
+    await db.transaction(async () => {
+      for (const key of keys) {
+        const slot = await take(db, key, limit, windowMs, now);
+        if (!slot.taken) {
+          refused = slot;
+          // Undoes the slots taken before this one.
+          throw new Error('refused');
+        }
+      }
+    });
   } catch (error) {
     if (refused) return refused;
     throw error;
@@ -97,14 +108,14 @@ export function takeAll(db: Db, keys: string[], limit: number, windowMs: number,
 }
 
 /** Gives one slot back (a request that turned out not to count). */
-export function release(db: Db, key: string, now: Date) {
-  statement(
-    db,
+export async function release(db: Sql, key: string, now: Date) {
+  await db.run(
     'UPDATE rate_counters SET hits = hits - 1 WHERE key = ? AND hits > 0 AND window_ends_at > ?',
-  ).run(key, now.toISOString());
+    [key, now.toISOString()],
+  );
 }
 
 /** Forgets a key's count. */
-export function clear(db: Db, key: string) {
-  statement(db, 'DELETE FROM rate_counters WHERE key = ?').run(key);
+export async function clear(db: Sql, key: string) {
+  await db.run('DELETE FROM rate_counters WHERE key = ?', [key]);
 }

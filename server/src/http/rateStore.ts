@@ -19,20 +19,20 @@ export function counterStore({ db, now }: AppContext): FastifyRateLimitStoreCtor
       this.scope = route?.url ? `${[route.method].flat().join(',')} ${route.url}` : 'limit';
     }
 
-    incr(key: string, answer: Answer, timeWindow: number) {
+    async incr(key: string, answer: Answer, timeWindow: number) {
       try {
         const at = now();
-        const count = hit(db, `${this.scope} ${key}`, timeWindow, at);
+        const count = await hit(db, `${this.scope} ${key}`, timeWindow, at);
         answer(null, { current: count.hits, ttl: count.windowEndsAt.getTime() - at.getTime() });
       } catch (error) {
         answer(error as Error);
       }
     }
 
-    read(key: string, answer: Answer) {
+    async read(key: string, answer: Answer) {
       try {
         const at = now();
-        const count = peek(db, `${this.scope} ${key}`, at);
+        const count = await peek(db, `${this.scope} ${key}`, at);
         answer(null, {
           current: count?.hits ?? 0,
           ttl: count ? count.windowEndsAt.getTime() - at.getTime() : 0,
@@ -42,10 +42,10 @@ export function counterStore({ db, now }: AppContext): FastifyRateLimitStoreCtor
       }
     }
 
-    decr(key: string, answer: Answer) {
+    async decr(key: string, answer: Answer) {
       try {
-        release(db, `${this.scope} ${key}`, now());
-        this.read(key, answer);
+        await release(db, `${this.scope} ${key}`, now());
+        await this.read(key, answer);
       } catch (error) {
         answer(error as Error);
       }

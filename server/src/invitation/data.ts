@@ -9,7 +9,7 @@ import type {
 } from 'contract';
 
 import { readContent, readTheme } from '../content/records.js';
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 import { EVENT_SELECT, isEntitled, type EventRow } from '../events/records.js';
 import { GIFTS_OF_EVENT, giftRecord, type GiftRow } from '../gifts/records.js';
 import { messageRecord, type MessageRow } from '../guestbook/records.js';
@@ -39,18 +39,17 @@ export type Invitation = {
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
 /** The guest of a personal token and its event, whatever the event's state; else undefined. */
-export function findInvitation(
-  db: Db,
+export async function findInvitation(
+  db: Sql,
   token: string,
-): { guest: GuestRow; event: EventRow } | undefined {
+): Promise<{ guest: GuestRow; event: EventRow } | undefined> {
   if (!TOKEN_SHAPE.test(token)) return undefined;
-  const guest = statement(db, `${GUEST_SELECT} WHERE guests.token = ?`).get(token) as
+  const guest = (await db.one(`${GUEST_SELECT} WHERE guests.token = ?`, [token])) as
     GuestRow | undefined;
   if (!guest) return undefined;
-  const event = statement(
-    db,
-    `${EVENT_SELECT} WHERE events.id = ? AND events.deleted_at IS NULL`,
-  ).get(guest.event_id) as EventRow | undefined;
+  const event = (await db.one(`${EVENT_SELECT} WHERE events.id = ? AND events.deleted_at IS NULL`, [
+    guest.event_id,
+  ])) as EventRow | undefined;
   return event ? { guest, event } : undefined;
 }
 
@@ -64,43 +63,47 @@ export const rsvpOpen = (event: EventRow, now: Date) =>
 
 const MESSAGES_SHOWN = 100;
 
-export function loadInvitation(db: Db, guest: GuestRow, event: EventRow): Invitation {
+export async function loadInvitation(
+  db: Sql,
+  guest: GuestRow,
+  event: EventRow,
+): Promise<Invitation> {
   const design = event.template_id
-    ? ((statement(db, 'SELECT code, name_en, name_fr FROM templates WHERE id = ?').get(
+    ? (((await db.one('SELECT code, name_en, name_fr FROM templates WHERE id = ?', [
         event.template_id,
-      ) as Invitation['design'] | undefined) ?? null)
+      ])) as Invitation['design'] | undefined) ?? null)
     : null;
-  const sections = (statement(db, SECTIONS_OF_EVENT).all(event.id) as SectionRow[])
+  const sections = ((await db.query(SECTIONS_OF_EVENT, [event.id])) as SectionRow[])
     .map(sectionRecord)
     .filter((section) => section.is_enabled);
-  const gifts = (statement(db, GIFTS_OF_EVENT).all(event.id) as GiftRow[])
+  const gifts = ((await db.query(GIFTS_OF_EVENT, [event.id])) as GiftRow[])
     .map(giftRecord)
     .filter((gift) => gift.is_enabled);
   const messages = (
-    statement(
-      db,
+    (await db.query(
       `SELECT * FROM guestbook_messages WHERE event_id = ? AND status = 'APPROVED'
        ORDER BY created_at DESC, id DESC LIMIT ?`,
-    ).all(event.id, MESSAGES_SHOWN) as MessageRow[]
+      [event.id, MESSAGES_SHOWN],
+    )) as MessageRow[]
   ).map(messageRecord);
   const answers = new Map(
-    (answersOf(db, [guest.id]).get(guest.id) ?? []).map((a) => [a.question_id, a.value]),
+    ((await answersOf(db, [guest.id])).get(guest.id) ?? []).map((a) => [a.question_id, a.value]),
   );
-  const { accepted } = statement(
-    db,
+  const { accepted } = (await db.one(
     "SELECT COUNT(*) AS accepted FROM rsvps WHERE event_id = ? AND response = 'YES'",
-  ).get(event.id) as { accepted: number };
+    [event.id],
+  )) as { accepted: number };
   return {
     event,
     guest,
     design,
-    content: readContent(db, event.id),
-    theme: readTheme(db, event.id),
+    content: await readContent(db, event.id),
+    theme: await readTheme(db, event.id),
     sections,
-    photos: (statement(db, PHOTOS_OF_EVENT).all(event.id) as PhotoRow[]).map(photoRecord),
+    photos: ((await db.query(PHOTOS_OF_EVENT, [event.id])) as PhotoRow[]).map(photoRecord),
     gifts,
     messages,
-    questions: (statement(db, QUESTIONS_OF_EVENT).all(event.id) as QuestionRow[]).map(
+    questions: ((await db.query(QUESTIONS_OF_EVENT, [event.id])) as QuestionRow[]).map(
       questionRecord,
     ),
     answers,
@@ -109,15 +112,15 @@ export function loadInvitation(db: Db, guest: GuestRow, event: EventRow): Invita
 }
 
 /** Opening the link: a ready invitation becomes OPENED; an answered one stays RESPONDED. */
-export function markOpened(db: Db, guestId: string, now: Date) {
+export async function markOpened(db: Sql, guestId: string, now: Date) {
   const stamp = now.toISOString();
-  statement(
-    db,
+  await db.run(
     `UPDATE guests SET status = 'OPENED', opened_at = COALESCE(opened_at, ?), updated_at = ?
      WHERE id = ? AND status = 'READY'`,
-  ).run(stamp, stamp, guestId);
-  statement(db, 'UPDATE guests SET opened_at = ? WHERE id = ? AND opened_at IS NULL').run(
+    [stamp, stamp, guestId],
+  );
+  await db.run('UPDATE guests SET opened_at = ? WHERE id = ? AND opened_at IS NULL', [
     stamp,
     guestId,
-  );
+  ]);
 }

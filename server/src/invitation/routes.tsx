@@ -104,7 +104,7 @@ export async function invitationPageRoutes(
     outcome: Outcome,
   ) {
     const { token } = request.params as TokenParams;
-    const found = findInvitation(db, token);
+    const found = await findInvitation(db, token);
     if (!found) {
       const asked = (request.query as { lang?: unknown }).lang;
       const language = asked === 'en' || asked === 'fr' ? asked : requestLanguage(request);
@@ -116,7 +116,7 @@ export async function invitationPageRoutes(
     if (!isPublished(found.event, at)) {
       return sendHtml(reply, 404, <NoticePage language={language} kind="unavailable" />);
     }
-    const invitation = loadInvitation(db, found.guest, found.event);
+    const invitation = await loadInvitation(db, found.guest, found.event);
     const link = `${origin(request)}${pagePath(token)}`;
     const model: PageModel = {
       invitation,
@@ -133,9 +133,9 @@ export async function invitationPageRoutes(
 
   app.get('/i/:token', { config: rateLimited(settings) }, async (request, reply) => {
     const { token } = request.params as TokenParams;
-    const found = findInvitation(db, token);
+    const found = await findInvitation(db, token);
     if (found && request.method === 'GET' && isPublished(found.event, now())) {
-      markOpened(db, found.guest.id, now());
+      await markOpened(db, found.guest.id, now());
     }
     const sent = (request.query as { sent?: unknown }).sent;
     const languages = found ? languagesOf(found.event.language) : (['en'] as Language[]);
@@ -151,12 +151,12 @@ export async function invitationPageRoutes(
 
   app.get('/i/:token/calendar.ics', { config: rateLimited(settings) }, async (request, reply) => {
     const { token } = request.params as TokenParams;
-    const found = findInvitation(db, token);
+    const found = await findInvitation(db, token);
     if (!found || !isPublished(found.event, now())) return render(request, reply, 404, {});
     const language = pageLanguage(request, languagesOf(found.event.language));
     const link = `${origin(request)}${pagePath(token)}`;
     const file = calendarFile(
-      loadInvitation(db, found.guest, found.event),
+      await loadInvitation(db, found.guest, found.event),
       link,
       language,
       now(),
@@ -173,20 +173,23 @@ export async function invitationPageRoutes(
   /** A form post: on success back to the page (303), else the page with the error and the typing. */
   const formRoute = (
     form: Flash['form'],
-    apply: (fields: FormFields, invitation: ReturnType<typeof loadInvitation>) => void,
+    apply: (
+      fields: FormFields,
+      invitation: Awaited<ReturnType<typeof loadInvitation>>,
+    ) => Promise<void>,
   ) =>
     app.post(
       `/i/:token/${form === 'rsvp' ? 'rsvp' : 'messages'}`,
       { config: rateLimited(settings) },
       async (request, reply) => {
         const { token } = request.params as TokenParams;
-        const found = findInvitation(db, token);
+        const found = await findInvitation(db, token);
         if (!found || !isPublished(found.event, now())) return render(request, reply, 404, {});
         const language = pageLanguage(request, languagesOf(found.event.language));
         let fields: FormFields = {};
         try {
           fields = formFieldsOf(request.body);
-          apply(fields, loadInvitation(db, found.guest, found.event));
+          await apply(fields, await loadInvitation(db, found.guest, found.event));
         } catch (error) {
           if (!isApiError(error)) throw error;
           const flash: Flash = { form, kind: 'error', text: error.texts[language] };
@@ -220,12 +223,12 @@ export async function invitationPageRoutes(
       },
     );
 
-  formRoute('rsvp', (fields, invitation) => {
+  formRoute('rsvp', async (fields, invitation) => {
     const body = rsvpBodyOfForm(fields, invitation.questions);
-    saveRsvp(db, invitation, checkRsvp(body, invitation, now()), now());
+    await saveRsvp(db, invitation, checkRsvp(body, invitation, now()), now());
   });
-  formRoute('message', (fields, invitation) => {
-    postMessage(
+  formRoute('message', async (fields, invitation) => {
+    await postMessage(
       db,
       invitation,
       { author: fields.author?.[0] ?? '', message: fields.message?.[0] ?? '' },
@@ -242,9 +245,9 @@ export async function invitationApiRoutes(
 ) {
   const { db, now } = ctx;
 
-  const published = (request: FastifyRequest) => {
+  const published = async (request: FastifyRequest) => {
     const { token } = request.params as TokenParams;
-    const found = findInvitation(db, token);
+    const found = await findInvitation(db, token);
     if (!found) throw notFound('Invitation not found.', 'Invitation introuvable.');
     if (!isPublished(found.event, now())) {
       throw apiError(
@@ -258,18 +261,18 @@ export async function invitationApiRoutes(
   };
 
   app.get('/invitations/:token', { config: rateLimited(settings) }, async (request) => {
-    const { token, guest } = published(request);
-    markOpened(db, guest.id, now());
-    const fresh = published(request);
+    const { token, guest } = await published(request);
+    await markOpened(db, guest.id, now());
+    const fresh = await published(request);
     const link = `${origin(request)}${pagePath(token)}`;
-    return { data: publicInvitation(loadInvitation(db, fresh.guest, fresh.event), link) };
+    return { data: publicInvitation(await loadInvitation(db, fresh.guest, fresh.event), link) };
   });
 
   app.post('/invitations/:token/rsvp', { config: rateLimited(settings) }, async (request) => {
-    const { guest, event } = published(request);
-    const invitation = loadInvitation(db, guest, event);
+    const { guest, event } = await published(request);
+    const invitation = await loadInvitation(db, guest, event);
     const rsvp = checkRsvp(request.body, invitation, now());
-    saveRsvp(db, invitation, rsvp, now());
+    await saveRsvp(db, invitation, rsvp, now());
     return {
       data: {
         response: rsvp.response,
@@ -285,8 +288,13 @@ export async function invitationApiRoutes(
     '/invitations/:token/messages',
     { config: rateLimited(settings) },
     async (request, reply) => {
-      const { guest, event } = published(request);
-      const saved = postMessage(db, loadInvitation(db, guest, event), request.body, now());
+      const { guest, event } = await published(request);
+      const saved = await postMessage(
+        db,
+        await loadInvitation(db, guest, event),
+        request.body,
+        now(),
+      );
       return reply.code(201).send({ data: saved });
     },
   );

@@ -7,12 +7,12 @@ import {
   type RsvpResponse,
 } from 'contract';
 
-import type { Invitation } from './data.js';
-import { rsvpOpen } from './data.js';
-import { statement, type Db } from '../db/database.js';
-import { take } from '../http/counters.js';
+import type { Sql } from '../db/database.js';
 import { apiError, badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
+import type { Invitation } from './data.js';
+import { rsvpOpen } from './data.js';
+import { take } from '../http/counters.js';
 
 export type CheckedRsvp = {
   response: RsvpResponse;
@@ -92,6 +92,15 @@ function checkAnswer(question: QuestionRecord, value: unknown): unknown {
   }
 }
 
+// The door's record is the truth once the guest is in: a later answer would contradict it.
+const welcomedAlready = () =>
+  apiError(
+    409,
+    'ALREADY_CHECKED_IN',
+    'You have already been welcomed at the entrance; your answer can no longer be changed.',
+    'Vous avez déjà été accueilli à l’entrée ; votre réponse ne peut plus être modifiée.',
+  );
+
 /**
  * An answer to the invitation, checked against the guest's invitation and the event's questions.
  * Required questions bind those who come (or may): a guest who declines is not asked for them.
@@ -105,15 +114,7 @@ export function checkRsvp(body: unknown, invitation: Invitation, now: Date): Che
       'La date est passée : les réponses ne peuvent plus être modifiées.',
     );
   }
-  // The door's record is the truth once the guest is in: a later answer would contradict it.
-  if (invitation.guest.checked_in_at) {
-    throw apiError(
-      409,
-      'ALREADY_CHECKED_IN',
-      'You have already been welcomed at the entrance; your answer can no longer be changed.',
-      'Vous avez déjà été accueilli à l’entrée ; votre réponse ne peut plus être modifiée.',
-    );
-  }
+  if (invitation.guest.checked_in_at) throw welcomedAlready();
   const input = parseWith(invitationRsvpBody, body);
   const allowed = invitation.guest.guests_allowed;
   let guestCount: number;
@@ -169,33 +170,37 @@ export function checkRsvp(body: unknown, invitation: Invitation, now: Date): Che
 }
 
 /** Stores the answer whole (replacing an earlier one) and marks the invitation RESPONDED. */
-export function saveRsvp(db: Db, invitation: Invitation, rsvp: CheckedRsvp, now: Date) {
+export async function saveRsvp(db: Sql, invitation: Invitation, rsvp: CheckedRsvp, now: Date) {
   const stamp = now.toISOString();
   const { guest, event } = invitation;
-  db.transaction(() => {
-    statement(
-      db,
+  await db.transaction(async () => {
+    // Read again in the transaction: a scan at the door may have come in since the page loaded.
+    if (await db.one('SELECT 1 FROM checkins WHERE guest_id = ?', [guest.id])) {
+      throw welcomedAlready();
+    }
+    await db.run(
       `INSERT INTO rsvps (guest_id, event_id, response, guest_count, message, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (guest_id) DO UPDATE SET response = excluded.response,
          guest_count = excluded.guest_count, message = excluded.message,
          updated_at = excluded.updated_at`,
-    ).run(guest.id, event.id, rsvp.response, rsvp.guestCount, rsvp.message, stamp, stamp);
-    statement(db, 'DELETE FROM rsvp_answers WHERE guest_id = ?').run(guest.id);
-    const insert = statement(
-      db,
-      'INSERT INTO rsvp_answers (guest_id, question_id, value) VALUES (?, ?, ?)',
+      [guest.id, event.id, rsvp.response, rsvp.guestCount, rsvp.message, stamp, stamp],
     );
+    await db.run('DELETE FROM rsvp_answers WHERE guest_id = ?', [guest.id]);
     for (const [questionId, value] of rsvp.answers) {
-      insert.run(guest.id, questionId, JSON.stringify(value));
+      await db.run('INSERT INTO rsvp_answers (guest_id, question_id, value) VALUES (?, ?, ?)', [
+        guest.id,
+        questionId,
+        JSON.stringify(value),
+      ]);
     }
-    statement(
-      db,
+    await db.run(
       `UPDATE guests SET status = 'RESPONDED', responded_at = ?, updated_at = ?,
          opened_at = COALESCE(opened_at, ?)
        WHERE id = ?`,
-    ).run(stamp, stamp, stamp, guest.id);
-  })();
+      [stamp, stamp, stamp, guest.id],
+    );
+  });
 }
 
 /** Guestbook messages one guest may leave per day (beside the per-address request limit). */
@@ -203,9 +208,15 @@ export const MESSAGES_PER_DAY = 5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A guestbook message, kept PENDING until the hosts approve it. */
-export function postMessage(db: Db, invitation: Invitation, body: unknown, now: Date) {
+export async function postMessage(db: Sql, invitation: Invitation, body: unknown, now: Date) {
   const { author, message } = parseWith(invitationMessageBody, body);
-  const slot = take(db, `guestbook guest ${invitation.guest.id}`, MESSAGES_PER_DAY, DAY_MS, now);
+  const slot = await take(
+    db,
+    `guestbook guest ${invitation.guest.id}`,
+    MESSAGES_PER_DAY,
+    DAY_MS,
+    now,
+  );
   if (!slot.taken) {
     throw apiError(
       429,
@@ -215,10 +226,10 @@ export function postMessage(db: Db, invitation: Invitation, body: unknown, now: 
     );
   }
   const id = randomUUID();
-  statement(
-    db,
+  await db.run(
     `INSERT INTO guestbook_messages (id, event_id, guest_id, author, message, status, created_at)
      VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
-  ).run(id, invitation.event.id, invitation.guest.id, author, message, now.toISOString());
+    [id, invitation.event.id, invitation.guest.id, author, message, now.toISOString()],
+  );
   return { id, status: 'PENDING' as const };
 }

@@ -1,6 +1,6 @@
 import type { PhotoRecord } from 'contract';
 
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export type PhotoRow = {
   id: string;
@@ -33,5 +33,5 @@ export const PHOTOS_OF_EVENT =
   'SELECT * FROM photos WHERE event_id = ? ORDER BY display_order, created_at, id';
 
 /** The event's photos in their gallery order. */
-export const eventPhotos = (db: Db, eventId: string) =>
-  statement(db, PHOTOS_OF_EVENT).all(eventId) as PhotoRow[];
+export const eventPhotos = async (db: Sql, eventId: string) =>
+  (await db.query(PHOTOS_OF_EVENT, [eventId])) as PhotoRow[];

@@ -8,7 +8,6 @@ import type { AppContext } from '../context.js';
 import { eventPhotos, mediaPath, photoRecord, type PhotoRow } from './records.js';
 import { audioKind, imageKind } from './sniff.js';
 import type { MediaStore } from './storage.js';
-import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { apiError, badRequest, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
@@ -39,15 +38,15 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
   await app.register(async (scope) => {
     const { db, now } = ctx;
 
-    const eventIdOf = (request: FastifyRequest) => ownEvent(ctx, request).id;
+    const eventIdOf = async (request: FastifyRequest) => (await ownEvent(ctx, request)).id;
 
-    const photoOf = (request: FastifyRequest) => {
-      const eventId = eventIdOf(request);
+    const photoOf = async (request: FastifyRequest) => {
+      const eventId = await eventIdOf(request);
       const { photoId } = parseWith(photoParams, request.params, 'path');
-      const row = statement(db, 'SELECT * FROM photos WHERE id = ? AND event_id = ?').get(
+      const row = (await db.one('SELECT * FROM photos WHERE id = ? AND event_id = ?', [
         photoId,
         eventId,
-      ) as PhotoRow | undefined;
+      ])) as PhotoRow | undefined;
       if (!row) throw notFound('Photo not found.', 'Photo introuvable.');
       return row;
     };
@@ -67,11 +66,11 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
     });
 
     scope.get('/events/:id/photos', async (request) => ({
-      data: eventPhotos(db, eventIdOf(request)).map(photoRecord),
+      data: (await eventPhotos(db, await eventIdOf(request))).map(photoRecord),
     }));
 
     scope.post('/events/:id/photos', { bodyLimit: PHOTO_BODY_LIMIT }, async (request, reply) => {
-      const eventId = eventIdOf(request);
+      const eventId = await eventIdOf(request);
       const body = parseWith(addPhotoBody, request.body);
       const text = body.imageData.replace(/\s+/g, '');
       if (!BASE64.test(text) || text.length % 4 === 1) {
@@ -99,37 +98,37 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
       const id = randomUUID();
       const stamp = now().toISOString();
       try {
-        statement(
-          db,
+        await db.run(
           `INSERT INTO photos (id, event_id, file_name, mime_type, byte_size, caption_en,
                caption_fr, display_order, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?,
                (SELECT COALESCE(MAX(display_order), -1) + 1 FROM photos WHERE event_id = ?), ?, ?)`,
-        ).run(
-          id,
-          eventId,
-          name,
-          kind.mimeType,
-          bytes.length,
-          body.captionEn,
-          body.captionFr,
-          eventId,
-          stamp,
-          stamp,
+          [
+            id,
+            eventId,
+            name,
+            kind.mimeType,
+            bytes.length,
+            body.captionEn,
+            body.captionFr,
+            eventId,
+            stamp,
+            stamp,
+          ],
         );
       } catch (error) {
         media.remove(name);
         throw error;
       }
-      const row = statement(db, 'SELECT * FROM photos WHERE id = ?').get(id) as PhotoRow;
+      const row = (await db.one('SELECT * FROM photos WHERE id = ?', [id])) as PhotoRow;
       return reply.code(201).send({ data: photoRecord(row) });
     });
 
     // Registered before `/:photoId`; the router prefers the fixed segment anyway.
     scope.put('/events/:id/photos/reorder', async (request) => {
-      const eventId = eventIdOf(request);
+      const eventId = await eventIdOf(request);
       const { photos: order } = parseWith(reorderPhotosBody, request.body);
-      const current = eventPhotos(db, eventId);
+      const current = await eventPhotos(db, eventId);
       const known = new Set(current.map((photo) => photo.id));
       if (order.length !== current.length || !order.every((id) => known.has(id))) {
         throw badRequest(
@@ -138,34 +137,37 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
         );
       }
       const stamp = now().toISOString();
-      const place = statement(
-        db,
-        'UPDATE photos SET display_order = ?, updated_at = ? WHERE id = ? AND event_id = ?',
-      );
-      db.transaction(() => order.forEach((id, index) => place.run(index, stamp, id, eventId)))();
-      return { data: eventPhotos(db, eventId).map(photoRecord) };
+      await db.transaction(async () => {
+        for (const [index, id] of order.entries()) {
+          await db.run(
+            'UPDATE photos SET display_order = ?, updated_at = ? WHERE id = ? AND event_id = ?',
+            [index, stamp, id, eventId],
+          );
+        }
+      });
+      return { data: (await eventPhotos(db, eventId)).map(photoRecord) };
     });
 
     scope.put('/events/:id/photos/:photoId', async (request) => {
-      const photo = photoOf(request);
+      const photo = await photoOf(request);
       const body = parseWith(updatePhotoBody, request.body);
-      statement(
-        db,
+      await db.run(
         'UPDATE photos SET caption_en = ?, caption_fr = ?, updated_at = ? WHERE id = ?',
-      ).run(body.captionEn, body.captionFr, now().toISOString(), photo.id);
-      const row = statement(db, 'SELECT * FROM photos WHERE id = ?').get(photo.id) as PhotoRow;
+        [body.captionEn, body.captionFr, now().toISOString(), photo.id],
+      );
+      const row = (await db.one('SELECT * FROM photos WHERE id = ?', [photo.id])) as PhotoRow;
       return { data: photoRecord(row) };
     });
 
     scope.delete('/events/:id/photos/:photoId', async (request) => {
-      const photo = photoOf(request);
-      statement(db, 'DELETE FROM photos WHERE id = ?').run(photo.id);
+      const photo = await photoOf(request);
+      await db.run('DELETE FROM photos WHERE id = ?', [photo.id]);
       media.remove(photo.file_name);
       return { data: { id: photo.id, deleted: true } };
     });
 
     scope.post('/events/:id/music', { bodyLimit: AUDIO_MAX_BYTES }, async (request, reply) => {
-      const eventId = eventIdOf(request);
+      const eventId = await eventIdOf(request);
       const bytes = Buffer.isBuffer(request.body) ? request.body : null;
       if (!bytes || bytes.length === 0) {
         throw badRequest(
@@ -184,11 +186,11 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
       const name = media.save(bytes, kind);
       const id = randomUUID();
       try {
-        statement(
-          db,
+        await db.run(
           `INSERT INTO music_uploads (id, event_id, file_name, mime_type, byte_size, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(id, eventId, name, kind.mimeType, bytes.length, now().toISOString());
+          [id, eventId, name, kind.mimeType, bytes.length, now().toISOString()],
+        );
       } catch (error) {
         media.remove(name);
         throw error;

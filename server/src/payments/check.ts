@@ -47,8 +47,8 @@ export async function checkPayment(deps: PaymentDeps, payment: PaymentRow): Prom
     );
     return { payment, outcome: 'mismatch' };
   }
-  recordProviderStatus(deps.db, payment.id, word.status, deps.now());
-  return { payment: findPayment(deps.db, payment.id) as PaymentRow, outcome: 'recorded' };
+  await recordProviderStatus(deps.db, payment.id, word.status, deps.now());
+  return { payment: (await findPayment(deps.db, payment.id)) as PaymentRow, outcome: 'recorded' };
 }
 
 /** The refusal when the service could not be asked, naming it and never its reply. */

@@ -4,7 +4,7 @@ import { checkPayment, type PaymentDeps } from './check.js';
 import { escapeHtml, formatAmount, page, pageLanguage, sendPage } from './pages.js';
 import { simulatedStatus } from './providers.js';
 import { findPayment } from './records.js';
-import { statement } from '../db/database.js';
+
 import type { Language as Lang } from '../http/language.js';
 
 type CheckoutRow = {
@@ -24,9 +24,8 @@ type CheckoutRow = {
  */
 export async function checkoutPageRoutes(app: FastifyInstance, deps: PaymentDeps) {
   const { db, now } = deps;
-  const find = (paymentId: string) =>
-    statement(
-      db,
+  const find = async (paymentId: string) =>
+    (await db.one(
       `SELECT simulated_checkouts.payment_id, simulated_checkouts.status,
          simulated_checkouts.created_at, payments.amount, payments.currency, plans.name_en,
          plans.name_fr
@@ -34,7 +33,8 @@ export async function checkoutPageRoutes(app: FastifyInstance, deps: PaymentDeps
        JOIN payments ON payments.id = simulated_checkouts.payment_id
        JOIN plans ON plans.id = payments.plan_id
        WHERE simulated_checkouts.payment_id = ?`,
-    ).get(paymentId) as CheckoutRow | undefined;
+      [paymentId],
+    )) as CheckoutRow | undefined;
 
   const render = (row: CheckoutRow | undefined, lang: Lang, retry = false) => {
     const t = (english: string, french: string) => (lang === 'fr' ? french : english);
@@ -109,7 +109,7 @@ export async function checkoutPageRoutes(app: FastifyInstance, deps: PaymentDeps
 
   app.get('/checkout/:paymentId', async (request, reply) => {
     const { paymentId } = request.params as { paymentId: string };
-    const row = find(paymentId);
+    const row = await find(paymentId);
     const retry = (request.query as { retry?: unknown }).retry === '1';
     return sendPage(reply, row ? 200 : 404, render(row, pageLanguage(request), retry));
   });
@@ -117,7 +117,7 @@ export async function checkoutPageRoutes(app: FastifyInstance, deps: PaymentDeps
   app.post('/checkout/:paymentId', async (request, reply) => {
     const { paymentId } = request.params as { paymentId: string };
     const lang = pageLanguage(request);
-    const row = find(paymentId);
+    const row = await find(paymentId);
     if (!row) return sendPage(reply, 404, render(row, lang));
     const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
     const decision = form.get('decision');
@@ -126,13 +126,13 @@ export async function checkoutPageRoutes(app: FastifyInstance, deps: PaymentDeps
     // Open until paid or expired: a press after that, or a reload, changes nothing.
     const open = simulatedStatus(row, now());
     if (open === 'CREATED' || open === 'FAILED') {
-      const changed = statement(
-        db,
+      const changed = await db.run(
         `UPDATE simulated_checkouts SET status = ?, decided_at = ?
          WHERE payment_id = ? AND status IN ('CREATED', 'FAILED')`,
-      ).run(decision === 'pay' ? 'SUCCESSFUL' : 'FAILED', now().toISOString(), paymentId);
+        [decision === 'pay' ? 'SUCCESSFUL' : 'FAILED', now().toISOString(), paymentId],
+      );
       // The real service notifies the server of each change; here it is told at once.
-      const payment = changed.changes === 1 ? findPayment(db, paymentId) : undefined;
+      const payment = changed.changes === 1 ? await findPayment(db, paymentId) : undefined;
       if (payment) await checkPayment(deps, payment);
     }
     return reply.redirect(`/checkout/${encodeURIComponent(paymentId)}?lang=${lang}`, 303);

@@ -7,7 +7,7 @@ import {
   type FapshiClient,
   type FapshiConfig,
 } from './fapshi.js';
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 /**
  * How the server takes payments: the real service when its credentials are set, a checkout page
@@ -88,16 +88,16 @@ type SimulatedRow = { status: string; created_at: string };
  * The stand-in for the real service: its transactions live in `simulated_checkouts`, where the
  * checkout page records the payer's choice and where the status query reads it back.
  */
-export function simulatedProvider(db: Db, now: () => Date): PaymentProvider {
+export function simulatedProvider(db: Sql, now: () => Date): PaymentProvider {
   return {
     mode: 'simulated',
     async start(payment) {
       const reference = `SIM-${randomBytes(9).toString('base64url')}`;
-      statement(
-        db,
+      await db.run(
         `INSERT INTO simulated_checkouts (trans_id, payment_id, status, created_at)
          VALUES (?, ?, 'CREATED', ?)`,
-      ).run(reference, payment.id, now().toISOString());
+        [reference, payment.id, now().toISOString()],
+      );
       return {
         providerReference: reference,
         checkoutUrl: `${payment.origin}/checkout/${encodeURIComponent(payment.id)}`,
@@ -106,15 +106,14 @@ export function simulatedProvider(db: Db, now: () => Date): PaymentProvider {
     },
     async status(providerReference) {
       if (!providerReference) return null;
-      const row = statement(
-        db,
+      const row = (await db.one(
         `SELECT simulated_checkouts.status, simulated_checkouts.created_at,
            simulated_checkouts.payment_id, payments.amount
          FROM simulated_checkouts
          JOIN payments ON payments.id = simulated_checkouts.payment_id
          WHERE simulated_checkouts.trans_id = ?`,
-      ).get(providerReference) as
-        (SimulatedRow & { payment_id: string; amount: number }) | undefined;
+        [providerReference],
+      )) as (SimulatedRow & { payment_id: string; amount: number }) | undefined;
       if (!row) return null;
       return {
         status: simulatedStatus(row, now()),
@@ -123,11 +122,11 @@ export function simulatedProvider(db: Db, now: () => Date): PaymentProvider {
       };
     },
     async expire(providerReference) {
-      statement(
-        db,
+      await db.run(
         `UPDATE simulated_checkouts SET status = 'EXPIRED', decided_at = ?
          WHERE trans_id = ? AND status IN ('CREATED', 'PENDING', 'FAILED')`,
-      ).run(now().toISOString(), providerReference);
+        [now().toISOString(), providerReference],
+      );
     },
   };
 }
@@ -151,7 +150,7 @@ export function noCheckoutProvider(): PaymentProvider {
   };
 }
 
-export function makeProvider(settings: PaymentSettings, db: Db, now: () => Date): PaymentProvider {
+export function makeProvider(settings: PaymentSettings, db: Sql, now: () => Date): PaymentProvider {
   switch (settings.mode) {
     case 'fapshi':
       return fapshiProvider(createFapshiClient(settings.fapshi));

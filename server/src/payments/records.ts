@@ -1,4 +1,4 @@
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export type PaymentStatus = 'PENDING' | 'SUCCESS' | 'FAILED' | 'EXPIRED';
 
@@ -59,8 +59,8 @@ export function statusFor(providerStatus: string): PaymentStatus {
 /** Nothing the service says later changes these (FAILED: the link could not be created). */
 export const isFinal = (status: PaymentStatus) => status !== 'PENDING';
 
-export const findPayment = (db: Db, id: string) =>
-  statement(db, 'SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+export const findPayment = async (db: Sql, id: string) =>
+  (await db.one('SELECT * FROM payments WHERE id = ?', [id])) as PaymentRow | undefined;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -85,38 +85,38 @@ export function paidEnd(event: EventEnd, days: number, now: Date): Date {
  * the event its paid days. One transaction, and the success is claimed by a conditional update,
  * so checks arriving together extend the event once.
  */
-export function recordProviderStatus(db: Db, id: string, providerStatus: string, now: Date) {
+export async function recordProviderStatus(db: Sql, id: string, providerStatus: string, now: Date) {
   const stamp = now.toISOString();
   const status = statusFor(providerStatus);
-  db.transaction(() => {
+  await db.transaction(async () => {
     if (status !== 'SUCCESS') {
-      statement(
-        db,
+      await db.run(
         `UPDATE payments SET provider_status = ?, status = ?, updated_at = ?
          WHERE id = ? AND status = 'PENDING'`,
-      ).run(providerStatus, status, stamp, id);
+        [providerStatus, status, stamp, id],
+      );
       return;
     }
-    const claimed = statement(
-      db,
+    const claimed = await db.run(
       `UPDATE payments SET provider_status = ?, status = 'SUCCESS', paid_at = ?, applied_at = ?,
          updated_at = ?
        WHERE id = ? AND applied_at IS NULL AND status = 'PENDING'`,
-    ).run(providerStatus, stamp, stamp, stamp, id);
+      [providerStatus, stamp, stamp, stamp, id],
+    );
     if (claimed.changes !== 1) return;
-    const payment = findPayment(db, id) as PaymentRow;
-    const event = statement(
-      db,
+    const payment = (await findPayment(db, id)) as PaymentRow;
+    const event = (await db.one(
       'SELECT trial_eligible, expires_at, paid_until FROM events WHERE id = ? AND deleted_at IS NULL',
-    ).get(payment.event_id) as EventEnd | undefined;
+      [payment.event_id],
+    )) as EventEnd | undefined;
     if (!event) return;
     const end = paidEnd(event, payment.duration_days, now).toISOString();
     // A paid event is no longer on its trial: its end is the paid one from here on.
-    statement(
-      db,
+    await db.run(
       `UPDATE events SET status = 'ACTIVE', paid_until = ?, expires_at = ?, trial_eligible = 0,
          updated_at = ?
        WHERE id = ?`,
-    ).run(end, end, stamp, payment.event_id);
-  })();
+      [end, end, stamp, payment.event_id],
+    );
+  });
 }

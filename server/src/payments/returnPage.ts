@@ -71,7 +71,7 @@ export async function returnPageRoutes(app: FastifyInstance, deps: PaymentDeps) 
   app.get('/payment-return/:paymentId', async (request, reply) => {
     const { paymentId } = request.params as { paymentId: string };
     const lang = pageLanguage(request);
-    let payment = findPayment(deps.db, paymentId);
+    let payment = await findPayment(deps.db, paymentId);
     if (payment) {
       try {
         payment = (await checkPayment(deps, payment)).payment;

@@ -15,7 +15,7 @@ import {
 } from './records.js';
 import { returnPagePath } from './returnPage.js';
 import { currentUser } from '../auth/session.js';
-import { statement } from '../db/database.js';
+
 import { findOwnEvent } from '../events/records.js';
 import { badRequest, eventNotFound, notFound } from '../http/errors.js';
 import { requestLanguage } from '../http/language.js';
@@ -41,10 +41,10 @@ export const requestOrigin = (request: FastifyRequest) => `${request.protocol}:/
  */
 async function closeOpenPayments(deps: PaymentDeps, eventId: string): Promise<void> {
   const { db, now, payments } = deps;
-  const open = statement(
-    db,
+  const open = (await db.query(
     "SELECT * FROM payments WHERE event_id = ? AND status = 'PENDING' ORDER BY created_at",
-  ).all(eventId) as PaymentRow[];
+    [eventId],
+  )) as PaymentRow[];
   for (const payment of open) {
     let closed = true;
     if (payment.provider_reference) {
@@ -58,7 +58,7 @@ async function closeOpenPayments(deps: PaymentDeps, eventId: string): Promise<vo
     const { payment: after } = await checkPayment(deps, payment);
     if (isFinal(after.status)) continue;
     if (!closed) throw new Error('Fapshi neither closed nor ended an open payment.');
-    recordProviderStatus(db, payment.id, 'EXPIRED', now());
+    await recordProviderStatus(db, payment.id, 'EXPIRED', now());
   }
 }
 
@@ -66,8 +66,8 @@ async function closeOpenPayments(deps: PaymentDeps, eventId: string): Promise<vo
 export async function paymentRoutes(app: FastifyInstance, deps: PaymentDeps) {
   const { db, now, payments } = deps;
 
-  const ownPayment = (request: FastifyRequest, id: string) => {
-    const payment = findPayment(db, id);
+  const ownPayment = async (request: FastifyRequest, id: string) => {
+    const payment = await findPayment(db, id);
     if (!payment || payment.user_id !== currentUser(request).id) {
       throw notFound('Payment not found.', 'Paiement introuvable.');
     }
@@ -78,12 +78,12 @@ export async function paymentRoutes(app: FastifyInstance, deps: PaymentDeps) {
     const user = currentUser(request);
     const { id } = parseWith(idParams, request.params, 'path');
     const body = parseWith(purchaseBody, request.body);
-    const event = findOwnEvent(db, id, user.id);
+    const event = await findOwnEvent(db, id, user.id);
     if (!event) throw eventNotFound();
-    const plan = statement(
-      db,
+    const plan = (await db.one(
       'SELECT id, name_en, name_fr, price_xaf, duration_days FROM plans WHERE id = ? AND is_active = 1',
-    ).get(body.planId) as PlanRow | undefined;
+      [body.planId],
+    )) as PlanRow | undefined;
     if (!plan) {
       throw badRequest(
         'Choose one of the packages on offer.',
@@ -101,12 +101,12 @@ export async function paymentRoutes(app: FastifyInstance, deps: PaymentDeps) {
     const paymentId = randomUUID();
     const stamp = now().toISOString();
     // Stored before the service is asked, so its transaction always has a payment to belong to.
-    statement(
-      db,
+    await db.run(
       `INSERT INTO payments (id, event_id, user_id, plan_id, provider, status, amount, currency,
          duration_days, created_at, updated_at)
        VALUES (?, ?, ?, ?, 'FAPSHI', 'PENDING', ?, 'XAF', ?, ?, ?)`,
-    ).run(paymentId, event.id, user.id, plan.id, plan.price_xaf, plan.duration_days, stamp, stamp);
+      [paymentId, event.id, user.id, plan.id, plan.price_xaf, plan.duration_days, stamp, stamp],
+    );
 
     const origin = requestOrigin(request);
     let started;
@@ -120,29 +120,31 @@ export async function paymentRoutes(app: FastifyInstance, deps: PaymentDeps) {
         returnUrl: `${origin}${returnPagePath(paymentId)}`,
       });
     } catch (error) {
-      statement(db, "UPDATE payments SET status = 'FAILED', updated_at = ? WHERE id = ?").run(
+      await db.run("UPDATE payments SET status = 'FAILED', updated_at = ? WHERE id = ?", [
         now().toISOString(),
         paymentId,
-      );
+      ]);
       throw providerFailure(error);
     }
     const checkoutUrl =
       started.checkoutUrl && payments.mode === 'simulated'
         ? `${started.checkoutUrl}?lang=${requestLanguage(request)}`
         : started.checkoutUrl;
-    statement(
-      db,
+    await db.run(
       `UPDATE payments SET provider_reference = ?, checkout_url = ?, provider_status = ?,
          updated_at = ?
        WHERE id = ?`,
-    ).run(started.providerReference, checkoutUrl, started.providerStatus, stamp, paymentId);
-    return reply.code(201).send({ data: paymentRecord(findPayment(db, paymentId) as PaymentRow) });
+      [started.providerReference, checkoutUrl, started.providerStatus, stamp, paymentId],
+    );
+    return reply
+      .code(201)
+      .send({ data: paymentRecord((await findPayment(db, paymentId)) as PaymentRow) });
   });
 
   app.get('/payments/:id', async (request) => {
     const { id } = parseWith(idParams, request.params, 'path');
     const french = requestLanguage(request) === 'fr';
-    const own = ownPayment(request, id);
+    const own = await ownPayment(request, id);
     let checked;
     try {
       checked = await checkPayment(deps, own);

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { checkPayment, providerFailure, type PaymentDeps } from './check.js';
 import type { PaymentRow } from './records.js';
-import { statement } from '../db/database.js';
+
 import { apiError, badRequest, notFound } from '../http/errors.js';
 
 const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
@@ -52,10 +52,10 @@ export async function paymentWebhookRoutes(
           'La notification ne nomme aucune transaction.',
         );
       }
-      const payment = statement(
-        deps.db,
+      const payment = (await deps.db.one(
         "SELECT * FROM payments WHERE provider = 'FAPSHI' AND provider_reference = ?",
-      ).get(transId) as PaymentRow | undefined;
+        [transId],
+      )) as PaymentRow | undefined;
       if (!payment) throw notFound('Payment not found.', 'Paiement introuvable.');
       try {
         const { payment: after } = await checkPayment(deps, payment);

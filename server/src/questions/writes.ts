@@ -11,7 +11,6 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
 import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from './records.js';
-import { statement } from '../db/database.js';
 import { nextOrder, rewriteOrder } from '../events/eventItems.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
@@ -24,47 +23,47 @@ const questionNotFound = () => notFound('Question not found.', 'Question introuv
 /** Adding, reordering and deleting an event's custom RSVP questions. */
 export async function questionWriteRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
-  const find = (eventId: string, questionId: string) => {
-    const row = statement(db, 'SELECT * FROM rsvp_questions WHERE id = ? AND event_id = ?').get(
+  const find = async (eventId: string, questionId: string) => {
+    const row = (await db.one('SELECT * FROM rsvp_questions WHERE id = ? AND event_id = ?', [
       questionId,
       eventId,
-    ) as QuestionRow | undefined;
+    ])) as QuestionRow | undefined;
     if (!row) throw questionNotFound();
     return row;
   };
 
   app.post('/events/:id/rsvp-questions', async (request, reply) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const body = parseWith(createQuestionBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
     const options = CHOICE_QUESTION_TYPES.includes(body.questionType) ? (body.options ?? []) : [];
-    db.transaction(() => {
-      statement(
-        db,
+    await db.transaction(async () => {
+      await db.run(
         `INSERT INTO rsvp_questions (id, event_id, question_en, question_fr, question_type,
            options, is_required, display_order, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        eventId,
-        body.questionEn,
-        body.questionFr,
-        body.questionType,
-        JSON.stringify(options),
-        body.isRequired ? 1 : 0,
-        nextOrder(db, 'rsvp_questions', eventId),
-        stamp,
-        stamp,
+        [
+          id,
+          eventId,
+          body.questionEn,
+          body.questionFr,
+          body.questionType,
+          JSON.stringify(options),
+          body.isRequired ? 1 : 0,
+          await nextOrder(db, 'rsvp_questions', eventId),
+          stamp,
+          stamp,
+        ],
       );
-    })();
-    return reply.code(201).send({ data: questionRecord(find(eventId, id)) });
+    });
+    return reply.code(201).send({ data: questionRecord(await find(eventId, id)) });
   });
 
   app.put('/events/:id/rsvp-questions/reorder', async (request) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const { questions } = parseWith(reorderQuestionsBody, request.body);
-    rewriteOrder(
+    await rewriteOrder(
       db,
       'rsvp_questions',
       eventId,
@@ -75,19 +74,16 @@ export async function questionWriteRoutes(app: FastifyInstance, ctx: AppContext)
       },
       now().toISOString(),
     );
-    const rows = statement(db, QUESTIONS_OF_EVENT).all(eventId) as QuestionRow[];
+    const rows = (await db.query(QUESTIONS_OF_EVENT, [eventId])) as QuestionRow[];
     return { data: rows.map(questionRecord) };
   });
 
   // The question's answers go with it (the answers table cascades).
   app.delete('/events/:id/rsvp-questions/:questionId', async (request) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const { questionId } = parseWith(questionParams, request.params, 'path');
-    find(eventId, questionId);
-    statement(db, 'DELETE FROM rsvp_questions WHERE id = ? AND event_id = ?').run(
-      questionId,
-      eventId,
-    );
+    await find(eventId, questionId);
+    await db.run('DELETE FROM rsvp_questions WHERE id = ? AND event_id = ?', [questionId, eventId]);
     return { data: { id: questionId, deleted: true } };
   });
 }

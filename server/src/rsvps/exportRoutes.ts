@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js';
 import { rsvpCsv } from './csv.js';
 import { inReportOrder, rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 import { reportDocument, writeRsvpReport } from './report.js';
-import { statement } from '../db/database.js';
+
 import { ownEvent } from '../events/owned.js';
 import { requestLanguage } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
@@ -19,21 +19,21 @@ import { QUESTIONS_OF_EVENT, questionRecord, type QuestionRow } from '../questio
 export async function rsvpExportRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  const chosen = (request: FastifyRequest) => {
-    const event = ownEvent(ctx, request);
+  const chosen = async (request: FastifyRequest) => {
+    const event = await ownEvent(ctx, request);
     const { response } = parseWith(rsvpReportQuery, request.query, 'query');
     const language = requestLanguage(request);
-    const rows = inReportOrder(rsvpRecords(db, rsvpWhere(event.id, response)), language);
+    const rows = inReportOrder(await rsvpRecords(db, rsvpWhere(event.id, response)), language);
     return { event, response, language, rows };
   };
 
   app.get('/events/:id/rsvps/export.pdf', async (request, reply) => {
-    const { event, response, language, rows } = chosen(request);
+    const { event, response, language, rows } = await chosen(request);
     const doc = reportDocument();
     // The file goes out as it is written; a fault half-way ends the transfer unfinished.
     writeRsvpReport(
       doc,
-      { event, statistics: rsvpStatistics(db, event.id), filter: response, rows },
+      { event, statistics: await rsvpStatistics(db, event.id), filter: response, rows },
       language,
     ).catch((error: unknown) => {
       console.error(error);
@@ -47,8 +47,8 @@ export async function rsvpExportRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.get('/events/:id/rsvps/export.csv', async (request, reply) => {
-    const { event, language, rows } = chosen(request);
-    const questions = (statement(db, QUESTIONS_OF_EVENT).all(event.id) as QuestionRow[]).map(
+    const { event, language, rows } = await chosen(request);
+    const questions = ((await db.query(QUESTIONS_OF_EVENT, [event.id])) as QuestionRow[]).map(
       questionRecord,
     );
     return reply

@@ -1,6 +1,6 @@
 import type { RsvpFilter, RsvpRecord, RsvpResponse, RsvpStatistics } from 'contract';
 
-import { statement, type Db } from '../db/database.js';
+import type { Sql } from '../db/database.js';
 
 export type RsvpRow = {
   guest_id: string;
@@ -22,17 +22,20 @@ export const RSVP_SELECT = `
   FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id`;
 
 /** The answers to custom questions of these guests, by guest id. */
-export function answersOf(db: Db, guestIds: string[]): Map<string, RsvpRecord['answers']> {
+export async function answersOf(
+  db: Sql,
+  guestIds: string[],
+): Promise<Map<string, RsvpRecord['answers']>> {
   const byGuest = new Map<string, RsvpRecord['answers']>();
   if (guestIds.length === 0) return byGuest;
-  const rows = statement(
-    db,
+  const rows = (await db.query(
     `SELECT rsvp_answers.guest_id, rsvp_answers.question_id, rsvp_answers.value,
        rsvp_questions.question_en, rsvp_questions.question_fr
      FROM rsvp_answers JOIN rsvp_questions ON rsvp_questions.id = rsvp_answers.question_id
      WHERE rsvp_answers.guest_id IN (SELECT value FROM json_each(?))
      ORDER BY rsvp_questions.display_order, rsvp_questions.created_at`,
-  ).all(JSON.stringify(guestIds)) as {
+    [JSON.stringify(guestIds)],
+  )) as {
     guest_id: string;
     question_id: string;
     value: string;
@@ -76,17 +79,17 @@ export function rsvpWhere(eventId: string, response: RsvpFilter | undefined) {
 }
 
 /** The answers of the guests `rsvpWhere` chose, as records in the guests' order. */
-export function rsvpRecords(
-  db: Db,
+export async function rsvpRecords(
+  db: Sql,
   { where, args }: ReturnType<typeof rsvpWhere>,
   limit?: number,
-): RsvpRecord[] {
+): Promise<RsvpRecord[]> {
   // SQLite reads a negative LIMIT as none.
-  const rows = statement(
-    db,
+  const rows = (await db.query(
     `${RSVP_SELECT} WHERE ${where} ORDER BY guests.created_at, guests.id LIMIT ?`,
-  ).all(...args, limit ?? -1) as RsvpRow[];
-  const answers = answersOf(
+    [...args, limit ?? -1],
+  )) as RsvpRow[];
+  const answers = await answersOf(
     db,
     rows.map((row) => row.guest_id),
   );
@@ -94,9 +97,8 @@ export function rsvpRecords(
 }
 
 /** Invitations by answer, and the people the accepted ones announce. */
-export function rsvpStatistics(db: Db, eventId: string): RsvpStatistics {
-  const row = statement(
-    db,
+export async function rsvpStatistics(db: Sql, eventId: string): Promise<RsvpStatistics> {
+  const row = (await db.one(
     `SELECT COUNT(guests.id) AS invited,
        COALESCE(SUM(rsvps.response = 'YES'), 0) AS yes,
        COALESCE(SUM(rsvps.response = 'MAYBE'), 0) AS maybe,
@@ -106,7 +108,8 @@ export function rsvpStatistics(db: Db, eventId: string): RsvpStatistics {
          AS attending_guests
      FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id
      WHERE guests.event_id = ?`,
-  ).get(eventId) as RsvpStatistics;
+    [eventId],
+  )) as RsvpStatistics;
   return row;
 }
 

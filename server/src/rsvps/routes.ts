@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
-import { statement } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { parseWith } from '../http/validate.js';
 
@@ -12,21 +11,21 @@ export async function rsvpRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
   app.get('/events/:id/rsvps', async (request) => {
-    const event = ownEvent(ctx, request);
+    const event = await ownEvent(ctx, request);
     const { limit, response } = parseWith(rsvpListQuery, request.query, 'query');
     const chosen = rsvpWhere(event.id, response);
-    const items = rsvpRecords(db, chosen, limit);
-    const { total } = statement(
-      db,
+    const items = await rsvpRecords(db, chosen, limit);
+    const { total } = (await db.one(
       `SELECT COUNT(*) AS total FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id
        WHERE ${chosen.where}`,
-    ).get(...chosen.args) as { total: number };
+      [...chosen.args],
+    )) as { total: number };
     return {
       data: { items, total },
     };
   });
 
   app.get('/events/:id/rsvp-statistics', async (request) => ({
-    data: rsvpStatistics(db, ownEvent(ctx, request).id),
+    data: await rsvpStatistics(db, (await ownEvent(ctx, request)).id),
   }));
 }

@@ -6,7 +6,6 @@ import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
 import { SECTIONS_OF_EVENT, sectionRecord, type SectionRow } from './records.js';
-import { statement } from '../db/database.js';
 import { nextOrder, rewriteOrder } from '../events/eventItems.js';
 import { ownEvent } from '../events/owned.js';
 import { notFound } from '../http/errors.js';
@@ -20,46 +19,46 @@ const sectionNotFound = () => notFound('Section not found.', 'Section introuvabl
 export async function sectionWriteRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now } = ctx;
   // The event id is part of every look-up, so a path naming another event's section finds nothing.
-  const find = (eventId: string, sectionId: string) => {
-    const row = statement(db, 'SELECT * FROM sections WHERE id = ? AND event_id = ?').get(
+  const find = async (eventId: string, sectionId: string) => {
+    const row = (await db.one('SELECT * FROM sections WHERE id = ? AND event_id = ?', [
       sectionId,
       eventId,
-    ) as SectionRow | undefined;
+    ])) as SectionRow | undefined;
     if (!row) throw sectionNotFound();
     return row;
   };
-  const listOf = (eventId: string) =>
-    (statement(db, SECTIONS_OF_EVENT).all(eventId) as SectionRow[]).map(sectionRecord);
+  const listOf = async (eventId: string) =>
+    ((await db.query(SECTIONS_OF_EVENT, [eventId])) as SectionRow[]).map(sectionRecord);
 
   app.post('/events/:id/sections', async (request, reply) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const body = parseWith(createSectionBody, request.body);
     const id = randomUUID();
     const stamp = now().toISOString();
-    db.transaction(() => {
-      statement(
-        db,
+    await db.transaction(async () => {
+      await db.run(
         `INSERT INTO sections (id, event_id, section_type, content, is_enabled, display_order,
            created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        eventId,
-        body.sectionType,
-        JSON.stringify(body.content ?? {}),
-        body.isEnabled === false ? 0 : 1,
-        nextOrder(db, 'sections', eventId),
-        stamp,
-        stamp,
+        [
+          id,
+          eventId,
+          body.sectionType,
+          JSON.stringify(body.content ?? {}),
+          body.isEnabled === false ? 0 : 1,
+          await nextOrder(db, 'sections', eventId),
+          stamp,
+          stamp,
+        ],
       );
-    })();
-    return reply.code(201).send({ data: sectionRecord(find(eventId, id)) });
+    });
+    return reply.code(201).send({ data: sectionRecord(await find(eventId, id)) });
   });
 
   // The router prefers this fixed segment over the section id route below.
   app.put('/events/:id/sections/reorder', async (request) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const { sections } = parseWith(reorderSectionsBody, request.body);
-    rewriteOrder(
+    await rewriteOrder(
       db,
       'sections',
       eventId,
@@ -70,33 +69,33 @@ export async function sectionWriteRoutes(app: FastifyInstance, ctx: AppContext) 
       },
       now().toISOString(),
     );
-    return { data: listOf(eventId) };
+    return { data: await listOf(eventId) };
   });
 
   app.put('/events/:id/sections/:sectionId', async (request) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const { sectionId } = parseWith(sectionParams, request.params, 'path');
     const body = parseWith(updateSectionBody, request.body);
-    const row = find(eventId, sectionId);
-    statement(
-      db,
+    const row = await find(eventId, sectionId);
+    await db.run(
       `UPDATE sections SET content = ?, is_enabled = ?, updated_at = ?
        WHERE id = ? AND event_id = ?`,
-    ).run(
-      body.content === undefined ? row.content : JSON.stringify(body.content),
-      body.isEnabled === undefined ? row.is_enabled : body.isEnabled ? 1 : 0,
-      now().toISOString(),
-      sectionId,
-      eventId,
+      [
+        body.content === undefined ? row.content : JSON.stringify(body.content),
+        body.isEnabled === undefined ? row.is_enabled : body.isEnabled ? 1 : 0,
+        now().toISOString(),
+        sectionId,
+        eventId,
+      ],
     );
-    return { data: sectionRecord(find(eventId, sectionId)) };
+    return { data: sectionRecord(await find(eventId, sectionId)) };
   });
 
   app.delete('/events/:id/sections/:sectionId', async (request) => {
-    const eventId = ownEvent(ctx, request).id;
+    const eventId = (await ownEvent(ctx, request)).id;
     const { sectionId } = parseWith(sectionParams, request.params, 'path');
-    find(eventId, sectionId);
-    statement(db, 'DELETE FROM sections WHERE id = ? AND event_id = ?').run(sectionId, eventId);
+    await find(eventId, sectionId);
+    await db.run('DELETE FROM sections WHERE id = ? AND event_id = ?', [sectionId, eventId]);
     return { data: { id: sectionId, deleted: true } };
   });
 }
