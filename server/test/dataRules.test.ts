@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
-import { openDatabase } from '../src/db/database.js';
 
 const password = 'correct horse battery';
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 
 import { buildServer, type ServerConfig } from '../src/buildServer.js';
-import { connectDatabase, type Db } from '../src/db/database.js';
 import { freshDatabase } from './support/engine.js';
+import { connectDatabase, type Db } from '../src/db/database.js';
 
 const cleanups: (() => Promise<void>)[] = [];
 

@@ -21,7 +21,6 @@ import {
 import { canonicalPhone } from './phone.js';
 import { createSession, currentUser } from './session.js';
 import { userRecord, type UserRow } from './users.js';
-
 import { release, take } from '../http/counters.js';
 import { apiError, badRequest } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';

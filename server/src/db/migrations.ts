@@ -1,7 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
-import { designConfiguration, seedDesigns } from './catalogue.js';
-import { canonicalPhone } from '../auth/phone.js';
 import type { Sql } from './sql.js';
 
 /**

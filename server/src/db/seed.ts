@@ -7,9 +7,9 @@ import {
   seedEventTypes,
   seedPlans,
 } from './catalogue.js';
+import type { Db } from './sql.js';
 import { hashPassword } from '../auth/passwords.js';
 import { canonicalPhone } from '../auth/phone.js';
-import type { Db } from './sql.js';
 
 export type AdminSeed = { phone: string; password: string };
 

@@ -12,7 +12,6 @@ import {
   newGuestToken,
   type GuestRow,
 } from './records.js';
-
 import { findOwnEvent } from '../events/records.js';
 import { apiError, eventNotFound, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';

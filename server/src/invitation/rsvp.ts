@@ -7,12 +7,12 @@ import {
   type RsvpResponse,
 } from 'contract';
 
-import type { Sql } from '../db/database.js';
-import { apiError, badRequest } from '../http/errors.js';
-import { parseWith } from '../http/validate.js';
 import type { Invitation } from './data.js';
 import { rsvpOpen } from './data.js';
+import type { Sql } from '../db/database.js';
 import { take } from '../http/counters.js';
+import { apiError, badRequest } from '../http/errors.js';
+import { parseWith } from '../http/validate.js';
 
 export type CheckedRsvp = {
   response: RsvpResponse;

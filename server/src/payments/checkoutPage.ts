@@ -4,7 +4,6 @@ import { checkPayment, type PaymentDeps } from './check.js';
 import { escapeHtml, formatAmount, page, pageLanguage, sendPage } from './pages.js';
 import { simulatedStatus } from './providers.js';
 import { findPayment } from './records.js';
-
 import type { Language as Lang } from '../http/language.js';
 
 type CheckoutRow = {

@@ -15,7 +15,6 @@ import {
 } from './records.js';
 import { returnPagePath } from './returnPage.js';
 import { currentUser } from '../auth/session.js';
-
 import { findOwnEvent } from '../events/records.js';
 import { badRequest, eventNotFound, notFound } from '../http/errors.js';
 import { requestLanguage } from '../http/language.js';

@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { checkPayment, providerFailure, type PaymentDeps } from './check.js';
 import type { PaymentRow } from './records.js';
-
 import { apiError, badRequest, notFound } from '../http/errors.js';
 
 const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
