@@ -5,7 +5,6 @@ import type { AppContext } from '../context.js';
 import { rsvpCsv } from './csv.js';
 import { inReportOrder, rsvpRecords, rsvpStatistics, rsvpWhere } from './records.js';
 import { reportDocument, writeRsvpReport } from './report.js';
-
 import { ownEvent } from '../events/owned.js';
 import { requestLanguage } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
