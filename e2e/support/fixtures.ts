@@ -5,14 +5,15 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-const screenshotDir = join(__dirname, '..', 'screenshots');
+// Inside Playwright's output folder: ignored by git, and each run starts it afresh.
+const screenshotDir = join(__dirname, '..', 'test-results', 'screenshots');
 
 type Fixtures = {
   /** Uncaught errors (and refusals of the page's policy) of every page opened; must stay empty. */
   pageErrors: string[];
   /** A page in a new browser context (nothing stored yet), watched for uncaught errors. */
   freshPage: () => Promise<Page>;
-  /** Saves a full-page screenshot as e2e/screenshots/<name>.png. */
+  /** Saves a full-page screenshot as e2e/test-results/screenshots/<name>.png. */
   shot: (name: string, page?: Page) => Promise<void>;
 };
 
