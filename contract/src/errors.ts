@@ -11,6 +11,11 @@ export const ERROR_CODES = {
   RATE_LIMITED: 'RATE_LIMITED',
   NOT_FOUND: 'NOT_FOUND',
   INTERNAL_ERROR: 'INTERNAL_ERROR',
+  // before a route runs: the address or the connection
+  BAD_URL: 'BAD_URL',
+  URI_TOO_LONG: 'URI_TOO_LONG',
+  REQUEST_TIMEOUT: 'REQUEST_TIMEOUT',
+  HEADERS_TOO_LARGE: 'HEADERS_TOO_LARGE',
   // accounts
   AUTH_REQUIRED: 'AUTH_REQUIRED',
   INVALID_TOKEN: 'INVALID_TOKEN',
@@ -21,6 +26,10 @@ export const ERROR_CODES = {
   WRONG_PASSWORD: 'WRONG_PASSWORD',
   ACCOUNT_DISABLED: 'ACCOUNT_DISABLED',
   FORBIDDEN: 'FORBIDDEN',
+  // administration
+  LAST_SUPER_ADMIN: 'LAST_SUPER_ADMIN',
+  PLAN_CODE_TAKEN: 'PLAN_CODE_TAKEN',
+  TRANSLATION_EXISTS: 'TRANSLATION_EXISTS',
   // events and payments
   UNKNOWN_EVENT_TYPE: 'UNKNOWN_EVENT_TYPE',
   UNKNOWN_TEMPLATE: 'UNKNOWN_TEMPLATE',
@@ -28,11 +37,15 @@ export const ERROR_CODES = {
   PAYMENT_REQUIRED: 'PAYMENT_REQUIRED',
   PAYMENT_FAILED: 'PAYMENT_FAILED',
   PROVIDER_UNAVAILABLE: 'PROVIDER_UNAVAILABLE',
+  PAYMENT_PROVIDER_ERROR: 'PAYMENT_PROVIDER_ERROR',
+  UNKNOWN_PLAN: 'UNKNOWN_PLAN',
   // the door and the invitation
   RSVP_REQUIRED: 'RSVP_REQUIRED',
   ALREADY_CHECKED_IN: 'ALREADY_CHECKED_IN',
   NOT_AVAILABLE: 'NOT_AVAILABLE',
   RSVP_CLOSED: 'RSVP_CLOSED',
+  // guests
+  INVALID_CSV: 'INVALID_CSV',
   // media
   UNSUPPORTED_FILE: 'UNSUPPORTED_FILE',
   FILE_TOO_LARGE: 'FILE_TOO_LARGE',
@@ -43,4 +56,4 @@ export const ERROR_CODES = {
 export type ErrorCode = (typeof ERROR_CODES)[keyof typeof ERROR_CODES];
 
 /** The body of every refusal. */
-export type ErrorEnvelope = { error: { message: string; code: ErrorCode | string } };
+export type ErrorEnvelope = { error: { message: string; code: ErrorCode } };

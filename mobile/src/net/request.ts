@@ -1,3 +1,5 @@
+import type { ErrorCode } from 'contract';
+
 import { DEV_SERVER_ADDRESS, apiErrorMessage, normalizeApiUrl } from '@/core';
 import type { Language, Translate } from '@/core';
 
@@ -10,11 +12,12 @@ export type RequestOptions = {
 
 /**
  * An error whose message is ready to show; `status`/`code` only when made from a server reply,
- * `network` when no reply came (the server was unreachable or too slow).
+ * `network` when no reply came (the server was unreachable or too slow). The code is kept as
+ * sent: a newer server may send one this build does not know yet.
  */
 export type RequestError = Error & {
   status?: number;
-  code?: string;
+  code?: ErrorCode;
   network?: 'unreachable' | 'timeout';
 };
 
@@ -54,7 +57,7 @@ export type RequestConfig = {
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
-function requestError(message: string, status?: number, code?: string): RequestError {
+function requestError(message: string, status?: number, code?: ErrorCode): RequestError {
   const error: RequestError = new Error(message);
   if (status !== undefined) error.status = status;
   if (code !== undefined) error.code = code;
@@ -65,10 +68,10 @@ function networkError(message: string, network: 'unreachable' | 'timeout'): Requ
   return Object.assign(requestError(message), { network });
 }
 
-function errorCode(body: unknown): string | undefined {
+function errorCode(body: unknown): ErrorCode | undefined {
   const error = (body as { error?: unknown } | null)?.error;
   const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && code !== '' ? code : undefined;
+  return typeof code === 'string' && code !== '' ? (code as ErrorCode) : undefined;
 }
 
 function parseBody(text: string): unknown {

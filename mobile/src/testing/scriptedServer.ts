@@ -1,4 +1,6 @@
 // Test-only: the one scripted request function the app's tests talk to.
+import type { ErrorCode } from 'contract';
+
 import type { RequestError, RequestFn, RequestOptions } from '@/net';
 
 export type Call = { method: string; path: string; body?: unknown };
@@ -6,7 +8,7 @@ export type Call = { method: string; path: string; body?: unknown };
 export type Answer = unknown;
 
 /** A refusal as the request function makes it from a server reply. */
-export const refusal = (message: string, code?: string, status = 400): RequestError =>
+export const refusal = (message: string, code?: ErrorCode, status = 400): RequestError =>
   Object.assign(new Error(message), { status, code });
 
 type Gate = { path: string; release: (reply?: unknown) => void };

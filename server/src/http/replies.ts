@@ -1,13 +1,16 @@
 import type { Socket } from 'node:net';
 
+import type { ErrorCode, ErrorEnvelope } from 'contract';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isApiError, type Bilingual } from './errors.js';
 import { requestLanguage, type Language } from './language.js';
 
-const envelope = (message: string, code: string) => ({ error: { message, code } });
+const envelope = (message: string, code: ErrorCode): ErrorEnvelope => ({
+  error: { message, code },
+});
 
-type Fault = { texts: Bilingual; code: string };
+type Fault = { texts: Bilingual; code: ErrorCode };
 
 /** Fastify's own refusals (body parsing, size, media type, rate limits) in the app's words. */
 function clientFault(error: FastifyError): Fault {

@@ -1,3 +1,5 @@
+import type { ErrorCode } from 'contract';
+
 import { makeTranslate } from '@/core';
 
 import { refusalMessage, statisticsLine, tokenFromPayload } from './derive';
@@ -19,7 +21,7 @@ it.each([
 });
 
 describe('refusal messages', () => {
-  it.each([
+  it.each<[ErrorCode, string]>([
     ['ALREADY_CHECKED_IN', 'Cet invité a déjà été accueilli.'],
     [
       'RSVP_REQUIRED',
@@ -33,7 +35,7 @@ describe('refusal messages', () => {
     expect(refusalMessage({ code, message: 'Server words' }, fr)).toBe(text);
   });
 
-  it.each([
+  it.each<[Parameters<typeof refusalMessage>[0], string]>([
     [{ code: 'VALIDATION_ERROR', message: 'token must not be empty' }, 'token must not be empty'],
     [{ message: 'Could not reach the server.' }, 'Could not reach the server.'],
     [{ code: 'INTERNAL_ERROR', message: '' }, 'The invitation could not be validated. Try again.'],

@@ -1,4 +1,4 @@
-import type { CheckinStatistics } from 'contract';
+import type { CheckinStatistics, ErrorCode } from 'contract';
 
 import type { Translate } from '@/core';
 
@@ -19,7 +19,7 @@ export function tokenFromPayload(payload: string): string {
 
 /** The result card's words for a refused check-in: a known code always says its own. */
 export function refusalMessage(
-  error: { code?: string; message?: string } | null | undefined,
+  error: { code?: ErrorCode; message?: string } | null | undefined,
   t: Translate,
 ): string {
   switch (error?.code) {

@@ -49,7 +49,7 @@ export async function checkInOffline(
     return {
       ok: false,
       title: t('Guest not checked in', 'Invité non accueilli'),
-      message: refusalMessage({ code: verdict }, t),
+      message: refusalMessage({ code: verdict === 'ok' ? undefined : verdict }, t),
     };
   }
   await addDoorEntry(db, {
