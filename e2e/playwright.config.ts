@@ -1,18 +1,8 @@
 // Browser journeys: the production web export served by the reference server, driven in the
 // system's Chromium (never a downloaded browser).
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium was not found: install it (chromium on PATH) or set CHROMIUM_PATH.');
-  }
-}
+import { chromiumPath } from '../scripts/lib/chromium.mjs';
 
 export default defineConfig({
   testDir: './journeys',

@@ -2,12 +2,13 @@
 // Quorel mark (mobile/assets/quorel-mark.svg), and the PNG previews of the demo catalogue's
 // designs from their SVGs (server/assets/designs). Run it again after changing either:
 // `node scripts/artwork.mjs`.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath } from './lib/chromium.mjs';
 
 const assets = fileURLToPath(new URL('../mobile/assets/', import.meta.url));
 const designs = fileURLToPath(new URL('../server/assets/designs/', import.meta.url));
@@ -24,12 +25,6 @@ const icons = [
   ['android-icon-background.png', 512, paper, 0, null],
   ['android-icon-monochrome.png', 432, null, 0.6, '#000000'],
 ];
-
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

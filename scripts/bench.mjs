@@ -11,7 +11,7 @@
 //                 (mobile/bench/contactSearchBench.ts)
 //   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
 // Figures are printed, never judged: nothing here fails on time.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -32,8 +32,9 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { chromium } from '@playwright/test';
 
 import { browserSyncFigure } from './browserSyncBench.mjs';
+import { chromiumPath } from './lib/chromium.mjs';
+import { ensureWebExport, mobileDir, repoRoot, webRoot } from './lib/webExport.mjs';
 import { toolkitTabFigure } from './toolkitBench.mjs';
-import { ensureWebExport, mobileDir, repoRoot, webRoot } from '../e2e/support/webExport.mjs';
 
 const RUNS = Number(process.env.QUOREL_BENCH_RUNS ?? 5);
 // Generous limit for one page load; a slow machine only makes the figures slower.
@@ -56,11 +57,6 @@ let broken = false;
 // Figures are gathered and printed together at the end, after the build logs.
 function report(line) {
   figures.push(line);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 /** Links every package of mobile/node_modules, then of the root node_modules, into `target`. */
@@ -139,6 +135,20 @@ function buildBlankPage(dir, { store = false } = {}) {
     join(dir, 'index.ts'),
     "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
+  // The end of both apps' App.tsx: the one centred view, showing `content`.
+  const screen = (content) => [
+    '  return (',
+    '    <View style={styles.container}>',
+    `      ${content}`,
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+  ];
   const storeApp = [
     "import { openDatabaseAsync } from 'expo-sqlite';",
     "import { useEffect, useState } from 'react';",
@@ -156,17 +166,7 @@ function buildBlankPage(dir, { store = false } = {}) {
     '      setReady(true);',
     '    })();',
     '  }, []);',
-    '  return (',
-    '    <View style={styles.container}>',
-    `      {ready ? <Text>${STORE_TEXT}</Text> : null}`,
-    '    </View>',
-    '  );',
-    '}',
-    '',
-    'const styles = StyleSheet.create({',
-    "  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
-    '});',
-    '',
+    ...screen(`{ready ? <Text>${STORE_TEXT}</Text> : null}`),
   ].join('\n');
   writeFileSync(
     join(dir, 'App.tsx'),
@@ -176,17 +176,7 @@ function buildBlankPage(dir, { store = false } = {}) {
           "import { StyleSheet, Text, View } from 'react-native';",
           '',
           'export default function App() {',
-          '  return (',
-          '    <View style={styles.container}>',
-          `      <Text>${BLANK_TEXT}</Text>`,
-          '    </View>',
-          '  );',
-          '}',
-          '',
-          'const styles = StyleSheet.create({',
-          "  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
-          '});',
-          '',
+          ...screen(`<Text>${BLANK_TEXT}</Text>`),
         ].join('\n'),
   );
   // The packages are links into the repository, so Metro must watch it to read them.

@@ -3,11 +3,14 @@
 // pull), from the moment it shows "Synchronisation…" until that goes, against a replay of the
 // run's own requests from the same page (same methods, paths and bodies, one at a time, those
 // sent together together) on another account in the same state.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { api, startServer } from './toolkitBench.mjs';
+import ts from 'typescript';
+
+import { startServer } from './lib/serverProcess.mjs';
+import { api } from './toolkitBench.mjs';
 
 const EVENTS = 100;
 const PASSWORD = 'une fête de juin 24';
@@ -29,68 +32,26 @@ async function accountWithServerEvents(base) {
   return { phone, token };
 }
 
-/** Runs in the page: the replay, the same as mobile/bench/replay.ts. */
+/** mobile/bench/replay.ts as a script for the page, where it sets `window.quorelReplay`. */
+function replayScript(repoRoot) {
+  const source = readFileSync(join(repoRoot, 'mobile', 'bench', 'replay.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  return `(() => { const exports = {}; ${outputText}\n window.quorelReplay = exports; })()`;
+}
+
+/** Runs in the page: the replay of the run's requests, timed. */
 async function replayInPage({ log, token }) {
-  const ID_KEY = /(^id$|_id$|Id$)/;
-  const parse = (text) => {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return null;
-    }
-  };
-  const ids = new Map();
-  const pair = (a, b) => {
-    if (Array.isArray(a) && Array.isArray(b)) a.forEach((item, i) => pair(item, b[i]));
-    else if (a && b && typeof a === 'object' && typeof b === 'object') {
-      for (const [key, value] of Object.entries(a)) {
-        if (ID_KEY.test(key) && typeof value === 'string' && typeof b[key] === 'string') {
-          if (value !== b[key]) ids.set(value, b[key]);
-        } else pair(value, b[key]);
-      }
-    }
-  };
-  const swap = (text) => {
-    let result = text;
-    for (const [from, to] of ids) result = result.split(from).join(to);
-    return result;
-  };
-  const groups = [];
-  let groupEnd = -Infinity;
-  for (const request of [...log].sort((a, b) => a.start - b.start)) {
-    if (groups.length && request.start < groupEnd) {
-      groups[groups.length - 1].push(request);
-      groupEnd = Math.max(groupEnd, request.end);
-    } else {
-      groups.push([request]);
-      groupEnd = request.end;
-    }
-  }
   const start = performance.now();
-  for (const group of groups) {
-    await Promise.all(
-      group.map(async (request) => {
-        const response = await fetch(swap(request.url), {
-          method: request.method,
-          headers: {
-            authorization: `Bearer ${token}`,
-            ...(request.body == null ? {} : { 'content-type': 'application/json' }),
-          },
-          body: request.body == null ? undefined : swap(request.body),
-        });
-        const text = await response.text();
-        if (!response.ok) throw new Error(`replayed ${request.method} answered ${response.status}`);
-        pair(parse(request.reply), parse(text));
-      }),
-    );
-  }
+  await window.quorelReplay.replayRequests(log, { fetch: fetch.bind(window), token });
   return performance.now() - start;
 }
 
 /** Resolves to the report line. */
 export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorel-bench-browser-sync-'));
-  const server = startServer(repoRoot, webRoot, dataDir);
+  const server = startServer({ repoRoot, webRoot, dataFile: join(dataDir, 'quorel.db') });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const base = await server.url;
@@ -162,11 +123,12 @@ export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
     if (pending > 0) throw new Error(`${pending} events were left unsynchronised`);
 
     const other = await accountWithServerEvents(base);
+    await page.evaluate(replayScript(repoRoot));
     const replay = await page.evaluate(replayInPage, { log, token: other.token });
     return `browser sync: ${(run / replay).toFixed(2)} (baseline: its ${log.length} requests replayed from the page, ${replay.toFixed(0)} ms; run in Chromium with the web store ${run.toFixed(0)} ms)`;
   } finally {
     await context.close();
-    server.stop();
+    await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,49 +1,16 @@
 // The toolkit-tab figure of `npm run bench`: from pressing a menu card to its tab's data on
 // screen, against a bare request of the same data from the same page. Runs the reference
 // server on a free port with a throwaway data file.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const READY_LINE = /Quorel is running at (http:\/\/localhost:\d+)/;
+import { startServer } from './lib/serverProcess.mjs';
+
 const CARD = 'Paiements. Offres et paiements';
 const OTHER_CARD = 'Cadeaux. Options de cadeaux';
 // The first package of the demo catalogue, as the payments tab shows it in French.
 const PLAN_TEXT = 'Essentiel — 7 jours';
-
-export function startServer(repoRoot, webRoot, dataDir) {
-  const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: repoRoot,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUOREL_DATA_FILE: join(dataDir, 'quorel.db'),
-      QUOREL_WEB_ROOT: webRoot,
-    },
-  });
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const url = new Promise((resolve, reject) => {
-    let output = '';
-    const read = (chunk) => {
-      output += chunk;
-      const match = READY_LINE.exec(output);
-      if (match) resolve(match[1]);
-    };
-    server.stdout.on('data', read);
-    server.stderr.on('data', read);
-    server.once('exit', (code) => reject(new Error(`the server stopped (${code}):\n${output}`)));
-  });
-  return { url, stop };
-}
 
 export async function api(base, path, { token, body, method = body ? 'POST' : 'GET' } = {}) {
   const response = await fetch(`${base}/api/v1${path}`, {
@@ -62,7 +29,7 @@ export async function api(base, path, { token, body, method = body ? 'POST' : 'G
 /** Resolves to the report line; `median` and the browser come from the caller. */
 export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, median }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorel-bench-toolkit-'));
-  const server = startServer(repoRoot, webRoot, dataDir);
+  const server = startServer({ repoRoot, webRoot, dataFile: join(dataDir, 'quorel.db') });
   try {
     const base = await server.url;
     const account = { phone: '+237650000123', password: 'une fête de juin 24' };
@@ -127,7 +94,7 @@ export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, media
     const baseline = median(requestTimes);
     return `toolkit tab: ${(tab / baseline).toFixed(2)} (baseline ${baseline.toFixed(0)} ms; tab ${tab.toFixed(0)} ms; medians of ${runs})`;
   } finally {
-    server.stop();
+    await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,13 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { newAccount, openApp, signIn, type Account } from '../support/app';
+import { cameraBrowser } from '../support/camera';
 import { expect, test } from '../support/fixtures';
-import { writeQrVideo } from '../support/qrVideo';
 
 /** The host's account, one event (active on its trial) and two guests, made through the API. */
 async function hostWithGuests(
@@ -53,17 +48,7 @@ test('at the door: the camera reads a guest’s code; the host lets the guest in
   const ben = await guest('Ben');
 
   // The fake camera shows Ada's personal link as a QR code, the way her invitation shows it.
-  const dir = mkdtempSync(join(tmpdir(), 'quorel-door-'));
-  const video = join(dir, 'ada.y4m');
-  writeQrVideo(video, ada.link);
-  const browser = await chromium.launch({
-    executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  const { browser, close } = await cameraBrowser(ada.link);
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 430, height: 900 },
@@ -149,7 +134,6 @@ test('at the door: the camera reads a guest’s code; the host lets the guest in
     });
     expect(errors).toEqual([]);
   } finally {
-    await browser.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 });

@@ -1,51 +1,11 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { newAccount, openApp } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { announced, axTree, focusedName, tabTo as tabWithin } from '../support/keyboard';
 
-type AxState = { role: string; name: string; states: Record<string, unknown> };
-
-/** The page as Chromium's accessibility tree has it: role, name and states of each node. */
-async function axTree(cdp: CDPSession): Promise<AxState[]> {
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: {
-      ignored?: boolean;
-      role?: { value?: string };
-      name?: { value?: string };
-      properties?: { name: string; value: { value?: unknown } }[];
-    }[];
-  };
-  return nodes
-    .filter((node) => !node.ignored)
-    .map((node) => ({
-      role: String(node.role?.value ?? ''),
-      name: String(node.name?.value ?? ''),
-      states: Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])),
-    }));
-}
-
-/** The states Chromium announces for the one node of this role and name. */
-async function announced(cdp: CDPSession, role: string, name: string) {
-  const found = (await axTree(cdp)).filter((node) => node.role === role && node.name === name);
-  expect(found, `${role} "${name}" in the accessibility tree`).toHaveLength(1);
-  return found[0].states;
-}
-
-async function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? '';
-  });
-}
-
-/** Presses Tab (forward only) until the control of this accessible name has the focus. */
-async function tabTo(page: Page, name: string) {
-  for (let presses = 0; presses < 40; presses += 1) {
-    await page.keyboard.press('Tab');
-    if ((await focusedName(page)) === name) return;
-  }
-  throw new Error(`Tab never reached "${name}".`);
-}
+// Every control of these screens is at most 40 presses of Tab away.
+const tabTo = (page: Page, name: string) => tabWithin(page, name, 40);
 
 test('sign-in and the dashboard from the keyboard alone, with the states announced', async ({
   page,

@@ -1,23 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { newAccount, openApp, register } from '../support/app';
 import { expect, test } from '../support/fixtures';
-
-async function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? '';
-  });
-}
-
-/** Presses Tab (forward only) until the control of this accessible name has the focus. */
-async function tabTo(page: Page, name: string) {
-  for (let presses = 0; presses < 60; presses += 1) {
-    await page.keyboard.press('Tab');
-    if ((await focusedName(page)) === name) return;
-  }
-  throw new Error(`Tab never reached "${name}".`);
-}
+import { focusedName, tabTo } from '../support/keyboard';
 
 test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus kept through an action', async ({
   page,

@@ -1,15 +1,12 @@
 // The whole road, as people walk it: a host prepares an event in the app, guests answer on
 // their invitation pages, the host takes the answers and runs the door, an administrator
 // looks on. French, phone size; every step checks what the person sees.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { eventCard, newAccount, openApp, register, signIn } from '../support/app';
-import { fakeCameraArgs, writeQrVideo } from '../support/camera';
+import { cameraBrowser } from '../support/camera';
 import { expect, test } from '../support/fixtures';
 import { guardRequests, type RequestGuard } from '../support/requests';
 
@@ -515,16 +512,9 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
   });
 
   await test.step('at the door: a scanned pass checks in once; a declined guest is refused', async () => {
-    const camera = mkdtempSync(join(tmpdir(), 'quorel-door-'));
-    const video = join(camera, 'pass.y4m');
-    writeQrVideo(video, links.awa);
-    let door: Browser | undefined;
+    const door = await cameraBrowser(links.awa);
     try {
-      door = await chromium.launch({
-        executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-        args: fakeCameraArgs(video),
-      });
-      const context = await door.newContext({
+      const context = await door.browser.newContext({
         baseURL,
         viewport: PHONE,
       });
@@ -592,8 +582,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       ).toBeVisible();
       doorGuard.check();
     } finally {
-      await door?.close();
-      rmSync(camera, { recursive: true, force: true });
+      await door.close();
     }
   });
 

@@ -1,9 +1,13 @@
-// Chromium's fake camera plays a Y4M file; the door journey writes one that shows a QR code.
-import { writeFileSync } from 'node:fs';
+// Chromium's fake camera plays a Y4M file; the door journeys write one that shows a QR code.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromium, type Browser } from '@playwright/test';
 import type QRCode from 'qrcode';
+
+import { chromiumPath } from '../../scripts/lib/chromium.mjs';
 
 // The QR library is the server's; the journeys only borrow it.
 const qrcode = createRequire(join(__dirname, '..', '..', 'server', 'package.json'))(
@@ -14,7 +18,7 @@ const WIDTH = 640;
 const HEIGHT = 480;
 
 /** Writes a short Y4M video (4:2:0) of `text` as a black-on-white QR code, centred. */
-export function writeQrVideo(file: string, text: string) {
+function writeQrVideo(file: string, text: string) {
   const { modules } = qrcode.create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const cells = modules.size + 2 * quiet;
@@ -38,9 +42,32 @@ export function writeQrVideo(file: string, text: string) {
   writeFileSync(file, Buffer.concat([header, frame, frame, frame]));
 }
 
-/** The browser flags that make `file` the camera, with the camera permission granted. */
-export const fakeCameraArgs = (file: string) => [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-video-capture=${file}`,
-];
+/**
+ * A Chromium of its own whose camera shows `text` as a QR code, the way a guest's invitation
+ * shows it; `close` ends it and removes the video.
+ */
+export async function cameraBrowser(
+  text: string,
+): Promise<{ browser: Browser; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorel-door-'));
+  const video = join(dir, 'pass.y4m');
+  writeQrVideo(video, text);
+  try {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const close = async () => {
+      await browser.close();
+      rmSync(dir, { recursive: true, force: true });
+    };
+    return { browser, close };
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}

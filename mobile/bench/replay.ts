@@ -2,11 +2,13 @@
 // same methods, paths and bodies, one request at a time, except that requests the recording
 // sent together go together. The record ids the first account got are swapped for the ones
 // the second gets as the replies come back, so the replay makes the same server writes.
+// Self-contained (no imports): the browser benchmark runs this file in the page as it is.
 
 export type RecordedRequest = {
   method: string;
   url: string;
-  body?: string;
+  /** Absent (or null, as a browser records it) when the request had none. */
+  body?: string | null;
   start: number;
   end: number;
   /** The reply's text. */
@@ -63,7 +65,7 @@ export function concurrentGroups(log: RecordedRequest[]): RecordedRequest[][] {
 
 export async function replayRequests(
   log: RecordedRequest[],
-  options: { fetch: typeof fetch; token: string },
+  options: { fetch: typeof fetch; token: string; language?: string },
 ): Promise<void> {
   const ids = new Map<string, string>();
   for (const group of concurrentGroups(log)) {
@@ -73,10 +75,10 @@ export async function replayRequests(
           method: request.method,
           headers: {
             authorization: `Bearer ${options.token}`,
-            ...(request.body === undefined ? {} : { 'content-type': 'application/json' }),
-            'accept-language': 'en',
+            ...(request.body == null ? {} : { 'content-type': 'application/json' }),
+            ...(options.language ? { 'accept-language': options.language } : {}),
           },
-          body: request.body === undefined ? undefined : swap(request.body, ids),
+          body: request.body == null ? undefined : swap(request.body, ids),
         });
         const text = await response.text();
         // A refused replay would be a cheaper baseline than the run it stands for.

@@ -86,7 +86,7 @@ async function measureRun(backend: Backend, dir: string, round: number) {
 async function measureReplay(backend: Backend, log: RecordedRequest[]) {
   const session = await accountWithServerEvents(backend);
   const start = performance.now();
-  await replayRequests(log, { fetch: nodeFetch, token: session.token });
+  await replayRequests(log, { fetch: nodeFetch, token: session.token, language: 'en' });
   return performance.now() - start;
 }
 

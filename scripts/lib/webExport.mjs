@@ -1,17 +1,25 @@
 // Builds the production web export of the app when it is missing or older than its sources.
-// Used by the journeys' global setup (run as a script) and by the benchmarks (imported).
+// Used by the journeys' global setup (run as a script), `npm start` and the benchmarks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addEarlyHints } from '../../scripts/earlyHints.mjs';
+import { addEarlyHints } from '../earlyHints.mjs';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const mobileDir = join(repoRoot, 'mobile');
 export const webRoot = join(mobileDir, 'dist');
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
