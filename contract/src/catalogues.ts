@@ -46,6 +46,44 @@ export const SECTION_TYPES = [
 
 export type SectionType = (typeof SECTION_TYPES)[number];
 
+/**
+ * Default heading of each section type, when a section has no title of its own; looked up by
+ * any type a record carries, so an unknown one reads as undefined.
+ */
+export const SECTION_TITLES: Partial<Record<string, { en: string; fr: string }>> = {
+  hero: { en: 'Opening', fr: 'Accueil' },
+  intro: { en: 'Introduction', fr: 'Introduction' },
+  story: { en: 'Our story', fr: 'Notre histoire' },
+  countdown: { en: 'Countdown', fr: 'Compte à rebours' },
+  program: { en: 'Program', fr: 'Programme' },
+  venue: { en: 'Venue', fr: 'Lieux' },
+  gallery: { en: 'Photo gallery', fr: 'Galerie de photos' },
+  dress_code: { en: 'Dress code', fr: 'Code vestimentaire' },
+  rsvp: { en: 'RSVP', fr: 'Réponse' },
+  guestbook: { en: 'Guestbook', fr: 'Livre d’or' },
+  gift: { en: 'Gifts', fr: 'Cadeaux' },
+  contact: { en: 'Contact', fr: 'Contact' },
+  footer: { en: 'Closing note', fr: 'Mot de clôture' },
+  qr: { en: 'Check-in QR code', fr: 'Code QR d’entrée' },
+  drinks: { en: 'Drinks', fr: 'Boissons' },
+  stats: { en: 'Responses', fr: 'Réponses' },
+  location: { en: 'Map and directions', fr: 'Carte et itinéraire' },
+  assistant: { en: 'WhatsApp contact', fr: 'Contact WhatsApp' },
+} satisfies Record<SectionType, { en: string; fr: string }>;
+
+/** The event's detail fields: the request body's key, and the column (and record field) it fills. */
+export const EVENT_DETAIL_COLUMNS = {
+  eventDate: 'event_date',
+  startTime: 'start_time',
+  venueName: 'venue_name',
+  venueAddress: 'venue_address',
+  googleMapsUrl: 'google_maps_url',
+  city: 'city',
+} as const;
+export type EventDetailKey = keyof typeof EVENT_DETAIL_COLUMNS;
+export type EventDetailColumn = (typeof EVENT_DETAIL_COLUMNS)[EventDetailKey];
+export const EVENT_DETAIL_KEYS = Object.keys(EVENT_DETAIL_COLUMNS) as EventDetailKey[];
+
 const TITLE = ['title.en', 'title.fr'];
 const TITLE_TEXT = [...TITLE, 'text.en', 'text.fr'];
 

@@ -1,7 +1,14 @@
 import { errorMessage, makeId, type Language, type Translate } from '@/core';
 import { readList, type RequestFn } from '@/net';
 import type { Database } from '@/platform';
-import { getEventByLocalId, saveEventRow, type EventRow, type EventTypeRow } from '@/store';
+import {
+  blankDetails,
+  detailsOf,
+  getEventByLocalId,
+  saveEventRow,
+  type EventRow,
+  type EventTypeRow,
+} from '@/store';
 
 import type { EditorForm, EditorSetters, Template } from './types';
 
@@ -65,12 +72,7 @@ export async function newEvent(context: NewEventContext): Promise<void> {
     event_type_id: first?.id ?? '',
     template_id: null,
     language,
-    event_date: '',
-    start_time: '',
-    venue_name: '',
-    venue_address: '',
-    google_maps_url: '',
-    city: '',
+    ...blankDetails(),
   });
   if (first) await chooseEventType(context, first.id);
 }
@@ -86,12 +88,7 @@ export async function openEvent(context: ChooseTypeContext, row: EventRow): Prom
     event_type_id: row.event_type_id,
     template_id: row.template_id,
     language: row.language,
-    event_date: row.event_date,
-    start_time: row.start_time,
-    venue_name: row.venue_name,
-    venue_address: row.venue_address,
-    google_maps_url: row.google_maps_url,
-    city: row.city,
+    ...detailsOf(row),
   });
   await chooseEventType(context, row.event_type_id, row.template_id);
 }

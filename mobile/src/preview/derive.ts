@@ -1,3 +1,5 @@
+import { SECTION_TITLES } from 'contract/constants';
+
 import { asRecord, mediaAddress, type Language, type Translate } from '@/core';
 
 type Plain = Record<string, unknown>;
@@ -45,31 +47,10 @@ export function sectionSequence(
   return [...own, ...placeholders];
 }
 
-const SECTION_TITLES: Record<string, readonly [string, string]> = {
-  hero: ['Opening', 'Accueil'],
-  intro: ['Introduction', 'Introduction'],
-  story: ['Our story', 'Notre histoire'],
-  countdown: ['Countdown', 'Compte à rebours'],
-  program: ['Program', 'Programme'],
-  venue: ['Venue', 'Lieux'],
-  gallery: ['Photo gallery', 'Galerie de photos'],
-  dress_code: ['Dress code', 'Code vestimentaire'],
-  rsvp: ['RSVP', 'Réponse'],
-  guestbook: ['Guestbook', 'Livre d’or'],
-  gift: ['Gifts', 'Cadeaux'],
-  contact: ['Contact', 'Contact'],
-  footer: ['Closing note', 'Mot de clôture'],
-  qr: ['Check-in QR code', 'Code QR d’entrée'],
-  drinks: ['Drinks', 'Boissons'],
-  stats: ['Responses', 'Réponses'],
-  location: ['Map and directions', 'Carte et itinéraire'],
-  assistant: ['WhatsApp contact', 'Contact WhatsApp'],
-};
-
 /** A section's title as shown: from the table, else its code in words; each word capitalised. */
 export function sectionTitle(type: string, t: Translate): string {
   const pair = SECTION_TITLES[type];
-  const title = pair ? t(pair[0], pair[1]) : type.replace(/[_-]/g, ' ');
+  const title = pair ? t(pair.en, pair.fr) : type.replace(/[_-]/g, ' ');
   return title
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))

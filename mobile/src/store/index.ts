@@ -38,10 +38,12 @@ export {
   upsertEventType,
   upsertEventTypes,
 } from './statements';
+export { blankDetails, detailsOf } from './rows';
 export type {
   DoorEntryRow,
   DoorGuestRow,
   DoorListInfo,
+  EventDetailValues,
   EventRow,
   EventTypeRow,
   PendingDeleteRow,

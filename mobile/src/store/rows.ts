@@ -1,3 +1,5 @@
+import { EVENT_DETAIL_COLUMNS, type EventDetailColumn } from 'contract/constants';
+
 /** One event of one owner, as the `events` table holds it. */
 export type EventRow = {
   local_id: string;
@@ -23,6 +25,19 @@ export type EventRow = {
 };
 
 export type SyncState = 'clean' | 'pending_create' | 'pending_update';
+
+/** The event's detail columns: text, empty when not given. */
+export type EventDetailValues = Pick<EventRow, EventDetailColumn>;
+
+const DETAIL_COLUMNS = Object.values(EVENT_DETAIL_COLUMNS);
+
+/** Every detail column empty, as a new event starts. */
+export const blankDetails = (): EventDetailValues =>
+  Object.fromEntries(DETAIL_COLUMNS.map((column) => [column, ''])) as EventDetailValues;
+
+/** The detail columns of a row (or form), and nothing else. */
+export const detailsOf = (row: EventDetailValues): EventDetailValues =>
+  Object.fromEntries(DETAIL_COLUMNS.map((column) => [column, row[column]])) as EventDetailValues;
 
 /** The server's event-type catalogue, shared by every user of the phone. */
 export type EventTypeRow = {

@@ -8,6 +8,7 @@ import {
   pullUpsertEvent,
   queuePendingDelete,
   type EventRow,
+  blankDetails,
 } from '@/store';
 
 import { runSync } from './runSync';
@@ -44,12 +45,7 @@ async function pulledCopy(record: Record<string, unknown>, localId = String(reco
     type_name_fr: 'Mariage',
     language: 'en',
     status: 'DRAFT',
-    event_date: '',
-    start_time: '',
-    venue_name: '',
-    venue_address: '',
-    google_maps_url: '',
-    city: '',
+    ...blankDetails(),
     trial_eligible: 0,
     expires_at: null,
     updated_at: '2026-11-01T00:00:00.000Z',

@@ -1,5 +1,5 @@
 // Test-only: the local rows the app's tests start from.
-import type { EventRow, EventTypeRow } from '@/store';
+import { blankDetails, type EventRow, type EventTypeRow } from '@/store';
 
 export const OWNER = 'owner-1';
 
@@ -20,12 +20,7 @@ export function eventRow(overrides: Partial<EventRow> = {}): EventRow {
     type_name_fr: 'Mariage',
     language: 'fr',
     status: 'PENDING_SYNC',
-    event_date: '',
-    start_time: '',
-    venue_name: '',
-    venue_address: '',
-    google_maps_url: '',
-    city: '',
+    ...blankDetails(),
     sync_state: 'pending_create',
     trial_eligible: 0,
     expires_at: null,

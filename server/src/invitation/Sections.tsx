@@ -1,12 +1,12 @@
 // The server runs these files without reading tsconfig (tsx from the repository root).
 /** @jsxRuntime automatic @jsxImportSource react */
 
-import type { SectionRecord } from 'contract';
+import { SECTION_TITLES, type SectionRecord } from 'contract';
 import type { ReactNode } from 'react';
 
 import { daysUntil, member, pick, textOf, webUrl, whatsappUrl } from './format.js';
 import { safeColour } from './style.js';
-import { sectionTitles, type Translate } from './texts.js';
+import type { Translate } from './texts.js';
 import type { Language } from '../http/language.js';
 
 export type SectionContext = {
@@ -245,7 +245,7 @@ export function sectionHeading(section: SectionRecord, language: Language): stri
   if (section.section_type === 'hero' || section.section_type === 'footer') return '';
   const own = pick(section.content.title, language);
   if (own) return own;
-  const fallback = sectionTitles[section.section_type];
+  const fallback = SECTION_TITLES[section.section_type];
   return fallback ? fallback[language] : section.section_type.replace(/[_-]/g, ' ');
 }
 

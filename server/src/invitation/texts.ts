@@ -136,23 +136,3 @@ export const translator =
     );
 
 export type Translate = ReturnType<typeof translator>;
-
-/** Default headings of the section types, when a section has no title of its own. */
-export const sectionTitles: Record<string, Text> = {
-  intro: { en: 'Introduction', fr: 'Introduction' },
-  story: { en: 'Our story', fr: 'Notre histoire' },
-  countdown: { en: 'Countdown', fr: 'Compte à rebours' },
-  program: { en: 'Program', fr: 'Programme' },
-  venue: { en: 'Venue', fr: 'Lieux' },
-  gallery: { en: 'Photo gallery', fr: 'Galerie de photos' },
-  dress_code: { en: 'Dress code', fr: 'Code vestimentaire' },
-  rsvp: { en: 'RSVP', fr: 'Réponse' },
-  guestbook: { en: 'Guestbook', fr: 'Livre d’or' },
-  gift: { en: 'Gifts', fr: 'Cadeaux' },
-  contact: { en: 'Contact', fr: 'Contact' },
-  qr: { en: 'Check-in QR code', fr: 'Code QR d’entrée' },
-  drinks: { en: 'Drinks', fr: 'Boissons' },
-  stats: { en: 'Responses', fr: 'Réponses' },
-  location: { en: 'Map and directions', fr: 'Carte et itinéraire' },
-  assistant: { en: 'WhatsApp contact', fr: 'Contact WhatsApp' },
-};

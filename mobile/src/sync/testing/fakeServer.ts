@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { EVENT_DETAIL_COLUMNS } from 'contract/constants';
+
 /** A small stand-in for the server's account and event routes, with its state open to tests. */
 export type FakeServer = {
   origin: string;
@@ -28,12 +30,7 @@ const UPDATE_FIELDS: Record<string, string> = {
   title: 'title',
   templateId: 'template_id',
   language: 'language',
-  eventDate: 'event_date',
-  startTime: 'start_time',
-  venueName: 'venue_name',
-  venueAddress: 'venue_address',
-  googleMapsUrl: 'google_maps_url',
-  city: 'city',
+  ...EVENT_DETAIL_COLUMNS,
 };
 
 const TRIAL_MS = 10 * 24 * 60 * 60 * 1000;

@@ -13,6 +13,7 @@ import {
   queuePendingDelete,
   saveEventRow,
   type EventRow,
+  blankDetails,
 } from '@/store';
 
 import { ACCESS_TOKEN_KEY, OWNER_ID_KEY } from '../runSync';
@@ -100,12 +101,7 @@ export async function makePhone(
         type_name_fr: 'Mariage',
         language: 'en',
         status: existing?.status ?? 'PENDING_SYNC',
-        event_date: '',
-        start_time: '',
-        venue_name: '',
-        venue_address: '',
-        google_maps_url: '',
-        city: '',
+        ...blankDetails(),
         ...fields,
         sync_state: existing?.server_id ? 'pending_update' : 'pending_create',
         updated_at: later().toISOString(),
