@@ -266,21 +266,24 @@ export function RsvpForm(props: {
           ))}
         </div>
       </fieldset>
-      <label className="field">
-        <span>{t('people')}</span>
-        <select name="guestCount" defaultValue={count}>
-          {people.map((n) => (
-            <option key={n} value={String(n)}>
-              {n === 1 ? t('personOne') : t('personMany', { count: n })}
-            </option>
-          ))}
-        </select>
-        <p className="hint">
+      <div>
+        <label className="field">
+          <span>{t('people')}</span>
+          <select name="guestCount" defaultValue={count} aria-describedby="people-hint">
+            {people.map((n) => (
+              <option key={n} value={String(n)}>
+                {n === 1 ? t('personOne') : t('personMany', { count: n })}
+              </option>
+            ))}
+          </select>
+        </label>
+        {/* Outside the label, which may hold phrasing content only. */}
+        <p className="hint" id="people-hint">
           {props.guestsAllowed === 1
             ? t('peopleHintOne')
             : t('peopleHint', { count: props.guestsAllowed })}
         </p>
-      </label>
+      </div>
       {questions.map((question) => (
         <QuestionInput
           key={question.id}
@@ -329,7 +332,12 @@ export function Pass(props: {
   return (
     <div className="pass" id="pass">
       {/* The SVG is the QR library's own drawing of the personal link. */}
-      <div className="qr" dangerouslySetInnerHTML={{ __html: props.qrSvg }} />
+      <div
+        className="qr"
+        role="img"
+        aria-label={t('qrLabel')}
+        dangerouslySetInnerHTML={{ __html: props.qrSvg }}
+      />
       <p className="lead">{t('passLine')}</p>
       <p className="muted">
         {t('passFor', {

@@ -15,6 +15,7 @@ import {
   type Flash,
   type FormFields,
 } from './GuestParts.js';
+import { PREVIEW_HEIGHT, PREVIEW_WIDTH } from './previewImage.js';
 import { Paragraphs, SectionBlock, type SectionContext } from './Sections.js';
 import { styleSheet } from './style.js';
 import { translator, type Translate } from './texts.js';
@@ -25,8 +26,11 @@ export type PageModel = {
   language: Language;
   /** The languages offered by the switch (bilingual events only). */
   languages: Language[];
-  /** The page's own path, `/i/{token}`. */
+  /** The page's own path, `/i/{token}`, and its absolute address. */
   path: string;
+  link: string;
+  /** The link preview's picture (the event's, drawn by the server). */
+  imageUrl: string;
   qrSvg: string | null;
   rsvpOpen: boolean;
   now: Date;
@@ -35,17 +39,24 @@ export type PageModel = {
   typedMessage?: { author: string; message: string };
 };
 
+/** What a messaging app shows for a pasted link. */
+type LinkPreview = { url: string; image: string; imageAlt: string };
+
+const OG_LOCALES: Record<Language, string> = { fr: 'fr_FR', en: 'en_US' };
+
 function Document({
   language,
   title,
   css,
   children,
   description,
+  preview,
 }: {
   language: Language;
   title: string;
   css: string;
   description?: string;
+  preview?: LinkPreview;
   children: ReactNode;
 }) {
   return (
@@ -59,6 +70,20 @@ function Document({
         {description ? <meta name="description" content={description} /> : null}
         <meta property="og:title" content={title} />
         {description ? <meta property="og:description" content={description} /> : null}
+        {preview ? (
+          <>
+            <meta property="og:type" content="website" />
+            <meta property="og:url" content={preview.url} />
+            <meta property="og:site_name" content="Quorel" />
+            <meta property="og:locale" content={OG_LOCALES[language]} />
+            <meta property="og:image" content={preview.image} />
+            <meta property="og:image:type" content="image/png" />
+            <meta property="og:image:width" content={String(PREVIEW_WIDTH)} />
+            <meta property="og:image:height" content={String(PREVIEW_HEIGHT)} />
+            <meta property="og:image:alt" content={preview.imageAlt} />
+            <meta name="twitter:card" content="summary_large_image" />
+          </>
+        ) : null}
         {/* Built from the fixed sheet and hex colours only. */}
         <style dangerouslySetInnerHTML={{ __html: css }} />
       </head>
@@ -197,6 +222,7 @@ export function InvitationPage(model: PageModel) {
       title={event.title}
       css={styleSheet(theme)}
       description={intro || undefined}
+      preview={{ url: model.link, image: model.imageUrl, imageAlt: event.title }}
     >
       <main className="page">
         <article className="sheet">

@@ -1,5 +1,7 @@
 // The server runs these files without reading tsconfig (tsx from the repository root).
 /** @jsxRuntime automatic @jsxImportSource react */
+import { createReadStream } from 'node:fs';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { ReactElement } from 'react';
@@ -7,10 +9,21 @@ import { renderToStaticMarkup } from 'react-dom/server';
 
 import type { AppContext } from '../context.js';
 import { calendarFile, type CalendarSettings } from './calendar.js';
-import { findInvitation, isPublished, loadInvitation, markOpened, rsvpOpen } from './data.js';
+import {
+  findInvitation,
+  isPublished,
+  loadInvitation,
+  markOpened,
+  rsvpOpen,
+  type Invitation,
+} from './data.js';
 import { formFieldsOf, parseForm, rsvpBodyOfForm } from './form.js';
+import { longDate } from './format.js';
 import type { Flash, FormFields } from './GuestParts.js';
 import { InvitationPage, NoticePage, type PageModel } from './Page.js';
+import { FONT_PATH, fontFile, fontFiles } from './pageFonts.js';
+import { isLinkPreview } from './previewFetchers.js';
+import { previewPng, type PreviewCard } from './previewImage.js';
 import { publicInvitation } from './records.js';
 import { checkRsvp, postMessage, saveRsvp } from './rsvp.js';
 import { translator } from './texts.js';
@@ -24,6 +37,19 @@ export type InvitationSettings = {
 };
 
 type TokenParams = { token: string };
+
+/** The event as the link preview's picture shows it: no guest's name. */
+function previewCard(invitation: Invitation, language: Language): PreviewCard {
+  const { event, design, theme } = invitation;
+  const t = translator(language);
+  return {
+    title: event.title,
+    when: [longDate(event.event_date, language), event.start_time].filter(Boolean).join(' · '),
+    eyebrow:
+      (design && (language === 'fr' ? design.name_fr : design.name_en)) || t('youAreInvited'),
+    theme,
+  };
+}
 
 const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 const pagePath = (token: string) => `/i/${encodeURIComponent(token)}`;
@@ -53,7 +79,8 @@ function sendHtml(reply: FastifyReply, status: number, page: ReactElement) {
     .header(
       'content-security-policy',
       "default-src 'none'; img-src 'self' https: data:; media-src 'self' https:; " +
-        "style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+        "style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; base-uri 'none'; " +
+        "frame-ancestors 'none'",
     )
     .send(`<!doctype html>${renderToStaticMarkup(page)}`);
 }
@@ -123,6 +150,8 @@ export async function invitationPageRoutes(
       language,
       languages,
       path: pagePath(token),
+      link,
+      imageUrl: `${link}/preview.png?v=${previewPng(previewCard(invitation, language)).key}`,
       qrSvg: found.guest.rsvp_response === 'YES' ? await qrOf(link) : null,
       rsvpOpen: rsvpOpen(found.event, at),
       now: at,
@@ -134,7 +163,9 @@ export async function invitationPageRoutes(
   app.get('/i/:token', { config: rateLimited(settings) }, async (request, reply) => {
     const { token } = request.params as TokenParams;
     const found = await findInvitation(db, token);
-    if (found && request.method === 'GET' && isPublished(found.event, now())) {
+    // A messaging app fetching the link to draw its preview is not the guest opening it.
+    const fetcher = isLinkPreview(request.headers['user-agent']);
+    if (found && request.method === 'GET' && !fetcher && isPublished(found.event, now())) {
       await markOpened(db, found.guest.id, now());
     }
     const sent = (request.query as { sent?: unknown }).sent;
@@ -168,6 +199,40 @@ export async function invitationPageRoutes(
       .header('content-disposition', 'attachment; filename="invitation.ics"')
       .header('cache-control', 'no-store')
       .send(file);
+  });
+
+  // The link preview's picture: the event's, the same for every guest of it.
+  app.get('/i/:token/preview.png', { config: rateLimited(settings) }, async (request, reply) => {
+    const { token } = request.params as TokenParams;
+    const found = await findInvitation(db, token);
+    if (!found || !isPublished(found.event, now())) return render(request, reply, 404, {});
+    const language = pageLanguage(request, languagesOf(found.event.language));
+    const { key, png } = previewPng(
+      previewCard(await loadInvitation(db, found.guest, found.event), language),
+    );
+    const etag = `"${key}"`;
+    reply
+      .header('cache-control', 'public, max-age=86400')
+      .header('etag', etag)
+      .header('x-content-type-options', 'nosniff');
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('image/png').send(await png);
+  });
+
+  // The headings' face, from the font package: only its files, by their names.
+  app.get(`${FONT_PATH}:file`, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    if (!fontFiles.has(file))
+      return sendHtml(
+        reply,
+        404,
+        <NoticePage language={requestLanguage(request)} kind="notFound" />,
+      );
+    return reply
+      .type('font/woff2')
+      .header('cache-control', 'public, max-age=604800')
+      .header('x-content-type-options', 'nosniff')
+      .send(createReadStream(fontFile(file)));
   });
 
   /** A form post: on success back to the page (303), else the page with the error and the typing. */

@@ -1,5 +1,7 @@
 import { THEME_DEFAULTS, type InvitationTheme } from 'contract';
 
+import { fontFaces } from './pageFonts.js';
+
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
 /** A colour fit for the style sheet: a hex colour as saved, else the default. */
@@ -9,7 +11,7 @@ export const safeColour = (value: string | undefined, fallback: string) =>
 /** The page's style sheet in the event's colours (only hex colours reach it). */
 export function styleSheet(theme: InvitationTheme): string {
   const c = (key: keyof InvitationTheme) => safeColour(theme[key], THEME_DEFAULTS[key]);
-  return `
+  return `${fontFaces}
 :root{--primary:${c('primary')};--primary-dark:${c('primaryDark')};--primary-light:${c('primaryLight')};
 --secondary:${c('secondary')};--bg:${c('background')};--surface:${c('surface')};--text:${c('text')};
 --muted:${c('mutedText')};--line:color-mix(in srgb,var(--primary) 16%,transparent)}
@@ -108,5 +110,19 @@ details.change[open]>summary{display:none}
 .messages .who{margin-top:8px;font-size:14px;font-weight:600;color:var(--primary)}
 .footer{padding:28px 20px 36px;text-align:center;font-size:13px;color:var(--muted)}
 .notice-page{max-width:520px;margin:12vh auto;padding:40px 28px;text-align:center}
+@media print{
+*{-webkit-print-color-adjust:exact;print-color-adjust:exact}
+body{background:none;min-height:0}
+.page{max-width:none;padding:0}
+.sheet{border:0;box-shadow:none;border-radius:0}
+.hero{padding:12px 0 20px}
+.block{padding:18px 0}
+.actions,.links,.music,form,details.change,.photos,audio{display:none}
+h2,h3{break-after:avoid;page-break-after:avoid}
+.pass,#part-qr,.block:has(#pass){break-inside:avoid;page-break-inside:avoid}
+.qr{box-shadow:none}
+.lang{box-shadow:inset 0 0 0 1px var(--primary)}
+.lang[aria-current="true"]{background:var(--primary);color:#fff;font-weight:700}
+}
 `;
 }

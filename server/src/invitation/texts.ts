@@ -65,6 +65,10 @@ export const texts = {
     fr: 'La date est passée : les réponses ne peuvent plus être modifiées.',
   },
   passTitle: { en: 'Your entry pass', fr: 'Votre laissez-passer' },
+  qrLabel: {
+    en: 'QR code of your entry pass, to show at the door',
+    fr: 'Code QR de votre laissez-passer, à présenter à l’entrée',
+  },
   passLine: {
     en: 'Show this QR code at the entrance.',
     fr: 'Présentez ce code QR à l’entrée.',
