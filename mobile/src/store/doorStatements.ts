@@ -123,6 +123,23 @@ export function listDoorEntries(
       );
 }
 
+/**
+ * Marks an invitation of the prepared list as in, once the server has recorded it, so that the
+ * list says so before its next refresh.
+ */
+export async function markDoorGuestIn(
+  db: SqlExecutor,
+  serverId: string,
+  tokenHash: string,
+  checkedInAt: string,
+): Promise<void> {
+  await db.run(
+    `UPDATE door_guests SET checked_in_at = ?, checked_in_guests = MAX(checked_in_guests, 1)
+     WHERE server_id = ? AND token_hash = ?`,
+    [checkedInAt, serverId, tokenHash],
+  );
+}
+
 /** Drops entries the server has answered. */
 export async function removeDoorEntries(db: SqlExecutor, ids: readonly string[]): Promise<void> {
   for (let at = 0; at < ids.length; at += 500) {

@@ -7,6 +7,7 @@ export {
   findDoorGuest,
   getDoorListInfo,
   listDoorEntries,
+  markDoorGuestIn,
   removeDoorEntries,
   saveDoorList,
 } from './doorStatements';

@@ -4,7 +4,7 @@ import { CHECKIN_BATCH_MAX } from 'contract/constants';
 import type { Translate } from '@/core';
 import { eventPath, isNotFound, readData, type RequestFn } from '@/net';
 import type { Database } from '@/platform';
-import { listDoorEntries, removeDoorEntries, type DoorEntryRow } from '@/store';
+import { listDoorEntries, markDoorGuestIn, removeDoorEntries, type DoorEntryRow } from '@/store';
 
 export type DoorSendContext = {
   db: Database;
@@ -85,6 +85,11 @@ async function sendAll(context: DoorSendContext): Promise<void> {
         const entry = sent.get(result.id);
         if (!entry) continue;
         done.push(entry.id);
+        if (result.outcome === 'CHECKED_IN' || result.outcome === 'ALREADY_CHECKED_IN') {
+          const at =
+            typeof result.checked_in_at === 'string' ? result.checked_in_at : entry.scanned_at;
+          await markDoorGuestIn(db, serverId, entry.token_hash, at);
+        }
         const name = result.guest_name ?? entry.guest_name;
         if (result.outcome === 'ALREADY_CHECKED_IN') {
           notes.push(

@@ -108,10 +108,10 @@ export function useDoor(options: DoorOptions) {
       .catch(() => undefined);
     return onDoorEntriesSent((serverIds) => {
       if (!serverIds.includes(serverId)) return;
-      void read();
+      void read().then(refresh);
       void latest.current.reload();
     });
-  }, [database, ownerId, serverId, read]);
+  }, [database, ownerId, serverId, read, refresh]);
 
   // On opening the tab, and whenever the network comes back: waiting entries go first, so
   // that the fresh list already counts them.
