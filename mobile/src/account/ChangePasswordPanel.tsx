@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { PrimaryButton } from '@/ui';
+import { PrimaryButton, surface } from '@/ui';
 
 import { TextBox } from './TextBox';
 
@@ -77,12 +77,5 @@ const styles = StyleSheet.create({
   caption: { color: palette.muted, fontSize: 11, fontWeight: '600', marginTop: 8, minHeight: 14 },
   hidden: { opacity: 0 },
   input: { marginTop: 4 },
-  panel: {
-    marginTop: 10,
-    padding: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  panel: { ...surface, marginTop: 10, padding: 14, borderRadius: 10 },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { Notice, PrimaryButton, Tab, TabList, TextLink } from '@/ui';
+import { Notice, PrimaryButton, Tab, TabList, TextLink, surface } from '@/ui';
 
 import type { AuthMode } from './sessionKeys';
 import { TextBox } from './TextBox';
@@ -184,14 +184,7 @@ const styles = StyleSheet.create({
   caption: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
   heading: { color: palette.ink, fontSize: 28, marginTop: 8, fontFamily: 'Georgia' },
   intro: { color: palette.muted, fontSize: 15, lineHeight: 22, marginTop: 10 },
-  card: {
-    marginTop: 22,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 22, padding: 16 },
   names: { flexDirection: 'row', gap: 10 },
   name: { flex: 1, minWidth: 0 },
   hint: { color: palette.muted, fontSize: 12, marginTop: 6 },

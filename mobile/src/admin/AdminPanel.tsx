@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { errorMessage, palette, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import { usePlatform } from '@/platform';
-import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn } from '@/ui';
+import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn, surface } from '@/ui';
 
 import * as admin from './actions';
 import { AdminInput } from './AdminInput';
@@ -268,15 +268,7 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start' },
   heading: { marginTop: 4, color: palette.ink, fontSize: 26, fontWeight: '600' },
   figures: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  figureCard: {
-    flexGrow: 1,
-    flexBasis: '46%',
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  figureCard: { ...surface, flexGrow: 1, flexBasis: '46%', padding: 12, borderRadius: 10 },
   figureTitle: { color: palette.ink, fontSize: 15, fontWeight: '700', marginBottom: 4 },
   figure: { color: palette.muted, fontSize: 13, lineHeight: 19 },
   chips: { marginTop: 14, marginBottom: 10, flexGrow: 0 },

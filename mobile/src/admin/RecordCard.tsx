@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { PrimaryButton, TextLink } from '@/ui';
+import { PrimaryButton, TextLink, surface } from '@/ui';
 
 import { AdminInput } from './AdminInput';
 import {
@@ -99,15 +99,7 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 10,
-    padding: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-    gap: 4,
-  },
+  card: { ...surface, marginTop: 10, padding: 14, borderRadius: 10, gap: 4 },
   title: { color: palette.ink, fontSize: 15, fontWeight: '700' },
   summary: { color: palette.muted, fontSize: 12, lineHeight: 17 },
   translation: { marginTop: 6, gap: 6 },

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore, type EventRow } from '@/store';
-import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
+import { Notice, PrimaryButton, TextLink, readableColumn, surface } from '@/ui';
 
 import { deleteEvent, setEventLifecycle } from './dashboardOperations';
 import { eventCountText } from './derive';
@@ -220,15 +220,13 @@ const styles = StyleSheet.create({
   heading: { marginTop: 4, fontSize: 28, color: palette.ink, fontWeight: '600' },
   spaced: { marginTop: 14 },
   syncCard: {
+    ...surface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     marginTop: 16,
     padding: 14,
     borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   syncText: { flex: 1, color: palette.ink, fontSize: 14 },

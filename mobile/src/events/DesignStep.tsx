@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Language, type Translate } from '@/core';
 import type { EventTypeRow } from '@/store';
-import { Chip, ChipGroup, PressableBase, PrimaryButton, useWideWindow } from '@/ui';
+import { Chip, ChipGroup, PressableBase, PrimaryButton, useWideWindow, surface } from '@/ui';
 
 import {
   chosenDesign,
@@ -205,14 +205,7 @@ function DesignPreview({
 }
 
 const styles = StyleSheet.create({
-  design: {
-    width: 132,
-    padding: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  design: { ...surface, width: 132, padding: 8 },
   designChosen: { borderColor: palette.terracotta, borderWidth: 2 },
   // Portrait designs (3 × 4) shown whole.
   designImage: { width: '100%', height: 132, borderRadius: 8, backgroundColor: palette.paper },

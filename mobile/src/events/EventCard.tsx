@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import type { EventRow } from '@/store';
-import { PressableBase } from '@/ui';
+import { PressableBase, surface, eyebrowText } from '@/ui';
 
 import { cardStatus, cardSummary, cardTypeLabel, trialLine } from './derive';
 import type { LifecycleAction } from './types';
@@ -126,17 +126,10 @@ function Action({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 12, padding: 16, borderRadius: 16 },
   main: { borderRadius: 10 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  type: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  type: eyebrowText,
   status: { fontSize: 12, fontWeight: '700' },
   title: { marginTop: 6, fontSize: 21, color: palette.ink, fontWeight: '600' },
   summary: { marginTop: 4, color: palette.muted, fontSize: 14 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/core';
+import { surface } from '@/ui';
 
 import type { EditorForm, EditorSetters } from './types';
 
@@ -20,14 +21,7 @@ export function setFormField(
 }
 
 export const shared = StyleSheet.create({
-  card: {
-    marginTop: 14,
-    padding: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 14, padding: 16, borderRadius: 14 },
   hint: { marginTop: 8, color: palette.muted, fontSize: 13, lineHeight: 19 },
   row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
+import { eyebrowText } from '@/ui';
 
 import { MenuCards } from './shared/parts';
 import { MENU_GROUPS, pick, type GroupKey } from './tabs';
@@ -37,7 +38,7 @@ export function ManagerMenu({ t, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 20, color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  label: { ...eyebrowText, marginTop: 20 },
   title: { marginTop: 6, color: palette.ink, fontSize: 22, fontWeight: '600' },
   hint: { marginTop: 4, color: palette.muted, fontSize: 14, lineHeight: 20 },
   grid: { marginTop: 16 },

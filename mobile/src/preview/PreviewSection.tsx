@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, palette, type Language, type Translate } from '@/core';
-import { TextLink } from '@/ui';
+import { TextLink, surface } from '@/ui';
 
 import {
   dressCodeRows,
@@ -210,14 +210,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 18 },
   title: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
   line: { color: palette.ink, fontSize: 14, lineHeight: 20 },
-  venueCard: {
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  venueCard: { ...surface, marginVertical: 6, padding: 12, borderRadius: 10 },
   venueHeading: { fontWeight: '700', color: palette.ink, marginBottom: 4 },
   swatchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 3 },
   swatch: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: palette.line },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { palette } from './tokens';
+import { eyebrowText } from './tokens';
 
 /** The small gold capitals above a screen's title. */
 export function Eyebrow({
@@ -15,11 +15,5 @@ export function Eyebrow({
 }
 
 const styles = StyleSheet.create({
-  eyebrow: {
-    marginTop: 12,
-    color: palette.gold,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-  },
+  eyebrow: { ...eyebrowText, marginTop: 12 },
 });

@@ -14,7 +14,7 @@ export type { TabProps, TabListProps } from './Tabs';
 export { Toggle } from './Toggle';
 export type { ToggleProps } from './Toggle';
 export { readableColumn, useWideWindow } from './layout';
-export { CONTENT_WIDTH, WIDE_WINDOW, palette, radius, space } from './tokens';
+export { CONTENT_WIDTH, WIDE_WINDOW, eyebrowText, palette, radius, space, surface } from './tokens';
 export { Field, PLACEHOLDER_COLOR, PlaceholderInput, inputLook } from './Field';
 export type { FieldProps, FieldInputProps, PlaceholderInputProps } from './Field';
 export { Card } from './Card';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook } from '@/ui';
+import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook, surface } from '@/ui';
 
 import type { CheckinProps } from './tool';
 import { useToolState } from '../toolState';
@@ -184,15 +184,7 @@ function ResultCard({ result }: { result: CheckinResult }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 14,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-    gap: 12,
-  },
+  card: { ...surface, marginTop: 14, padding: 16, gap: 12 },
   cardTitle: { color: palette.ink, fontSize: 18, fontWeight: '600' },
   result: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 10, borderWidth: 1 },
   resultIcon: { fontSize: 20, fontWeight: '700', width: 22, textAlign: 'center' },
@@ -218,14 +210,7 @@ const styles = StyleSheet.create({
   scanHint: { fontSize: 14, color: palette.muted, textAlign: 'center' },
   input: { ...inputLook, minHeight: 46 },
   stats: { color: palette.muted, fontSize: 14 },
-  entry: {
-    marginTop: 10,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  entry: { ...surface, marginTop: 10, padding: 14 },
   entryName: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   entryLine: { marginTop: 3, color: palette.muted, fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { MESSAGE_STATUSES } from 'contract/constants';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
-import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
+import { Chip, ChipGroup, PrimaryButton, SecondaryButton, surface, eyebrowText } from '@/ui';
 
 import { moderateMessage, type Moderation } from './actions';
 import type { GuestbookProps } from './tool';
@@ -66,15 +66,8 @@ export function GuestbookView(props: GuestbookProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
-  label: { color: palette.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  card: { ...surface, marginTop: 12, padding: 14 },
+  label: eyebrowText,
   chips: { marginTop: 6 },
   author: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   message: { marginTop: 4, color: palette.muted, fontSize: 14, lineHeight: 20 },

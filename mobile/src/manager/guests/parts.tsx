@@ -7,6 +7,7 @@ import {
   PressableBase,
   TextLink,
   type PlaceholderInputProps,
+  surface,
 } from '@/ui';
 
 import type { AnswerChip } from './derive';
@@ -108,14 +109,7 @@ export const guestStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 14,
-    padding: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 14, padding: 16, borderRadius: 14 },
   cardTitle: { color: palette.ink, fontSize: 18, fontWeight: '700', marginBottom: 6 },
   input: { marginTop: 10 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
@@ -131,15 +125,12 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   choice: {
+    ...surface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     marginTop: 10,
     padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
   },
   badgeIcon: { fontSize: 18 },
   choiceWords: { flex: 1 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
-import { PrimaryButton, TextLink } from '@/ui';
+import { PrimaryButton, TextLink, surface } from '@/ui';
 
 import type { GuestsProps } from '../guests';
 import { confirmGuestImport } from './actions';
@@ -60,14 +60,7 @@ export function CsvReviewView({ t, online, busy, act, request, serverId, setView
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 14,
-    padding: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 14, padding: 16, borderRadius: 14 },
   title: { color: palette.ink, fontSize: 18, fontWeight: '700' },
   counts: { marginTop: 8, color: palette.muted, fontSize: 15 },
   detail: { marginTop: 6, color: palette.muted, fontSize: 13, lineHeight: 18 },

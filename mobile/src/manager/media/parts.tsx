@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
-import { PlaceholderInput, PressableBase, type PlaceholderInputProps } from '@/ui';
+import { PlaceholderInput, PressableBase, type PlaceholderInputProps, surface } from '@/ui';
 
 export function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
@@ -47,15 +47,7 @@ export function SmallButton({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 14,
-    padding: 14,
-    gap: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 14, padding: 14, gap: 10 },
   small: {
     minHeight: 40,
     minWidth: 44,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { Card, ChipGroup, PressableBase, PrimaryButton } from '@/ui';
+import { Card, ChipGroup, PressableBase, PrimaryButton, surface } from '@/ui';
 
 import type { PaymentsProps } from './tool';
 import { useToolState } from '../toolState';
@@ -86,13 +86,7 @@ const styles = StyleSheet.create({
   heading: { color: palette.ink, fontSize: 18, fontWeight: '600' },
   plans: { marginTop: 12, flexDirection: 'column', gap: 10 },
   pressed: { opacity: 0.85 },
-  plan: {
-    padding: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  plan: { ...surface, padding: 14, borderRadius: 10 },
   selected: { borderColor: palette.terracotta, borderWidth: 2, backgroundColor: '#fbf1ea' },
   planTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
   planLine: { marginTop: 4, color: palette.terracotta, fontSize: 14, fontWeight: '600' },

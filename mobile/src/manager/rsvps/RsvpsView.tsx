@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { Chip, ChipGroup, PrimaryButton, SecondaryButton } from '@/ui';
+import { Chip, ChipGroup, PrimaryButton, SecondaryButton, surface } from '@/ui';
 
 import { exportCsv, exportPdf } from './actions';
 import {
@@ -103,25 +103,16 @@ export function RsvpsView(props: RsvpsProps) {
 const styles = StyleSheet.create({
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   stat: {
+    ...surface,
     flexGrow: 1,
     minWidth: 90,
     padding: 12,
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
     alignItems: 'center',
   },
   statValue: { fontSize: 22, fontWeight: '700', color: palette.ink },
   statLabel: { fontSize: 12, color: palette.muted, marginTop: 2 },
-  card: {
-    marginTop: 12,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 12, padding: 14 },
   label: {
     fontSize: 12,
     fontWeight: '700',

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { palette } from '@/core';
-import { PressableBase } from '@/ui';
+import { PressableBase, surface } from '@/ui';
 
 /** The round tinted badge that carries a tool's icon (or a guest's letter). */
 export function IconBadge({ icon, textStyle }: { icon: string; textStyle?: StyleProp<TextStyle> }) {
@@ -65,15 +65,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: palette.terracotta, fontSize: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  menuCard: {
-    flexGrow: 1,
-    flexBasis: '46%',
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  menuCard: { ...surface, flexGrow: 1, flexBasis: '46%', padding: 14 },
   pressed: { opacity: 0.8 },
   menuTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   arrow: { color: palette.muted, fontSize: 16 },

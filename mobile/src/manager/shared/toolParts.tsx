@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
-import { PlaceholderInput, TextLink, type PlaceholderInputProps } from '@/ui';
+import { PlaceholderInput, TextLink, type PlaceholderInputProps, surface } from '@/ui';
 
 /** A card's action: a text button, in the delete colour when `danger`. */
 export function CardAction({
@@ -63,14 +63,7 @@ export function ActionRow({ children }: { children: ReactNode }) {
 }
 
 export const toolStyles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.white,
-  },
+  card: { ...surface, marginTop: 12, padding: 16, borderRadius: 14 },
   headingRow: {
     marginTop: 14,
     flexDirection: 'row',
