@@ -206,7 +206,7 @@ async function withService() {
 }
 
 describe('payments through the payment service', () => {
-  it('applies a success once when twenty checks and webhooks arrive together', async () => {
+  it('applies a success once when twenty checks and webhooks arrive together, as a failed attempt before', async () => {
     const { service, s } = await withService();
     const payment = (await s.purchase(s.unpaid.id)).body.data;
     expect(payment).toMatchObject({
@@ -219,18 +219,21 @@ describe('payments through the payment service', () => {
       redirectUrl: `http://localhost:80/payment-return/${payment.id}`,
     });
 
-    service.answer('/payment-status/TX1', {
-      body: [{ transId: 'TX1', status: 'SUCCESSFUL', externalId: payment.id, amount: 2500 }],
-      delayMs: 30,
-    });
-    const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        i % 2 === 0
-          ? s.check(payment.id).then((r) => r.body.data.status)
-          : s.webhook(service.webhook('TX1'), SECRET).then((r) => r.json().data.status),
-      ),
-    );
-    expect(replies).toEqual(Array(20).fill('SUCCESS'));
+    const burst = (status: string) => {
+      service.answer('/payment-status/TX1', {
+        body: [{ transId: 'TX1', status, externalId: payment.id, amount: 2500 }],
+        delayMs: 30,
+      });
+      return Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          i % 2 === 0
+            ? s.check(payment.id).then((r) => r.body.data.status)
+            : s.webhook(service.webhook('TX1'), SECRET).then((r) => r.json().data.status),
+        ),
+      );
+    };
+    expect(await burst('FAILED')).toEqual(Array(20).fill('PENDING'));
+    expect(await burst('SUCCESSFUL')).toEqual(Array(20).fill('SUCCESS'));
     expect((await s.event(s.unpaid.id)).expires_at).toBe('2026-03-08T10:00:00.000Z');
   });
 

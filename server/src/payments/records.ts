@@ -82,37 +82,39 @@ export function paidEnd(event: EventEnd, days: number, now: Date): Date {
 
 /**
  * Records the service's latest word on a payment and, the first time it reports success, gives
- * the event its paid days. One transaction, and the success is claimed by a conditional update,
- * so checks arriving together extend the event once.
+ * the event its paid days. The success is claimed by a conditional update inside the
+ * transaction that extends the event, so checks and notifications arriving together extend it
+ * once. Any other word is one conditional statement that writes only what changed: checks of
+ * the same word do not contend for the row.
  */
 export async function recordProviderStatus(db: Sql, id: string, providerStatus: string, now: Date) {
   const stamp = now.toISOString();
   const status = statusFor(providerStatus);
-  await db.transaction(async () => {
-    if (status !== 'SUCCESS') {
-      await db.run(
-        `UPDATE payments SET provider_status = ?, status = ?, updated_at = ?
-         WHERE id = ? AND status = 'PENDING'`,
-        [providerStatus, status, stamp, id],
-      );
-      return;
-    }
-    const claimed = await db.run(
+  if (status !== 'SUCCESS') {
+    await db.run(
+      `UPDATE payments SET provider_status = ?, status = ?, updated_at = ?
+       WHERE id = ? AND status = 'PENDING' AND (provider_status <> ? OR status <> ?)`,
+      [providerStatus, status, stamp, id, providerStatus, status],
+    );
+    return;
+  }
+  await db.transaction(async (tx) => {
+    const claimed = await tx.run(
       `UPDATE payments SET provider_status = ?, status = 'SUCCESS', paid_at = ?, applied_at = ?,
          updated_at = ?
        WHERE id = ? AND applied_at IS NULL AND status = 'PENDING'`,
       [providerStatus, stamp, stamp, stamp, id],
     );
     if (claimed.changes !== 1) return;
-    const payment = (await findPayment(db, id)) as PaymentRow;
-    const event = (await db.one(
+    const payment = (await findPayment(tx, id)) as PaymentRow;
+    const event = (await tx.one(
       'SELECT trial_eligible, expires_at, paid_until FROM events WHERE id = ? AND deleted_at IS NULL',
       [payment.event_id],
     )) as EventEnd | undefined;
     if (!event) return;
     const end = paidEnd(event, payment.duration_days, now).toISOString();
     // A paid event is no longer on its trial: its end is the paid one from here on.
-    await db.run(
+    await tx.run(
       `UPDATE events SET status = 'ACTIVE', paid_until = ?, expires_at = ?, trial_eligible = 0,
          updated_at = ?
        WHERE id = ?`,
