@@ -297,6 +297,7 @@ describe('payments through the payment service', () => {
     const claim = { ...service.webhook('TX1'), status: 'SUCCESSFUL' };
     expect((await s.webhook(claim, SECRET)).json().data.status).toBe('PENDING');
     expect((await s.event(s.unpaid.id)).status).toBe('DRAFT');
+    expect((await s.webhook([claim], SECRET)).json().data.status).toBe('PENDING');
     expect((await s.webhook({ transId: 'TX404' }, SECRET)).statusCode).toBe(404);
     expect((await s.webhook({ status: 'SUCCESSFUL' }, SECRET)).statusCode).toBe(400);
     expect(payment.status).toBe('PENDING');

@@ -62,8 +62,9 @@ function fapshiError(failure: FapshiFailure, status?: number, detail?: string): 
   return Object.assign(new Error(message), { failure, status, detail });
 }
 
-// Some of the service's descriptions show a reply as a list of one transaction.
-const single = (body: unknown): Record<string, unknown> | null => {
+// Some of the service's descriptions show a reply (and a webhook's body) as a list of one
+// transaction.
+export const single = (body: unknown): Record<string, unknown> | null => {
   const value = Array.isArray(body) && body.length === 1 ? body[0] : body;
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)

@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { checkPayment, providerFailure, type PaymentDeps } from './check.js';
+import { single } from './fapshi.js';
 import type { PaymentRow } from './records.js';
 import { apiError, badRequest, notFound } from '../http/errors.js';
 
@@ -43,9 +44,9 @@ export async function paymentWebhookRoutes(
       },
     },
     async (request) => {
-      const body = request.body as { transId?: unknown } | null;
-      const transId = typeof body?.transId === 'string' ? body.transId.trim() : '';
-      if (!transId) {
+      const transId = single(request.body)?.transId;
+      const named = typeof transId === 'string' ? transId.trim() : '';
+      if (!named) {
         throw badRequest(
           'The notification names no transaction.',
           'La notification ne nomme aucune transaction.',
@@ -53,7 +54,7 @@ export async function paymentWebhookRoutes(
       }
       const payment = (await deps.db.one(
         "SELECT * FROM payments WHERE provider = 'FAPSHI' AND provider_reference = ?",
-        [transId],
+        [named],
       )) as PaymentRow | undefined;
       if (!payment) throw notFound('Payment not found.', 'Paiement introuvable.');
       try {
