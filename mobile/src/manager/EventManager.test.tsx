@@ -10,6 +10,7 @@ import { useToolState } from './toolState';
 withStandIns();
 
 const guestPaths = [
+  `${E}/theme`,
   `${E}/guests?limit=100`,
   `${E}/content`,
   `${E}/rsvps?limit=100`,
@@ -26,7 +27,7 @@ it('opened on the guests: the menu shows while the guests load; choosing Guests 
   fireEvent.press(screen.getByLabelText('Guests. Replies and guest list'));
   expect(await screen.findByText('3 records')).toBeTruthy();
   expect(screen.getByText('GUESTS')).toBeTruthy();
-  expect(server.paths).toHaveLength(4);
+  expect(server.paths).toHaveLength(guestPaths.length);
 });
 
 it.each([

@@ -53,12 +53,19 @@ const table: [TabKey, Partial<LoadContext>, Record<string, unknown>, object][] =
     'guests',
     {},
     {
+      // First: the one request whose failure does not fail the load (see below).
+      [`${E}/theme`]: { data: { primary: '#112233' } },
       [`${E}/guests?limit=100`]: items(guest),
       [`${E}/content`]: { data: { story: { fr: 'Il était' } } },
       [`${E}/rsvps?limit=100`]: items({ id: 'r1' }),
       [`${E}/rsvp-statistics`]: { data: { yes: 1 } },
     },
-    { items: [guest], content: { story: { fr: 'Il était' } }, guestStats: { yes: 1 } },
+    {
+      items: [guest],
+      content: { story: { fr: 'Il était' } },
+      guestStats: { yes: 1 },
+      theme: { primary: '#112233' },
+    },
   ],
   [
     'rsvps',
@@ -134,6 +141,20 @@ it.each(table.filter(([, , replies]) => Object.keys(replies).length > 1))(
     await expect(loadTab(tab, context(request, patch))).rejects.toThrow('Server down');
   },
 );
+
+it('guests: the cards keep their own colours when the theme cannot be read', async () => {
+  const { request } = serve(
+    {
+      [`${E}/guests?limit=100`]: items(),
+      [`${E}/content`]: { data: {} },
+      [`${E}/rsvps?limit=100`]: items(),
+      [`${E}/rsvp-statistics`]: { data: {} },
+      [`${E}/theme`]: {},
+    },
+    { path: `${E}/theme`, error: new Error('Server down') },
+  );
+  await expect(loadTab('guests', context(request, {}))).resolves.toMatchObject({ theme: {} });
+});
 
 it.each([
   ['guests', `${E}/guests?limit=100`],

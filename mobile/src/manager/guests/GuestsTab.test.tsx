@@ -182,7 +182,7 @@ describe('sending the ready invitation', () => {
     await waitFor(() => expect(platform.share.shared).toHaveLength(1));
     const message =
       'Dear Mia Lopez,\n\nWith joy, we invite you to celebrate Awa & Jo!\n\nCome dance.\n\n' +
-      `2027-06-12 · Douala\n\nYour personal invitation:\n${READY_LINK}`;
+      `Saturday, June 12, 2027 · Douala\n\nYour personal invitation:\n${READY_LINK}`;
     expect(platform.share.shared[0]).toMatchObject({ kind: 'text', message });
 
     press('Share PDF');

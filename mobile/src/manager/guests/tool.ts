@@ -1,4 +1,4 @@
-import type { EventContent, RsvpStatistics } from 'contract';
+import type { EventContent, InvitationTheme, RsvpStatistics } from 'contract';
 
 import { eventPath } from '@/net';
 
@@ -25,6 +25,8 @@ export type GuestsData = {
   content: EventContent;
   /** RSVP statistics, for the count of guests coming. */
   guestStats: Partial<RsvpStatistics>;
+  /** The invitation's colours, for the cards; none when they could not be read. */
+  theme: Partial<InvitationTheme>;
 };
 
 export type GuestsProps = ToolViewProps<GuestsData, GuestView>;
@@ -44,11 +46,13 @@ export const guestsTab = defineTab<GuestsData, GuestView>({
   initialView: 'list',
   overlay: ContactPicker,
   scrolls: ['list'],
-  empty: { items: [], content: {}, guestStats: {} },
+  empty: { items: [], content: {}, guestStats: {}, theme: {} },
   async load({ request, serverId }) {
     const event = eventPath(serverId);
     // The answers are fetched with the rest so that the tab loads as one; nothing of them is
     // shown on the guest list.
+    // The colours only dress the cards: without them the cards keep their own.
+    const colours = request<unknown>(`${event}/theme`).catch(() => null);
     const [guests, map, answers, statistics] = await fetchAll(request, [
       `${event}/guests?limit=100`,
       `${event}/content`,
@@ -60,6 +64,7 @@ export const guestsTab = defineTab<GuestsData, GuestView>({
       items: pagedItems<Guest>(guests),
       content: recordOf<EventContent>(map),
       guestStats: recordOf<RsvpStatistics>(statistics),
+      theme: recordOf<InvitationTheme>(await colours),
     };
   },
   back: {

@@ -84,7 +84,7 @@ export async function shareInvitationCard(
   const t = makeTranslate(source.locale);
   try {
     const html = invitationCardHtml(source, invitee.name, invitee.url);
-    const { uri } = await printer.printToPdf(html, CARD_PAGE);
+    const { uri } = await printer.printToPdf(html, CARD_PAGE, { onePage: true });
     await copyCaption(services);
     await share.shareFile(uri, {
       mimeType: 'application/pdf',

@@ -1,3 +1,5 @@
+import type { InvitationTheme } from 'contract';
+
 import { asText, makeTranslate, type Language } from '@/core';
 import type { EventRow } from '@/store';
 
@@ -8,6 +10,8 @@ export type InvitationSource = {
   content: Record<string, unknown>;
   /** The display language; every text here is in it. */
   locale: Language;
+  /** The invitation's colours as last loaded; the cards' own colours where one is missing. */
+  theme?: Partial<InvitationTheme>;
 };
 
 function localized(content: Record<string, unknown>, key: string, language: string): string {
@@ -17,9 +21,37 @@ function localized(content: Record<string, unknown>, key: string, language: stri
     : '';
 }
 
-/** Date, time, venue and city, the non-empty ones, joined by " · ". */
-export function detailsLine(event: InvitationSource['event']): string {
-  return [event.event_date, event.start_time, event.venue_name, event.city]
+/**
+ * "dimanche 14 février 2027" / "Sunday, February 14, 2027", as the guests' page writes it; the
+ * text as typed when it is no date.
+ */
+export function longDate(date: string, locale: Language): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!day) return date;
+  const at = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  if (Number.isNaN(at)) return date;
+  try {
+    return new Intl.DateTimeFormat(locale === 'fr' ? 'fr-FR' : 'en-US', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }).format(at);
+  } catch {
+    return date;
+  }
+}
+
+/** Date (written out in the display language), time, venue and city, the non-empty ones,
+ * joined by " · ". */
+export function detailsLine(event: InvitationSource['event'], locale: Language): string {
+  return [
+    longDate(asText(event.event_date), locale),
+    event.start_time,
+    event.venue_name,
+    event.city,
+  ]
     .map(asText)
     .filter((part) => part !== '')
     .join(' · ');
@@ -58,7 +90,7 @@ export function buildInvitationMessage(source: InvitationSource, name: string, u
     ),
     body,
     // An empty details line keeps its paragraph.
-    detailsLine(source.event),
+    detailsLine(source.event, source.locale),
     `${t('Your personal invitation:', 'Votre invitation personnelle :')}\n${url}`,
   ].join('\n\n');
 }

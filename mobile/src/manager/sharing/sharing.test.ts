@@ -1,8 +1,9 @@
 import type { Language } from '@/core';
 
 import { CARD_PAGE, invitationCardHtml } from './cardHtml';
-import { cardRenderPage, cut, escapeSvg, invitationCardSvg } from './cardImage';
+import { cardRenderPage, escapeSvg, invitationCardSvg } from './cardImage';
 import { buildInvitationMessage, detailsLine, type InvitationSource } from './invitationText';
+import { shorten } from './shorten';
 
 const EVENT = {
   title: 'Awa & Jo',
@@ -27,21 +28,21 @@ describe('buildInvitationMessage', () => {
       'English with an introduction and details',
       source('en', { intro: { en: 'Join us.', fr: 'Rejoignez-nous.' } }),
       'Dear Mia,\n\nWith joy, we invite you to celebrate Awa & Jo!\n\nJoin us.\n\n' +
-        '2027-06-12 · 15:00 · Salle Bonaberi · Douala\n\nYour personal invitation:\n' +
+        'Saturday, June 12, 2027 · 15:00 · Salle Bonaberi · Douala\n\nYour personal invitation:\n' +
         URL_,
     ],
     [
       'French, with only an English introduction',
       source('fr', { intro: { en: 'Join us.' } }),
       'Bonjour Mia,\n\nAvec joie, nous vous invitons à célébrer Awa & Jo !\n\nJoin us.\n\n' +
-        '2027-06-12 · 15:00 · Salle Bonaberi · Douala\n\nVotre invitation personnelle :\n' +
+        'samedi 12 juin 2027 · 15:00 · Salle Bonaberi · Douala\n\nVotre invitation personnelle :\n' +
         URL_,
     ],
     [
       'the story when there is no introduction',
       source('fr', { intro: { en: '', fr: '' }, story: { fr: 'Notre histoire.' } }),
       'Bonjour Mia,\n\nAvec joie, nous vous invitons à célébrer Awa & Jo !\n\nNotre histoire.\n\n' +
-        '2027-06-12 · 15:00 · Salle Bonaberi · Douala\n\nVotre invitation personnelle :\n' +
+        'samedi 12 juin 2027 · 15:00 · Salle Bonaberi · Douala\n\nVotre invitation personnelle :\n' +
         URL_,
     ],
     [
@@ -65,9 +66,11 @@ describe('buildInvitationMessage', () => {
   });
 
   it('joins only the details that are set', () => {
-    expect(detailsLine({ ...NO_DETAILS, start_time: '15:00', city: 'Douala' })).toBe(
+    expect(detailsLine({ ...NO_DETAILS, start_time: '15:00', city: 'Douala' }, 'fr')).toBe(
       '15:00 · Douala',
     );
+    // A date as typed that is no date stays as typed.
+    expect(detailsLine({ ...NO_DETAILS, event_date: 'juin' }, 'fr')).toBe('juin');
   });
 });
 
@@ -84,7 +87,9 @@ describe('the PDF card', () => {
     expect(html).toContain(`<div class="names">${escaped}</div>`);
     expect(html).toContain(`For ${escaped}</p>`);
     expect(html).toContain('&lt;script&gt;x&lt;/script&gt;');
-    expect(html).toContain(`${URL_}?a=1&amp;b=&#39;2&#39;</div>`);
+    expect(html).toContain(
+      `href="${URL_}?a=1&amp;b=&#39;2&#39;">${URL_}?a=1&amp;b=&#39;2&#39;</a>`,
+    );
     expect(html).not.toContain('<b>');
     expect(html).not.toContain('<script');
   });
@@ -93,46 +98,70 @@ describe('the PDF card', () => {
     const title = 'A'.repeat(40);
     const html = invitationCardHtml(source('fr', {}, { ...EVENT, title }), 'Mia', URL_);
     expect(html).toContain(`>${title}</div>`);
+    expect(html).toContain('samedi 12 juin 2027 · 15:00');
     expect(html).toContain('Invitation personnelle');
     expect(html).toContain('Pour Mia');
     expect(html).toContain('La joie sera plus belle avec vous.');
-    expect(html).toContain('<p class="copy"></p>');
+    expect(html).toContain('<p class="copy text"></p>');
     expect(CARD_PAGE).toEqual({ width: 360, height: 560 });
   });
 });
 
 describe('the image card', () => {
   it('escapes after cutting, the apostrophe as &apos;', () => {
-    // Cut first: the 32 units end inside the text, and no entity is split.
-    const title = `${'x'.repeat(30)}&'tail`;
+    // Cut first: the title ends inside the text, and no entity is split.
+    const title = `${'x'.repeat(57)}&'tail`;
     const svg = invitationCardSvg(source('en', {}, { ...EVENT, title }), NASTY, URL_);
-    expect(svg).toContain(`>${'x'.repeat(30)}&amp;&apos;</text>`);
+    expect(svg).toContain(`>${'x'.repeat(57)}&amp;&apos;…</text>`);
     expect(svg).toContain('>For Tom &amp; &quot;Jerry&quot; &lt;b&gt;&apos;s&lt;/b&gt;</text>');
     expect(svg).not.toContain('<b>');
   });
 
   it.each([
-    ['the title at 32 units', 'title', 40, 32],
-    ['the invitation text at 180 units', 'intro', 200, 180],
-  ])('cuts %s', (_, field, length, kept) => {
-    const long = 'é'.repeat(length);
-    const input =
-      field === 'title'
-        ? source('en', {}, { ...EVENT, title: long })
-        : source('en', { intro: { en: long } });
-    const svg = invitationCardSvg(input, 'Mia', URL_);
-    expect(svg).toContain(`>${'é'.repeat(kept)}<`);
-    expect(svg).not.toContain('é'.repeat(kept + 1));
+    [
+      'at the last word that fits',
+      'Le mariage de Zoé et Chloé au bord du lac',
+      20,
+      'Le mariage de Zoé…',
+    ],
+    ['between characters in one long word', 'é'.repeat(30), 10, `${'é'.repeat(9)}…`],
+    ['never inside an emoji with its modifiers', '👩🏽‍🌾'.repeat(5), 3, '👩🏽‍🌾👩🏽‍🌾…'],
+    ['not at all when it fits', 'Awa & Jo', 8, 'Awa & Jo'],
+  ])('cuts a text %s, with an ellipsis', (_, text, max, expected) => {
+    expect(shorten(text, max)).toBe(expected);
   });
 
-  it('counts UTF-16 units and never leaves half of a pair', () => {
-    expect(cut('😀😀', 2)).toBe('😀');
-    expect(cut('a😀b', 2)).toBe('a');
-    expect(cut('abc', 5)).toBe('abc');
-    // "For a" and 37 more units: the 42nd unit is the first half of a pair.
-    const svg = invitationCardSvg(source('en'), `a${'😀'.repeat(30)}`, URL_);
-    expect(svg).toContain(`>For a${'😀'.repeat(18)}</text>`);
+  it('cuts the invitation text and the "For" line to their boxes, and fits the title', () => {
+    const intro = `${'mot '.repeat(60)}fin`;
+    const svg = invitationCardSvg(
+      source('en', { intro: { en: intro } }),
+      `a${'😀'.repeat(60)}`,
+      URL_,
+    );
+    expect(svg).toContain(`>${shorten(intro, 180)}</div>`);
+    expect(shorten(intro, 180).endsWith('mot…')).toBe(true);
+    expect(svg).toContain(`>For a${'😀'.repeat(36)}…</text>`);
     expect(() => encodeURIComponent(svg)).not.toThrow();
+    // The page shrinks what names a width to it.
+    expect(svg).toMatch(/font-size="56" fill="#8f552e" data-fit="880">Awa &amp; Jo</);
+  });
+
+  it('wears the invitation’s colours, and the guest’s QR pass beside the link', () => {
+    const svg = invitationCardSvg(
+      {
+        ...source('fr'),
+        theme: { primary: '#123456', background: '#fefefe', primaryDark: 'nope' },
+      },
+      'Mia',
+      URL_,
+    );
+    expect(svg).toContain('fill="#fefefe"');
+    expect(svg).toContain('font-size="70" fill="#123456"');
+    // A colour that is no hex colour keeps the card's own.
+    expect(svg).toContain('fill="#8f552e"');
+    expect(svg).toMatch(/<svg xmlns="http:\/\/www.w3.org\/2000\/svg" x="110" y="1112" width="150"/);
+    const html = invitationCardHtml(source('fr'), 'Mia', URL_);
+    expect(html).toMatch(/<div class="pass"><svg [^>]*width="78"/);
   });
 
   it('draws the French texts and leaves the link uncut', () => {

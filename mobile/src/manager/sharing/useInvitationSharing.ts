@@ -1,4 +1,4 @@
-import type { EventContent } from 'contract';
+import type { EventContent, InvitationTheme } from 'contract';
 import { useState } from 'react';
 
 import { usePlatform } from '@/platform';
@@ -19,7 +19,7 @@ import type { InvitationSource } from './invitationText';
  */
 export function useInvitationSharing(
   props: Pick<
-    ToolViewProps<{ content: EventContent }>,
+    ToolViewProps<{ content: EventContent; theme?: Partial<InvitationTheme> }>,
     'event' | 'shared' | 'locale' | 'onNotice' | 'openCardRenderer' | 'closeCardRenderer'
   >,
   invitee: Invitee | null,
@@ -30,7 +30,7 @@ export function useInvitationSharing(
   const [drawing, setDrawing] = useToolState('sharing.drawing', false);
   const [printing, setPrinting] = useState(false);
 
-  const source: InvitationSource = { event, content: shared.content, locale };
+  const source: InvitationSource = { event, content: shared.content, theme: shared.theme, locale };
   const services = { clipboard, share, source, invitee, onNotice };
 
   return {

@@ -14,9 +14,9 @@ const loadEngine = () => {
 
 /** A real PDF file drawn in the page, kept in the web file store. */
 export const printer = {
-  async printToPdf(html, page) {
+  async printToPdf(html, page, options) {
     const { htmlToPdf } = await loadEngine();
-    const blob = await htmlToPdf(html, page);
+    const blob = await htmlToPdf(html, page, options);
     const uri = `${WEB_CACHE_DIRECTORY}quorel-${Date.now()}.pdf`;
     putWebFile(uri, blob);
     return { uri };
