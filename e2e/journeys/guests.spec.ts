@@ -1,4 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Download, Page } from '@playwright/test';
 
@@ -10,6 +14,19 @@ async function downloaded(page: Page, press: () => Promise<void>): Promise<Buffe
   await press();
   const path = await (await download).path();
   return readFile(path);
+}
+
+/** The text poppler reads from a PDF. */
+function pdfText(pdf: Buffer): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quorel-card-'));
+  try {
+    writeFileSync(join(dir, 'card.pdf'), pdf);
+    return execFileSync('pdftotext', ['-enc', 'UTF-8', join(dir, 'card.pdf'), '-'], {
+      encoding: 'utf8',
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** How many different colours a PNG shows, counted by the browser that decodes it. */
@@ -74,6 +91,12 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
     // jspdf writes the box as "[0 0 360. 560.]"; one box, one page.
     const boxes = [...pdf.toString('latin1').matchAll(/\/MediaBox \[([^\]]*)\]/g)];
     expect(boxes.map((box) => box[1].split(/\s+/).map(Number))).toEqual([[0, 0, 360, 560]]);
+    // Real text over the drawing, and the personal link as a link.
+    const text = pdfText(pdf).replace(/\s+/g, ' ');
+    expect(text).toContain(title);
+    // The link is written over its lines, as it wraps on the card.
+    expect(text.replace(/\s+/g, '')).toContain(link);
+    expect(pdf.toString('latin1')).toContain(`/URI (${link})`);
     await expect(page.getByText(/^Message copié\./)).toBeVisible();
     expect(await clipboard()).toBe(
       `Bonjour Mia <Lopez>,\n\nAvec joie, nous vous invitons à célébrer ${title} !\n\n` +

@@ -3,7 +3,7 @@ import { makeTranslate } from '@/core';
 import { cardColours } from './cardColours';
 import { detailsLine, invitationText, type InvitationSource } from './invitationText';
 import { qrSvg } from './qr';
-import { shorten } from './shorten';
+import { graphemes, shorten } from './shorten';
 
 export const CARD_IMAGE = { width: 1080, height: 1350 } as const;
 
@@ -31,8 +31,10 @@ export function invitationCardSvg(source: InvitationSource, name: string, url: s
   const t = makeTranslate(source.locale);
   const c = cardColours(source.theme);
   const eyebrow = t('A PERSONAL INVITATION', 'INVITATION PERSONNELLE');
-  const title = escapeSvg(shorten(source.event.title, 60));
-  const forLine = escapeSvg(shorten(t(`For ${name}`, `Pour ${name}`), 42));
+  const rawTitle = shorten(source.event.title, 60);
+  const rawFor = shorten(t(`For ${name}`, `Pour ${name}`), 42);
+  const title = escapeSvg(rawTitle);
+  const forLine = escapeSvg(rawFor);
   const body = escapeSvg(shorten(invitationText(source), 180));
   const details = escapeSvg(shorten(detailsLine(source.event, source.locale), 100));
   const closing = t('Our joy will be brighter with you.', 'La joie sera plus belle avec vous.');
@@ -43,21 +45,28 @@ export function invitationCardSvg(source: InvitationSource, name: string, url: s
 <rect x="62" y="62" width="956" height="1226" rx="26" fill="none" stroke="${c.frame}" stroke-width="2"/>
 <text x="540" y="190" text-anchor="middle" font-size="70" fill="${c.accent}">\u2740 \u273F \u2740</text>
 <text x="540" y="290" text-anchor="middle" font-family="Arial, sans-serif" font-size="27" letter-spacing="8" fill="${c.accent}">${escapeSvg(eyebrow)}</text>
-<text x="540" y="430" text-anchor="middle" font-family="Georgia, serif" font-size="56" fill="${c.title}" ${FIT}="880">${title}</text>
+<text x="540" y="430" text-anchor="middle" font-family="Georgia, serif" font-size="${guessSize(rawTitle, 56, 880)}" fill="${c.title}" ${FIT}="880" data-size="56">${title}</text>
 <line x1="180" y1="485" x2="900" y2="485" stroke="${c.rule}" stroke-width="3"/>
-<text x="540" y="560" text-anchor="middle" font-family="Georgia, serif" font-size="38" fill="${c.text}" ${FIT}="880">${forLine}</text>
+<text x="540" y="560" text-anchor="middle" font-family="Georgia, serif" font-size="${guessSize(rawFor, 38, 880)}" fill="${c.text}" ${FIT}="880" data-size="38">${forLine}</text>
 <foreignObject x="125" y="610" width="830" height="190"><div xmlns="${XHTML}" style="width:830px;height:190px;overflow:hidden;font:32px/1.45 Georgia,serif;color:${c.text};text-align:center;overflow-wrap:break-word">${body}</div></foreignObject>
 <rect x="135" y="830" width="810" height="190" rx="18" fill="${c.box}" stroke="${c.rule}" stroke-width="2"/>
 <foreignObject x="165" y="855" width="750" height="145"><div xmlns="${XHTML}" style="width:750px;height:145px;overflow:hidden;font:28px/1.5 Arial,sans-serif;color:${c.details};text-align:center;overflow-wrap:break-word">${details}</div></foreignObject>
-<text x="540" y="1090" text-anchor="middle" font-family="Georgia, serif" font-size="30" fill="${c.title}" ${FIT}="880">${escapeSvg(closing)}</text>
-${qrSvg(url, { size: 150, x: 110, y: 1112, dark: c.qr })}
-<foreignObject x="285" y="1130" width="690" height="110"><div xmlns="${XHTML}" style="width:690px;font:21px/1.4 Arial,sans-serif;color:${c.link};text-align:left;word-break:break-all;overflow-wrap:anywhere">${link}</div></foreignObject>
-<text x="540" y="1290" text-anchor="middle" font-family="Arial, sans-serif" font-size="20" letter-spacing="5" fill="${c.muted}">QUOREL</text>
+<text x="540" y="1090" text-anchor="middle" font-family="Georgia, serif" font-size="30" fill="${c.title}" ${FIT}="880" data-size="30">${escapeSvg(closing)}</text>
+${qrSvg(url, { size: 140, x: 110, y: 1106, dark: c.qr })}
+<foreignObject x="275" y="1122" width="700" height="110"><div xmlns="${XHTML}" style="width:700px;font:21px/1.4 Arial,sans-serif;color:${c.link};text-align:left;word-break:break-all;overflow-wrap:anywhere">${link}</div></foreignObject>
+<text x="540" y="1272" text-anchor="middle" font-family="Arial, sans-serif" font-size="20" letter-spacing="5" fill="${c.muted}">QUOREL</text>
 </svg>`;
 }
 
 /** The attribute naming the width a text must fit in (the page shrinks it to that). */
 const FIT = 'data-fit';
+
+/**
+ * A first guess of the size that fits, half an em a character (a serif's average), so that the
+ * text stays inside the frame even where the page cannot measure it.
+ */
+const guessSize = (text: string, size: number, room: number) =>
+  Math.min(size, Math.floor(room / (0.5 * Math.max(1, graphemes(text).length))));
 
 /**
  * The page the hidden web view runs: it draws the SVG on a 1080 × 1350 canvas and posts the
@@ -73,7 +82,7 @@ export function cardRenderPage(svg: string): string {
 (function () {
   var svg = ${literal};
   function post(data) { window.ReactNativeWebView.postMessage(data); }
-  // Each text that names its width is shrunk until the phone's own fonts fit it.
+  // Each text that names its width gets the largest size at which the phone's own fonts fit.
   function fit(text) {
     try {
       var doc = new DOMParser().parseFromString(text, 'image/svg+xml');
@@ -81,11 +90,13 @@ export function cardRenderPage(svg: string): string {
       var items = doc.querySelectorAll('[${FIT}]');
       for (var i = 0; i < items.length; i++) {
         var item = items[i];
-        var size = Number(item.getAttribute('font-size'));
+        // Measured at the size the design wants, then as large as fits, never larger.
+        var size = Number(item.getAttribute('data-size') || item.getAttribute('font-size'));
         var room = Number(item.getAttribute('${FIT}'));
         context.font = size + 'px ' + item.getAttribute('font-family');
         var width = context.measureText(item.textContent || '').width;
-        if (width > room) item.setAttribute('font-size', String(Math.floor((size * room) / width)));
+        var fitted = width > room ? Math.floor((size * room) / width) : size;
+        item.setAttribute('font-size', String(fitted));
       }
       return new XMLSerializer().serializeToString(doc);
     } catch (error) {

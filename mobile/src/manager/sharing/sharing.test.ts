@@ -143,7 +143,17 @@ describe('the image card', () => {
     expect(svg).toContain(`>For a${'😀'.repeat(36)}…</text>`);
     expect(() => encodeURIComponent(svg)).not.toThrow();
     // The page shrinks what names a width to it.
-    expect(svg).toMatch(/font-size="56" fill="#8f552e" data-fit="880">Awa &amp; Jo</);
+    expect(svg).toMatch(
+      /font-size="56" fill="#8f552e" data-fit="880" data-size="56">Awa &amp; Jo</,
+    );
+    // A long title starts smaller, in case the page cannot measure it.
+    const long = invitationCardSvg(
+      source('en', {}, { ...EVENT, title: 'Zoé '.repeat(14) }),
+      'Mia',
+      URL_,
+    );
+    expect(long).toMatch(/font-size="(\d+)" fill="#8f552e" data-fit="880" data-size="56"/);
+    expect(Number(/font-size="(\d+)" fill="#8f552e" data-fit/.exec(long)?.[1])).toBeLessThan(56);
   });
 
   it('wears the invitation’s colours, and the guest’s QR pass beside the link', () => {
@@ -159,7 +169,7 @@ describe('the image card', () => {
     expect(svg).toContain('font-size="70" fill="#123456"');
     // A colour that is no hex colour keeps the card's own.
     expect(svg).toContain('fill="#8f552e"');
-    expect(svg).toMatch(/<svg xmlns="http:\/\/www.w3.org\/2000\/svg" x="110" y="1112" width="150"/);
+    expect(svg).toMatch(/<svg xmlns="http:\/\/www.w3.org\/2000\/svg" x="110" y="1106" width="140"/);
     const html = invitationCardHtml(source('fr'), 'Mia', URL_);
     expect(html).toMatch(/<div class="pass"><svg [^>]*width="78"/);
   });
