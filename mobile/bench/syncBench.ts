@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { nodeFetch } from '@/net/testing/nodeFetch';
 import { runSync } from '@/sync';
 import { startBackend } from '@/sync/testing/backend';
-import { makePhone, serverCall, type Session } from '@/sync/testing/harness';
+import { makePhone, serverCall, serverEventTypes, type Session } from '@/sync/testing/harness';
 
 import { replayRequests, type RecordedRequest } from './replay';
 
@@ -22,14 +22,7 @@ type Backend = Awaited<ReturnType<typeof startBackend>>;
 /** A new account with `EVENTS` events on the server, as another device made them. */
 async function accountWithServerEvents(backend: Backend): Promise<Session & { typeId: string }> {
   const session = await backend.register();
-  const types = (await serverCall(
-    backend.origin,
-    session.token,
-    'GET',
-    '/event-types',
-  )) as unknown as {
-    id: string;
-  }[];
+  const types = await serverEventTypes(backend.origin, session.token);
   const typeId = types[0].id;
   for (let i = 0; i < EVENTS; i += 1) {
     await serverCall(backend.origin, session.token, 'POST', '/events', {

@@ -7,7 +7,13 @@ import { listPendingDeletes } from '@/store';
 import { ACCESS_TOKEN_KEY, OWNER_ID_KEY, runSync } from './runSync';
 import { startBackend, type Backend } from './testing/backend';
 import { startFaultProxy, type Fault, type FaultProxy } from './testing/faultProxy';
-import { makePhone, serverCall, serverEvents, type Phone } from './testing/harness';
+import {
+  makePhone,
+  serverCall,
+  serverEventTypes,
+  serverEvents,
+  type Phone,
+} from './testing/harness';
 
 jest.setTimeout(20_000);
 
@@ -19,8 +25,8 @@ beforeAll(async () => {
   backend = await startBackend(nodeFetch);
   proxy = await startFaultProxy(backend.origin);
   const session = await backend.register();
-  const types = await serverCall(backend.origin, session.token, 'GET', '/event-types');
-  typeId = String((types as unknown as { id: string }[])[0].id);
+  const types = await serverEventTypes(backend.origin, session.token);
+  typeId = String(types[0].id);
 });
 
 afterAll(async () => {
@@ -145,12 +151,7 @@ describe('a design the server does not take', () => {
   it('goes without it, and the rest of the queue still reaches the server', async () => {
     const session = await backend.register();
     const phone = await makePhone(backend.origin, session);
-    const types = (await serverCall(
-      backend.origin,
-      session.token,
-      'GET',
-      '/event-types',
-    )) as unknown as { id: string; code: string }[];
+    const types = await serverEventTypes(backend.origin, session.token);
     const wedding = types.find((type) => type.code === 'wedding')!.id;
     const synced = await phone.save({ title: 'Synced', event_type_id: wedding });
     expect(await runSync(phone.context())).toBe('done');

@@ -7,7 +7,7 @@ import { createSyncRunner } from './runner';
 import { runSync } from './runSync';
 import { startBackend, type Backend } from './testing/backend';
 import { startFaultProxy, type FaultProxy } from './testing/faultProxy';
-import { makePhone, serverCall, serverEvents } from './testing/harness';
+import { makePhone, serverEventTypes, serverEvents } from './testing/harness';
 import type { SyncContext } from './types';
 
 jest.setTimeout(20_000);
@@ -45,14 +45,7 @@ describe('createSyncRunner', () => {
   it('runs triggers that arrive during a run once afterwards, with the latest context', async () => {
     const session = await backend.register();
     const phone = await makePhone(proxy.origin, session);
-    const types = (await serverCall(
-      backend.origin,
-      session.token,
-      'GET',
-      '/event-types',
-    )) as unknown as {
-      id: string;
-    }[];
+    const types = await serverEventTypes(backend.origin, session.token);
     const id = await phone.save({ title: 'v0', event_type_id: types[0].id });
     await runSync(phone.context());
     phone.syncing.length = 0;

@@ -132,6 +132,14 @@ export async function serverEvents(origin: string, token: string) {
   return body.data.items;
 }
 
+/** The server's event types, as any device reads them. */
+export async function serverEventTypes(origin: string, token: string) {
+  return (await serverCall(origin, token, 'GET', '/event-types')) as unknown as {
+    id: string;
+    code: string;
+  }[];
+}
+
 /** Sends one request straight to the server, as another device of the owner would. */
 export async function serverCall(
   origin: string,
