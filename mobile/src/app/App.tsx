@@ -45,6 +45,7 @@ import { runStartup } from './startup';
 import { TopBar } from './TopBar';
 import { useDoorSender } from './useDoorSender';
 import { useEditorState } from './useEditorState';
+import { useEventCopy } from './useEventCopy';
 
 export type AppProps = {
   /** The server origin; by default the build setting (in the browser, the page's origin). */
@@ -245,6 +246,8 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     syncNow().catch(() => undefined);
   }, [ready, token, online, syncNow]);
 
+  const onEventChanged = useEventCopy({ openDatabase, ownerRef, reloadEvents, syncNow, setEvent });
+
   const sendDoor = useDoorSender({
     ownerId,
     active: ready && token !== null,
@@ -437,6 +440,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
           setNotice('');
         }}
         onNotice={setNotice}
+        onEventChanged={onEventChanged}
         t={t}
       />
     );

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core';
+import { asRecord, palette, type PlainRecord } from '@/core';
+import { eventPath, readData } from '@/net';
 import { usePlatform } from '@/platform';
 import { Eyebrow, Notice, TextLink, readableColumn } from '@/ui';
 
@@ -73,6 +74,20 @@ export function EventManager(props: EventManagerProps) {
     [backButton, dispatch, latest, back],
   );
 
+  const { onEventChanged } = props;
+  // The action itself has succeeded: a copy that cannot be read now comes with the next sync.
+  const eventChanged = useCallback(
+    async (serverEvent?: PlainRecord) => {
+      try {
+        const copy = serverEvent ?? asRecord(readData(await request(eventPath(serverId))));
+        await onEventChanged?.(copy);
+      } catch {
+        // Nothing to tell: the next synchroniser run brings the copy.
+      }
+    },
+    [request, serverId, onEventChanged],
+  );
+
   const handlers = useMemo(
     () => ({
       setTab: chooseTab,
@@ -83,6 +98,7 @@ export function EventManager(props: EventManagerProps) {
       act,
       hold,
       reload,
+      eventChanged,
       setCameraPermission: (granted: boolean) => dispatch({ type: 'camera-permission', granted }),
       setCameraOn: (on: boolean) => dispatch({ type: 'set-camera', on }),
       openPreview: (data: unknown) => dispatch({ type: 'open-preview', data }),
@@ -92,7 +108,7 @@ export function EventManager(props: EventManagerProps) {
       openCardRenderer: (page: CardPage) => setCardPage(page),
       closeCardRenderer: () => setCardPage(null),
     }),
-    [dispatch, chooseTab, back, act, hold, reload],
+    [dispatch, chooseTab, back, act, hold, reload, eventChanged],
   );
 
   const loaded = isLoaded(state);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Language, Translate } from '@/core';
+import type { Language, PlainRecord, Translate } from '@/core';
 import type { RequestFn } from '@/net';
 import type { EventRow } from '@/store';
 
@@ -72,6 +72,11 @@ export type ToolViewProps<D = unknown, V extends string = string> = {
    * to whether the action succeeded; never rejects.
    */
   act: (action: () => Promise<unknown>) => Promise<boolean>;
+  /**
+   * Tells the shell the event itself changed on the server, with the server's copy when the
+   * reply carried it (else it is fetched), so the phone's row follows. Never rejects.
+   */
+  eventChanged: (serverEvent?: PlainRecord) => Promise<void>;
   /** Holds the busy flag while `work` runs, for work outside `act` that reports itself. */
   hold: <T>(work: () => Promise<T>) => Promise<T>;
   /** Records the camera permission the phone reported (the camera view follows it). */

@@ -1,4 +1,4 @@
-import type { Language, Translate } from '@/core';
+import type { Language, PlainRecord, Translate } from '@/core';
 import type { RequestFn } from '@/net';
 import type { EventRow } from '@/store';
 
@@ -17,5 +17,11 @@ export type EventManagerProps = {
   /** Closes the toolkit and empties the notice. */
   onBack: () => void;
   onNotice: (text: string) => void;
+  /**
+   * The event itself changed on the server (details, status, a confirmed payment): the shell
+   * writes the server's copy into the phone's row (or starts a synchroniser run) so the
+   * dashboard and what the toolkit builds afterwards show it.
+   */
+  onEventChanged?: (serverEvent: PlainRecord) => Promise<void>;
   t: Translate;
 };

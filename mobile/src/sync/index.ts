@@ -4,3 +4,4 @@ export type { SyncOutcome } from './runSync';
 export type { SyncContext, SyncRunner } from './types';
 export { onDoorEntriesSent, sendDoorEntries } from './doorEntries';
 export type { DoorSendContext } from './doorEntries';
+export { applyServerEvent } from './applyServerEvent';

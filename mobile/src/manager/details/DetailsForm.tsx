@@ -13,7 +13,7 @@ const LANGUAGES: { value: InvitationLanguage; label: string }[] = [
 
 /** The event's name, date, time, venue and invitation language, as the server holds them. */
 export function DetailsForm(props: OverviewProps) {
-  const { t, shared, setShared, online, busy, act, request, serverId } = props;
+  const { t, shared, setShared, online, busy, act, request, serverId, eventChanged } = props;
   const record = shared.serverEvent;
   const edit = (field: DetailField) => (text: string) =>
     setShared((current) => ({ serverEvent: { ...current.serverEvent, [field]: text } }));
@@ -57,7 +57,9 @@ export function DetailsForm(props: OverviewProps) {
       <PrimaryButton
         label={t('Save details', 'Enregistrer les détails')}
         disabled={!online || busy}
-        onPress={() => void act(() => saveEventDetails({ request, serverId, serverEvent: record }))}
+        onPress={() =>
+          void act(() => saveEventDetails({ request, serverId, serverEvent: record, eventChanged }))
+        }
       />
     </FormCard>
   );

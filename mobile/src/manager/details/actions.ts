@@ -7,13 +7,19 @@ type Base = { request: RequestFn; serverId: string };
 const put = (request: RequestFn, path: string, body: unknown) =>
   request(path, { method: 'PUT', body: JSON.stringify(body) });
 
-/** Saves the details form; the wrapper's reload then shows the server's values. */
+/**
+ * Saves the details form and hands the server's copy to `eventChanged` (the phone's row
+ * follows); the wrapper's reload then shows the server's values.
+ */
 export async function saveEventDetails({
   request,
   serverId,
   serverEvent,
-}: Base & { serverEvent: PlainRecord }) {
-  await put(request, eventPath(serverId), detailsBody(serverEvent));
+  eventChanged,
+}: Base & { serverEvent: PlainRecord; eventChanged: (copy?: PlainRecord) => Promise<void> }) {
+  const reply = await put(request, eventPath(serverId), detailsBody(serverEvent));
+  const copy = readData<PlainRecord>(reply);
+  await eventChanged(copy && typeof copy === 'object' ? copy : undefined);
 }
 
 /**

@@ -12,14 +12,16 @@ import { useCheckOnReturn } from './useCheckOnReturn';
 
 /** The packages on offer, the purchase through Fapshi and the check of its outcome. */
 export function PaymentsView(props: PaymentsProps) {
-  const { t, locale, shared, online, busy, act, request, serverId, onNotice } = props;
+  const { t, locale, shared, online, busy, act, request, serverId, onNotice, eventChanged } = props;
   const { urlOpener } = usePlatform();
   const [planId, setPlanId] = useToolState('payments.selectedPlan', '');
   const [payment, setPayment] = useToolState<Payment | null>('payments.current', null);
   const plans = shared.plans;
   const checkoutUrl = typeof payment?.checkout_url === 'string' ? payment.checkout_url : '';
   const check = () =>
-    void act(() => refreshPayment({ request, serverId, t, onNotice, payment, setPayment }));
+    void act(() =>
+      refreshPayment({ request, serverId, t, onNotice, payment, setPayment, eventChanged }),
+    );
   useCheckOnReturn(awaitsOutcome(payment), busy, check);
 
   return (

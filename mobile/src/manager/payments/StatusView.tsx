@@ -11,6 +11,7 @@ import { PAYMENTS_TAB } from './tool';
 /** The event's status and free trial, with the buttons that publish, hide or draft it. */
 export function StatusView(props: OverviewProps) {
   const { t, locale, shared, event, act, request, serverId, onNotice, setShared, setTab } = props;
+  const { eventChanged } = props;
   const record = shared.serverEvent;
   const serverStatus = typeof record.status === 'string' ? record.status : '';
   const trial = trialLine(record, locale, t);
@@ -23,6 +24,7 @@ export function StatusView(props: OverviewProps) {
         onNotice,
         action,
         setServerEvent: (serverEvent) => setShared(() => ({ serverEvent })),
+        eventChanged,
         openPayments: () => setTab(PAYMENTS_TAB),
       }),
     );

@@ -27,6 +27,7 @@ export async function changeEventStatus(
   deps: Base & {
     action: StatusAction;
     setServerEvent: (record: Record<string, unknown>) => void;
+    eventChanged: (record?: Record<string, unknown>) => Promise<void>;
     openPayments: () => void;
   },
 ): Promise<void> {
@@ -34,7 +35,9 @@ export async function changeEventStatus(
   try {
     await request(`${eventPath(serverId)}/${action}`, { method: 'POST' });
     const reply = await request(eventPath(serverId));
-    deps.setServerEvent(readData<Record<string, unknown>>(reply) ?? {});
+    const record = readData<Record<string, unknown>>(reply) ?? {};
+    deps.setServerEvent(record);
+    await deps.eventChanged(record);
   } catch (error) {
     if (action === 'activate' && (error as RequestError).code === 'PAYMENT_REQUIRED') {
       deps.openPayments();
@@ -102,7 +105,12 @@ export async function buy(
 
 /** Asks the server (which asks Fapshi) for the current payment's state and says the outcome. */
 export async function refreshPayment(
-  deps: Base & { payment: Payment | null; setPayment: (payment: Payment) => void },
+  deps: Base & {
+    payment: Payment | null;
+    setPayment: (payment: Payment) => void;
+    /** Called once the payment is confirmed: the event's status and end date have changed. */
+    eventChanged: () => Promise<void>;
+  },
 ): Promise<void> {
   const id = deps.payment?.id;
   if (!id) return;
@@ -113,5 +121,6 @@ export async function refreshPayment(
   const reply = await deps.request(`/payments/${pathSegment(id)}`);
   const payment = readData<Payment>(reply) ?? {};
   deps.setPayment(payment);
+  if (payment.status === 'SUCCESS') await deps.eventChanged();
   onNotice(paymentOutcome(payment, t));
 }
