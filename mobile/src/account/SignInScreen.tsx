@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { palette, type Translate } from '@/core';
 import { Notice, PrimaryButton, Tab, TabList, TextLink, surface } from '@/ui';
 
-import type { AuthMode } from './sessionKeys';
+import type { AuthMode } from './session';
 import { TextBox } from './TextBox';
 
 export type SignInScreenProps = {

@@ -17,5 +17,5 @@ export type {
   SessionSetters,
   SignOutContext,
 } from './sessionOperations';
-export { DEFAULT_ROLE, OWNER_KEY, ROLE_KEY, TOKEN_KEY } from './sessionKeys';
-export type { AuthMode } from './sessionKeys';
+export { DEFAULT_ROLE, OWNER_KEY, ROLE_KEY, TOKEN_KEY } from './session';
+export type { AuthMode } from './session';

@@ -15,7 +15,7 @@ import { PlatformProvider } from '@/platform';
 import { makeFakePlatform, makeFakeSecureStore, type FakePlatform } from '@/platform/testing';
 import type { SyncRunner } from '@/sync';
 
-import { OWNER_KEY, ROLE_KEY, TOKEN_KEY } from './sessionKeys';
+import { OWNER_KEY, ROLE_KEY, TOKEN_KEY } from './session';
 import { changePassword, signOut } from './sessionOperations';
 
 jest.setTimeout(30_000);

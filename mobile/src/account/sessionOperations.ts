@@ -4,7 +4,7 @@ import { errorMessage, type Language, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import type { SecureStoreService } from '@/platform';
 
-import { DEFAULT_ROLE, OWNER_KEY, ROLE_KEY, TOKEN_KEY, type AuthMode } from './sessionKeys';
+import { DEFAULT_ROLE, ROLE_KEY, endStoredSession, storeSession, type AuthMode } from './session';
 
 // Read off the network: any field may be missing.
 type AuthUser = { [K in keyof UserRecord]?: unknown };
@@ -86,16 +86,7 @@ export async function authenticate(context: AuthenticateContext): Promise<void> 
     if (!token || !ownerId) throw new Error('');
     const role = roleOf(reply?.user);
 
-    try {
-      await secureStore.setItem(TOKEN_KEY, token);
-      await secureStore.setItem(OWNER_KEY, ownerId);
-      await secureStore.setItem(ROLE_KEY, role);
-    } catch (error) {
-      // A half-written session would sign the user in at the next start without an owner.
-      await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
-      await secureStore.deleteItem(OWNER_KEY).catch(() => undefined);
-      throw error;
-    }
+    await storeSession(secureStore, { token, ownerId, role });
 
     context.setToken(token);
     context.setOwnerId(ownerId);
@@ -160,9 +151,7 @@ export async function signOut(context: SignOutContext): Promise<void> {
   if (token) {
     request('/auth/logout', { method: 'POST' }, token).catch(() => undefined);
   }
-  for (const key of [TOKEN_KEY, OWNER_KEY, ROLE_KEY]) {
-    await secureStore.deleteItem(key).catch(() => undefined);
-  }
+  await endStoredSession(secureStore, { signOut: true });
   context.setToken(null);
   context.setOwnerId(null);
   context.setRole(DEFAULT_ROLE);

@@ -1,7 +1,6 @@
+import { readStoredSession } from '@/account/session';
 import type { Database, SecureStoreService } from '@/platform';
 import { adoptOrphanRows } from '@/store';
-
-import { readStoredSession } from './storedSession';
 
 export type StartupContext = {
   /** The store, created or migrated (work that may have started at load). */

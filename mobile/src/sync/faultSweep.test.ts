@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
+import { OWNER_KEY as OWNER_ID_KEY, TOKEN_KEY as ACCESS_TOKEN_KEY } from '@/account/session';
 import { nodeFetch } from '@/net/testing/nodeFetch';
 import { listPendingDeletes } from '@/store';
 
-import { ACCESS_TOKEN_KEY, OWNER_ID_KEY, runSync } from './runSync';
+import { runSync } from './runSync';
 import { startBackend, type Backend } from './testing/backend';
 import { startFaultProxy, type Fault, type FaultProxy } from './testing/faultProxy';
 import {

@@ -1,5 +1,5 @@
 export { createSyncRunner } from './runner';
-export { ACCESS_TOKEN_KEY, OWNER_ID_KEY, runSync } from './runSync';
+export { runSync } from './runSync';
 export type { SyncOutcome } from './runSync';
 export type { SyncContext, SyncRunner } from './types';
 export { onDoorEntriesSent, sendDoorEntries } from './doorEntries';

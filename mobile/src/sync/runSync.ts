@@ -1,5 +1,6 @@
 import type { CreateEventBody, UpdateEventBody } from 'contract';
 
+import { endStoredSession } from '@/account/session';
 import { errorMessage, normalizeApiUrl } from '@/core';
 import { eventPath, isNotFound, readData, readItems, readList, type RequestError } from '@/net';
 import type { SqlExecutor } from '@/platform';
@@ -31,9 +32,6 @@ import { pulledValues, serverEventId, type ServerEvent } from './serverEvent';
 import type { SyncContext } from './types';
 
 /** Secure-store keys the expired-session path deletes (the role entry stays). */
-export const ACCESS_TOKEN_KEY = 'quorel.mobile.accessToken';
-export const OWNER_ID_KEY = 'quorel.mobile.ownerId';
-
 export type SyncOutcome = 'skipped' | 'done' | 'failed' | 'expired';
 
 type Reply = Record<string, unknown> | undefined;
@@ -397,8 +395,7 @@ export async function runSync(context: SyncContext): Promise<SyncOutcome> {
   } catch (error) {
     if ((error as RequestError)?.status === 401) {
       if (context.isSessionCurrent && !context.isSessionCurrent()) return 'expired';
-      await context.secureStore.deleteItem(ACCESS_TOKEN_KEY).catch(() => undefined);
-      await context.secureStore.deleteItem(OWNER_ID_KEY).catch(() => undefined);
+      await endStoredSession(context.secureStore);
       context.onSessionExpired();
       context.onNotice(
         t(

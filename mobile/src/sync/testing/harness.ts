@@ -1,3 +1,4 @@
+import { OWNER_KEY as OWNER_ID_KEY, TOKEN_KEY as ACCESS_TOKEN_KEY } from '@/account/session';
 import { makeId, makeTranslate, type Language } from '@/core';
 import { createRequest } from '@/net';
 import { nodeFetch } from '@/net/testing/nodeFetch';
@@ -16,7 +17,6 @@ import {
   blankDetails,
 } from '@/store';
 
-import { ACCESS_TOKEN_KEY, OWNER_ID_KEY } from '../runSync';
 import type { SyncContext } from '../types';
 
 export type Session = { token: string; ownerId: string };
