@@ -19,3 +19,4 @@ export type {
 } from './sessionOperations';
 export { DEFAULT_ROLE, OWNER_KEY, ROLE_KEY, TOKEN_KEY } from './session';
 export type { AuthMode } from './session';
+export { usePasswordPanel, useSignInForm } from './useSignInForm';

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   ChangePasswordPanel,
-  DEFAULT_ROLE,
   SignInScreen,
   authenticate,
   changePassword,
   forgotPassword,
   refreshRole,
   signOut,
-  type AuthMode,
+  usePasswordPanel,
+  useSignInForm,
 } from '@/account';
 import { apiBase, errorMessage, makeTranslate, palette, serverOrigin, type Language } from '@/core';
 import type { EventsScreenProps } from '@/events';
@@ -46,6 +46,7 @@ import { TopBar } from './TopBar';
 import { useDoorSender } from './useDoorSender';
 import { useEditorState } from './useEditorState';
 import { useEventCopy } from './useEventCopy';
+import { useShellSession } from './useShellSession';
 
 export type AppProps = {
   /** The server origin; by default the build setting (in the browser, the page's origin). */
@@ -63,19 +64,13 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const origin = useMemo(() => serverOrigin(originSetting), [originSetting]);
 
   const [ready, setReady] = useState(false);
-  const [token, setTokenState] = useState<string | null>(null);
-  const [ownerId, setOwnerIdState] = useState<string | null>(null);
-  const [role, setRole] = useState(DEFAULT_ROLE);
+  const { token, ownerId, role, setToken, setOwnerId, setRole, setStoredRole, ...session } =
+    useShellSession();
+  const { tokenRef, ownerRef, serverRoleToken } = session;
   const [adminOpen, setAdminOpen] = useState(false);
-  const [passwordPanelOpen, setPasswordPanelOpen] = useState(false);
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [authMode, setAuthMode] = useState<AuthMode>('login');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
+  const signInForm = useSignInForm();
+  const passwordPanel = usePasswordPanel();
+  const setPasswordPanelOpen = passwordPanel.setOpen;
   const [language, setLanguage] = useState<Language>('fr');
   useDocumentLanguage(language);
   const [eventList, setEventList] = useState<EventRow[]>([]);
@@ -87,26 +82,6 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const [notice, setNotice] = useState('');
   const [event, setEvent] = useState<EventRow | null>(null);
   const [initialTab, setInitialTab] = useState('guests');
-
-  // The latest session, for work that finishes after the state it started with has changed.
-  const tokenRef = useRef<string | null>(null);
-  const ownerRef = useRef<string | null>(null);
-  const setToken = useCallback((value: string | null) => {
-    tokenRef.current = value;
-    setTokenState(value);
-  }, []);
-  const setOwnerId = useCallback((value: string | null) => {
-    ownerRef.current = value;
-    setOwnerIdState(value);
-  }, []);
-  // The role the server gave for the current token: a later start-up run (the owner change
-  // starts one) reads the role stored before it and must not put that back.
-  const serverRoleToken = useRef<string | null>(null);
-  const setStoredRole = useCallback((value: string) => {
-    if (serverRoleToken.current !== tokenRef.current) {
-      setRole(value);
-    }
-  }, []);
 
   const t = useMemo(() => makeTranslate(language), [language]);
   // For work that reports after the language may have changed (a failed start-up).
@@ -141,7 +116,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   }, []);
   const reloadEvents = useCallback(
     async () => loadEvents(await openDatabase(), ownerRef.current),
-    [loadEvents, openDatabase],
+    [loadEvents, openDatabase, ownerRef],
   );
 
   const mounted = useRef(true);
@@ -191,6 +166,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     setToken,
     setOwnerId,
     setStoredRole,
+    ownerRef,
   ]);
 
   // One runner for the life of the shell, so its runs never overlap.
@@ -203,7 +179,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       setToken(null);
       setOwnerId(null);
     },
-    [setToken, setOwnerId],
+    [setToken, setOwnerId, tokenRef],
   );
 
   /**
@@ -227,6 +203,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       isSessionCurrent: () => tokenRef.current === token,
     });
   }, [
+    tokenRef,
     token,
     ownerId,
     origin,
@@ -272,7 +249,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       },
       isCurrent: () => tokenRef.current === token,
     });
-  }, [ready, token, online, request, secureStore]);
+  }, [ready, token, online, request, secureStore, serverRoleToken, setRole, tokenRef]);
 
   // Back presses read the latest state through a ref, so the shell subscribes only once and
   // a toolkit that subscribes later is still asked first.
@@ -282,7 +259,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       toolkitOpen: event !== null,
       adminOpen,
       editorOpen: editor.editorForm !== null,
-      passwordPanelOpen,
+      passwordPanelOpen: passwordPanel.open,
       step: editor.step,
     };
   });
@@ -312,7 +289,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
             return false;
         }
       }),
-    [backButton, setEditorForm, setStep],
+    [backButton, setEditorForm, setStep, setPasswordPanelOpen],
   );
 
   const sessionContext = {
@@ -327,42 +304,34 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   };
 
   const onAuthenticate = async () => {
+    const form = signInForm.fields;
     await authenticate({
       ...sessionContext,
-      mode: authMode,
-      phone,
-      password,
-      confirmPassword,
-      firstName,
-      lastName,
+      mode: form.authMode,
+      phone: form.phone,
+      password: form.password,
+      confirmPassword: form.confirmPassword,
+      firstName: form.firstName,
+      lastName: form.lastName,
       language,
       setLanguage,
       setBusy,
     });
-    // The typed password is not kept around once it has done its work, and whoever comes
-    // back to this screen after signing out finds it ready to sign in.
-    if (tokenRef.current) {
-      setPassword('');
-      setConfirmPassword('');
-      setAuthMode('login');
-    }
+    if (tokenRef.current) signInForm.signedIn();
   };
 
-  // The next user must not find the panel open with what the last one typed in it.
   const onSignOut = async () => {
     await signOut(sessionContext);
-    setPasswordPanelOpen(false);
-    setCurrentPassword('');
-    setNewPassword('');
+    passwordPanel.reset();
   };
 
   const onChangePassword = () =>
     changePassword({
       ...sessionContext,
-      currentPassword,
-      newPassword,
-      setCurrentPassword,
-      setNewPassword,
+      currentPassword: passwordPanel.currentPassword,
+      newPassword: passwordPanel.newPassword,
+      setCurrentPassword: passwordPanel.setCurrentPassword,
+      setNewPassword: passwordPanel.setNewPassword,
       setPasswordPanelOpen,
       setBusy,
     });
@@ -396,22 +365,13 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     screen = (
       <SignInScreen
         t={t}
-        authMode={authMode}
-        setAuthMode={setAuthMode}
-        phone={phone}
-        setPhone={setPhone}
-        password={password}
-        setPassword={setPassword}
-        confirmPassword={confirmPassword}
-        setConfirmPassword={setConfirmPassword}
-        firstName={firstName}
-        setFirstName={setFirstName}
-        lastName={lastName}
-        setLastName={setLastName}
+        {...signInForm.fields}
         busy={busy}
         notice={notice}
         onAuthenticate={() => void onAuthenticate()}
-        onForgotPassword={() => void forgotPassword({ request, t, phone, onNotice: setNotice })}
+        onForgotPassword={() =>
+          void forgotPassword({ request, t, phone: signInForm.fields.phone, onNotice: setNotice })
+        }
       />
     );
   } else if (adminOpen) {
@@ -458,15 +418,15 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
           setInitialTab(tab);
         }}
         onSignOut={() => void onSignOut()}
-        passwordPanelOpen={passwordPanelOpen}
+        passwordPanelOpen={passwordPanel.open}
         onTogglePasswordPanel={() => setPasswordPanelOpen((open) => !open)}
         changePasswordPanel={
           <ChangePasswordPanel
             t={t}
-            currentPassword={currentPassword}
-            setCurrentPassword={setCurrentPassword}
-            newPassword={newPassword}
-            setNewPassword={setNewPassword}
+            currentPassword={passwordPanel.currentPassword}
+            setCurrentPassword={passwordPanel.setCurrentPassword}
+            newPassword={passwordPanel.newPassword}
+            setNewPassword={passwordPanel.setNewPassword}
             busy={busy}
             online={online}
             onSubmit={() => void onChangePassword()}
