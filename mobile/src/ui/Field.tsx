@@ -67,6 +67,11 @@ export type PlaceholderInputProps = {
   /** What screen readers call the input, when it differs from the placeholder. */
   label?: string;
   multiline?: boolean;
+  /**
+   * Shows the placeholder above the input once it holds a text, so a form of loaded values
+   * still says which box is which.
+   */
+  named?: boolean;
   style?: StyleProp<TextStyle>;
 } & FieldInputProps;
 
@@ -77,10 +82,11 @@ export function PlaceholderInput({
   onChange,
   label,
   multiline = false,
+  named = false,
   style,
   ...input
 }: PlaceholderInputProps) {
-  return (
+  const box = (
     <TextInput
       {...input}
       accessibilityLabel={label ?? placeholder}
@@ -93,6 +99,26 @@ export function PlaceholderInput({
       style={[styles.input, multiline && styles.multiline, style]}
     />
   );
+  if (!named) return box;
+  return (
+    <View>
+      <FilledName name={placeholder} shown={value !== ''} />
+      {box}
+    </View>
+  );
+}
+
+/**
+ * The name of a filled input above it: its placeholder is gone once it holds a text. Its line
+ * is kept while empty, so the form does not jump at the first letter. Screen readers hear the
+ * input's own name.
+ */
+export function FilledName({ name, shown }: { name: string; shown: boolean }) {
+  return (
+    <Text aria-hidden numberOfLines={1} style={[styles.filledName, !shown && styles.hidden]}>
+      {name}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -100,4 +126,12 @@ const styles = StyleSheet.create({
   label: { color: palette.muted, fontSize: 11, fontWeight: '600', marginBottom: 5 },
   input: { ...inputLook, minHeight: 46 },
   multiline: { minHeight: 96, paddingTop: 12, paddingBottom: 12 },
+  filledName: {
+    color: palette.muted,
+    fontSize: 11,
+    fontWeight: '600',
+    lineHeight: 14,
+    marginBottom: 2,
+  },
+  hidden: { opacity: 0 },
 });

@@ -15,7 +15,7 @@ export { Toggle } from './Toggle';
 export type { ToggleProps } from './Toggle';
 export { readableColumn, useWideWindow } from './layout';
 export { CONTENT_WIDTH, WIDE_WINDOW, eyebrowText, palette, radius, space, surface } from './tokens';
-export { Field, PLACEHOLDER_COLOR, PlaceholderInput, inputLook } from './Field';
+export { Field, FilledName, PLACEHOLDER_COLOR, PlaceholderInput, inputLook } from './Field';
 export type { FieldProps, FieldInputProps, PlaceholderInputProps } from './Field';
 export { Card } from './Card';
 export { Eyebrow } from './Eyebrow';

@@ -1,8 +1,8 @@
-import { Chip, ChipGroup, PrimaryButton } from '@/ui';
+import { Chip, ChipGroup, PrimaryButton, PlaceholderInput } from '@/ui';
 
 import { saveEventDetails } from './actions';
 import { textOf, type DetailField, type InvitationLanguage } from './derive';
-import { FormCard, FormInput, FormLabel } from './parts';
+import { FormCard, FormLabel } from './parts';
 import type { OverviewProps } from './tool';
 
 const LANGUAGES: { value: InvitationLanguage; label: string }[] = [
@@ -35,12 +35,15 @@ export function DetailsForm(props: OverviewProps) {
   return (
     <FormCard>
       {inputs.map(({ field, placeholder, keyboardType }) => (
-        <FormInput
+        <PlaceholderInput
           key={field}
+          named
           placeholder={placeholder}
           value={textOf(record, field)}
           onChange={edit(field)}
           keyboardType={keyboardType}
+          // A web address is typed without capitals.
+          autoCapitalize={keyboardType === 'url' ? 'none' : undefined}
         />
       ))}
       <FormLabel text={t('INVITATION LANGUAGE', 'LANGUE DE L’INVITATION')} />

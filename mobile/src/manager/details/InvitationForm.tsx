@@ -1,4 +1,4 @@
-import { PrimaryButton } from '@/ui';
+import { PrimaryButton, PlaceholderInput } from '@/ui';
 
 import { preview, saveInvitationCopy } from './actions';
 import {
@@ -10,7 +10,7 @@ import {
   type TextKey,
   type TextLanguage,
 } from './derive';
-import { FormCard, FormInput } from './parts';
+import { FormCard } from './parts';
 import type { OverviewProps } from './tool';
 
 /** The invitation's introduction and story in both languages, WhatsApp number and colour. */
@@ -48,7 +48,8 @@ export function InvitationForm(props: OverviewProps) {
   return (
     <FormCard>
       {texts.map(({ key, language, placeholder }) => (
-        <FormInput
+        <PlaceholderInput
+          named
           key={`${key}.${language}`}
           multiline
           placeholder={placeholder}
@@ -56,17 +57,19 @@ export function InvitationForm(props: OverviewProps) {
           onChange={editText(key, language)}
         />
       ))}
-      <FormInput
+      <PlaceholderInput
+        named
         placeholder={t('WhatsApp number', 'Numéro WhatsApp')}
         keyboardType="phone-pad"
         value={whatsappNumber(content)}
         onChange={(number) =>
           setShared((current) => ({
-            content: withWhatsappNumber(current.content as PlainRecord, number),
+            content: withWhatsappNumber(current.content, number),
           }))
         }
       />
-      <FormInput
+      <PlaceholderInput
+        named
         placeholder={t('Invitation color (#RRGGBB)', 'Couleur (#RRGGBB)')}
         value={shared.colour}
         onChange={(colour) => setShared(() => ({ colour }))}

@@ -1,27 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/core';
-import { Card, PlaceholderInput, type PlaceholderInputProps } from '@/ui';
-
-import { FilledName } from '../shared/toolParts';
+import { Card } from '@/ui';
 
 /** The card that holds one form of the overview tab. */
 export function FormCard({ children }: { children: ReactNode }) {
   return <Card style={styles.card}>{children}</Card>;
-}
-
-/** An input whose placeholder names it; a web address is typed without capitals. */
-export function FormInput(props: Omit<PlaceholderInputProps, 'autoCapitalize'>) {
-  return (
-    <View>
-      <FilledName name={props.placeholder} shown={props.value !== ''} />
-      <PlaceholderInput
-        {...props}
-        autoCapitalize={props.keyboardType === 'url' ? 'none' : undefined}
-      />
-    </View>
-  );
 }
 
 export function FormLabel({ text }: { text: string }) {

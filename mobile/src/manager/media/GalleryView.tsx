@@ -2,13 +2,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { mediaAddress } from '@/core';
 import { usePlatform } from '@/platform';
-import { PrimaryButton } from '@/ui';
+import { PrimaryButton, PlaceholderInput } from '@/ui';
 
 import type { GalleryProps } from './tool';
 import { useToolState } from '../toolState';
 import { choosePhoto, movePhoto, removePhoto, savePhotoCaptions, type Captions } from './actions';
 import { photoOf, type Photo } from './derive';
-import { Card, SmallButton, TextBox } from './parts';
+import { Card, SmallButton } from './parts';
 
 const NO_CAPTIONS: Captions = { en: '', fr: '' };
 
@@ -29,12 +29,12 @@ export function GalleryView(props: GalleryProps) {
   return (
     <View>
       <Card>
-        <TextBox
+        <PlaceholderInput
           placeholder="Photo caption (English)"
           value={next.en}
           onChange={(en) => setNext((captions) => ({ ...captions, en }))}
         />
-        <TextBox
+        <PlaceholderInput
           placeholder="Légende (français)"
           value={next.fr}
           onChange={(fr) => setNext((captions) => ({ ...captions, fr }))}
@@ -92,12 +92,12 @@ function PhotoCard({
         accessibilityIgnoresInvertColors
         style={styles.image}
       />
-      <TextBox
+      <PlaceholderInput
         placeholder="Caption (English)"
         value={photo.captionEn}
         onChange={(value) => onCaption('caption_en', value)}
       />
-      <TextBox
+      <PlaceholderInput
         placeholder="Légende (français)"
         value={photo.captionFr}
         onChange={(value) => onCaption('caption_fr', value)}

@@ -2,11 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { Chip, ChipGroup, PrimaryButton } from '@/ui';
+import { Chip, ChipGroup, PrimaryButton, PlaceholderInput } from '@/ui';
 
 import { chooseMusic, saveMusic } from './actions';
 import { MUSIC_PRESETS, musicUrlOf, presetLabel } from './derive';
-import { Card, TextBox } from './parts';
+import { Card } from './parts';
 import type { MusicProps } from './tool';
 
 /** The music tab: a typed address, the presets, an upload, and saving the choice. */
@@ -23,11 +23,13 @@ export function MusicView(props: MusicProps) {
       <Text accessibilityRole="header" style={styles.heading}>
         {t('Invitation music', 'Musique de l’invitation')}
       </Text>
-      <TextBox
+      <PlaceholderInput
         placeholder={t('Music URL', 'Lien audio')}
         value={musicUrl}
         onChange={setMusicUrl}
-        url
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
       />
       <ChipGroup label={t('Preset music', 'Musiques prêtes')}>
         {MUSIC_PRESETS.map((path) => (

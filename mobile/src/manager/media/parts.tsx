@@ -1,26 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/core';
-import { PlaceholderInput, PressableBase, type PlaceholderInputProps, surface } from '@/ui';
+import { Card as FramedCard, PressableBase } from '@/ui';
 
+/** A block of the media tabs: the common card, a little tighter. */
 export function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
-
-/** A one-line input whose placeholder is also its accessible name; `url` for a web address. */
-export function TextBox({
-  url = false,
-  ...props
-}: Pick<PlaceholderInputProps, 'placeholder' | 'value' | 'onChange'> & { url?: boolean }) {
-  return (
-    <PlaceholderInput
-      {...props}
-      keyboardType={url ? 'url' : 'default'}
-      autoCapitalize={url ? 'none' : 'sentences'}
-      autoCorrect={!url}
-    />
-  );
+  return <FramedCard style={styles.card}>{children}</FramedCard>;
 }
 
 /** A small outlined action of a photo's row; `danger` for the removal. */
@@ -47,7 +33,7 @@ export function SmallButton({
 }
 
 const styles = StyleSheet.create({
-  card: { ...surface, marginTop: 14, padding: 14, gap: 10 },
+  card: { marginTop: 14, padding: 14, gap: 10 },
   small: {
     minHeight: 40,
     minWidth: 44,

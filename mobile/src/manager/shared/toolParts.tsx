@@ -35,22 +35,8 @@ export function PlainInput(
 ) {
   return (
     <View style={styles.input}>
-      <FilledName name={props.placeholder} shown={props.value !== ''} />
-      <PlaceholderInput {...props} />
+      <PlaceholderInput {...props} named />
     </View>
-  );
-}
-
-/**
- * The name of a filled input above it: its placeholder is gone once it holds a text, and a
- * form of loaded values would not say which box is which. Its line is kept while empty, so
- * the form does not jump at the first letter. Screen readers hear the input's own name.
- */
-export function FilledName({ name, shown }: { name: string; shown: boolean }) {
-  return (
-    <Text aria-hidden numberOfLines={1} style={[styles.filledName, !shown && styles.hidden]}>
-      {name}
-    </Text>
   );
 }
 
@@ -82,14 +68,6 @@ const styles = StyleSheet.create({
   action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center' },
   actions: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   input: { marginTop: 4 },
-  filledName: {
-    color: palette.muted,
-    fontSize: 11,
-    fontWeight: '600',
-    lineHeight: 14,
-    marginBottom: 2,
-  },
-  hidden: { opacity: 0 },
   caption: {
     marginTop: 4,
     color: palette.muted,
