@@ -59,28 +59,33 @@ step(
   },
 );
 
-step(
-  'tests: server',
-  'npx',
-  [
-    'vitest',
-    'run',
-    '--passWithNoTests',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${join(reports, 'vitest.json')}`,
-  ],
-  {
-    cwd: join(root, 'server'),
-    count: () => {
-      const r = readJson('vitest.json');
-      return [
-        r.numPassedTests,
-        r.numFailedTests + (r.numFailedTestSuites && !r.numFailedTests ? 1 : 0),
-      ];
+// The server suite runs on both engines: embedded SQLite, then a throwaway PostgreSQL cluster.
+for (const engine of ['sqlite', 'postgres']) {
+  const report = `vitest-${engine}.json`;
+  step(
+    `tests: server on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`,
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--passWithNoTests',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${join(reports, report)}`,
+    ],
+    {
+      cwd: join(root, 'server'),
+      env: { QUOREL_TEST_ENGINE: engine },
+      count: () => {
+        const r = readJson(report);
+        return [
+          r.numPassedTests,
+          r.numFailedTests + (r.numFailedTestSuites && !r.numFailedTests ? 1 : 0),
+        ];
+      },
     },
-  },
-);
+  );
+}
 
 if (existsSync(join(root, 'e2e', 'playwright.config.ts'))) {
   step('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {

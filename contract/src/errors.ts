@@ -16,6 +16,8 @@ export const ERROR_CODES = {
   URI_TOO_LONG: 'URI_TOO_LONG',
   REQUEST_TIMEOUT: 'REQUEST_TIMEOUT',
   HEADERS_TOO_LARGE: 'HEADERS_TOO_LARGE',
+  // the server: its database not reachable yet (readiness)
+  NOT_READY: 'NOT_READY',
   // accounts
   AUTH_REQUIRED: 'AUTH_REQUIRED',
   INVALID_TOKEN: 'INVALID_TOKEN',

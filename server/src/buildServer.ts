@@ -22,8 +22,10 @@ import { guestbookRoutes } from './guestbook/routes.js';
 import { guestImportRoutes } from './guests/importRoutes.js';
 import { guestRoutes } from './guests/routes.js';
 import { guestWriteRoutes } from './guests/writeRoutes.js';
-import { badRequest } from './http/errors.js';
+import { apiError, badRequest } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
+import { refuseNulInAddress } from './http/nulGuard.js';
+import { installPublicOrigin } from './http/origin.js';
 import { counterStore } from './http/rateStore.js';
 import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/replies.js';
 import { installStatic } from './http/static.js';
@@ -57,6 +59,12 @@ export type ServerConfig = {
   databaseUrl?: string;
   /** Connections of the PostgreSQL pool (10 by default). */
   databasePoolSize?: number;
+  /** The origin of every link the server builds; absent: the request's own, checked. */
+  publicUrl?: string;
+  /** The address the server listens on, against which a request's Host is checked. */
+  host?: string;
+  /** Which proxies give the client address (Fastify's `trustProxy`); none by default. */
+  trustProxy?: boolean | string | number;
   /** Folder of the app's browser build, served at `/`. */
   webRoot?: string;
   /** The demo super administrator, created on the first start of a data file. */
@@ -106,7 +114,13 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     },
     frameworkErrors,
     clientErrorHandler: clientErrorReply,
+    // A number is that many proxies in front, the nearest first.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : (config.trustProxy ?? false),
   });
+  installPublicOrigin(app, { publicUrl: config.publicUrl, host: config.host });
   const ctx: AppContext = {
     db: connectDatabase({
       dataFile: config.dataFile,
@@ -147,6 +161,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     }
   });
 
+  app.addHook('onRequest', refuseNulInAddress);
   installJsonParser(app);
   installErrorReplies(app);
   // Only the routes that ask for it are limited (the public invitation routes); the counts
@@ -181,8 +196,10 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     allowedHeaders: ['content-type', 'authorization'],
   });
 
+  let migrated = false;
   app.register(async () => {
     await migrate(ctx.db);
+    migrated = true;
     await seedDatabase(
       ctx.db,
       {
@@ -211,7 +228,23 @@ export function buildServer(config: ServerConfig): FastifyInstance {
 
   app.register(
     async (api) => {
+      // For a load balancer: the process answers; the database answers and is up to date.
       api.get('/health', async () => ({ data: { ok: true } }));
+      api.get('/ready', async (_request, reply) => {
+        let reachable = false;
+        try {
+          reachable = (await ctx.db.one<{ ok: number }>('SELECT 1 AS ok'))?.ok === 1;
+        } catch {
+          reachable = false;
+        }
+        if (reachable && migrated) return { data: { ready: true } };
+        throw apiError(
+          503,
+          'NOT_READY',
+          'The server cannot reach its database yet.',
+          'Le serveur ne joint pas encore sa base de données.',
+        );
+      });
       await publicAuthRoutes(api, ctx, { registrationsPerHour: config.registrationsPerHour });
       await invitationApiRoutes(api, ctx, invitations);
       await paymentWebhookRoutes(api, {

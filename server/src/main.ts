@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 
 import { buildServer } from './buildServer.js';
+import { databaseUrlOf, poolSizeOf, shownDatabaseUrl, trustProxyOf } from './db/settings.js';
+import { publicOriginOf } from './http/origin.js';
 import { DEFAULT_EVENT_HOURS, DEFAULT_TIME_ZONE, knownTimeZone } from './invitation/calendar.js';
 import { paymentSettingsFromEnv, type PaymentSettings } from './payments/index.js';
 
@@ -46,15 +48,28 @@ if (!(eventHours > 0 && eventHours <= 24 * 14)) {
 }
 
 let payments: PaymentSettings;
+let databaseUrl: string | undefined;
+let poolSize: number;
+let publicUrl: string | undefined;
 try {
   payments = paymentSettingsFromEnv(env);
+  databaseUrl = databaseUrlOf(env.QUOREL_DATABASE_URL);
+  poolSize = poolSizeOf(env.QUOREL_DATABASE_POOL);
+  publicUrl = env.QUOREL_PUBLIC_URL ? publicOriginOf(env.QUOREL_PUBLIC_URL) : undefined;
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
 }
+const host = env.HOST || '127.0.0.1';
 
+const dataFile = resolve(env.QUOREL_DATA_FILE || resolve(serverDir, 'data', 'quorel.db'));
 const app = buildServer({
-  dataFile: resolve(env.QUOREL_DATA_FILE || resolve(serverDir, 'data', 'quorel.db')),
+  dataFile,
+  databaseUrl,
+  databasePoolSize: poolSize,
+  publicUrl,
+  host,
+  trustProxy: trustProxyOf(env.QUOREL_TRUST_PROXY),
   webRoot: resolve(env.QUOREL_WEB_ROOT || resolve(serverDir, '..', 'mobile', 'dist')),
   adminPhone: env.QUOREL_ADMIN_PHONE || undefined,
   adminPassword: env.QUOREL_ADMIN_PASSWORD || undefined,
@@ -70,7 +85,7 @@ const app = buildServer({
  * (or `::`) opens the server to the network, for a phone on the same Wi-Fi.
  */
 async function listen(): Promise<number> {
-  await app.listen({ port, host: env.HOST || '127.0.0.1' });
+  await app.listen({ port, host });
   const address = app.server.address();
   return typeof address === 'object' && address ? address.port : port;
 }
@@ -78,7 +93,13 @@ async function listen(): Promise<number> {
 try {
   const realPort = await listen();
   console.log(`Quorel is running at http://localhost:${realPort}`);
+  console.log(
+    databaseUrl
+      ? `Data: PostgreSQL at ${shownDatabaseUrl(databaseUrl)}`
+      : `Data: SQLite file ${dataFile}`,
+  );
 } catch (error) {
+  await app.close().catch(() => {});
   const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
   console.error(
     inUse
@@ -88,6 +109,7 @@ try {
   process.exit(1);
 }
 
+// Stops taking connections, lets the requests that run finish, then closes the database.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().finally(() => process.exit(0));

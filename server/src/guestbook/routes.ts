@@ -17,7 +17,7 @@ export async function guestbookRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/events/:id/messages', async (request) => {
     const event = await ownEvent(ctx, request);
     const { limit, status } = parseWith(messageListQuery, request.query, 'query');
-    const where = 'event_id = ? AND (? IS NULL OR status = ?)';
+    const where = 'event_id = ? AND (CAST(? AS TEXT) IS NULL OR status = ?)';
     const args = [event.id, status ?? null, status ?? null];
     const rows = (await db.query(
       `SELECT * FROM guestbook_messages WHERE ${where}

@@ -14,6 +14,7 @@ import {
 } from './records.js';
 import { findOwnEvent } from '../events/records.js';
 import { apiError, eventNotFound, notFound } from '../http/errors.js';
+import { linkOrigin } from '../http/origin.js';
 import { parseWith } from '../http/validate.js';
 
 const guestNotFound = () => notFound('Guest not found.', 'Invité introuvable.');
@@ -26,9 +27,9 @@ const allowanceBelowAnswer = (name: string, count: number) =>
     `${name} a déjà répondu pour ${count} personnes : autorisez-en au moins ${count}, ou demandez d’abord une nouvelle réponse.`,
   );
 
-/** The personal link on the origin the request came to, as the host's phone reached us. */
+/** The personal link on the server's public origin. */
 const absoluteLink = (request: FastifyRequest, token: string) =>
-  `${request.protocol}://${request.host}${invitationPath(token)}`;
+  `${linkOrigin(request)}${invitationPath(token)}`;
 
 /**
  * Adding a guest, editing one and renewing a guest's personal link. A guest is reachable only

@@ -29,6 +29,7 @@ import { checkRsvp, postMessage, saveRsvp } from './rsvp.js';
 import { translator } from './texts.js';
 import { apiError, isApiError, notFound } from '../http/errors.js';
 import { requestLanguage, type Language } from '../http/language.js';
+import { linkOrigin } from '../http/origin.js';
 
 export type InvitationSettings = {
   /** Requests per minute and address on each public invitation route. */
@@ -51,7 +52,7 @@ function previewCard(invitation: Invitation, language: Language): PreviewCard {
   };
 }
 
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+const origin = linkOrigin;
 const pagePath = (token: string) => `/i/${encodeURIComponent(token)}`;
 
 /** The languages of an event's page: a bilingual one opens in French and offers English. */

@@ -18,6 +18,7 @@ import { currentUser } from '../auth/session.js';
 import { findOwnEvent } from '../events/records.js';
 import { badRequest, eventNotFound, notFound } from '../http/errors.js';
 import { requestLanguage } from '../http/language.js';
+import { linkOrigin } from '../http/origin.js';
 import { parseWith } from '../http/validate.js';
 
 const idParams = z.object({ id: z.string().min(1) });
@@ -31,7 +32,7 @@ type PlanRow = {
 };
 
 /** The origin the caller reached this server at, for links that lead back to it. */
-export const requestOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+export const requestOrigin = linkOrigin;
 
 /**
  * Closes the event's payments still open, so that only the newest link can be paid (each paid

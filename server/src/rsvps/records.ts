@@ -22,26 +22,35 @@ export const RSVP_SELECT = `
   FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id`;
 
 /** The answers to custom questions of these guests, by guest id. */
+const ANSWER_SLICE = 500;
+
 export async function answersOf(
   db: Sql,
   guestIds: string[],
 ): Promise<Map<string, RsvpRecord['answers']>> {
   const byGuest = new Map<string, RsvpRecord['answers']>();
-  if (guestIds.length === 0) return byGuest;
-  const rows = (await db.query(
-    `SELECT rsvp_answers.guest_id, rsvp_answers.question_id, rsvp_answers.value,
-       rsvp_questions.question_en, rsvp_questions.question_fr
-     FROM rsvp_answers JOIN rsvp_questions ON rsvp_questions.id = rsvp_answers.question_id
-     WHERE rsvp_answers.guest_id IN (SELECT value FROM json_each(?))
-     ORDER BY rsvp_questions.display_order, rsvp_questions.created_at`,
-    [JSON.stringify(guestIds)],
-  )) as {
+  type AnswerRow = {
     guest_id: string;
     question_id: string;
     value: string;
     question_en: string;
     question_fr: string;
-  }[];
+  };
+  const rows: AnswerRow[] = [];
+  // In slices: both engines bound the number of parameters of one statement.
+  for (let start = 0; start < guestIds.length; start += ANSWER_SLICE) {
+    const slice = guestIds.slice(start, start + ANSWER_SLICE);
+    rows.push(
+      ...(await db.query<AnswerRow>(
+        `SELECT rsvp_answers.guest_id, rsvp_answers.question_id, rsvp_answers.value,
+           rsvp_questions.question_en, rsvp_questions.question_fr
+         FROM rsvp_answers JOIN rsvp_questions ON rsvp_questions.id = rsvp_answers.question_id
+         WHERE rsvp_answers.guest_id IN (${slice.map(() => '?').join(', ')})
+         ORDER BY rsvp_questions.display_order, rsvp_questions.created_at`,
+        slice,
+      )),
+    );
+  }
   for (const row of rows) {
     const list = byGuest.get(row.guest_id) ?? [];
     list.push({
@@ -84,10 +93,9 @@ export async function rsvpRecords(
   { where, args }: ReturnType<typeof rsvpWhere>,
   limit?: number,
 ): Promise<RsvpRecord[]> {
-  // SQLite reads a negative LIMIT as none.
   const rows = (await db.query(
-    `${RSVP_SELECT} WHERE ${where} ORDER BY guests.created_at, guests.id LIMIT ?`,
-    [...args, limit ?? -1],
+    `${RSVP_SELECT} WHERE ${where} ORDER BY guests.created_at, guests.id${limit === undefined ? '' : ' LIMIT ?'}`,
+    limit === undefined ? args : [...args, limit],
   )) as RsvpRow[];
   const answers = await answersOf(
     db,
@@ -100,10 +108,10 @@ export async function rsvpRecords(
 export async function rsvpStatistics(db: Sql, eventId: string): Promise<RsvpStatistics> {
   const row = (await db.one(
     `SELECT COUNT(guests.id) AS invited,
-       COALESCE(SUM(rsvps.response = 'YES'), 0) AS yes,
-       COALESCE(SUM(rsvps.response = 'MAYBE'), 0) AS maybe,
-       COALESCE(SUM(rsvps.response = 'NO'), 0) AS no,
-       COALESCE(SUM(rsvps.response IS NULL), 0) AS pending,
+       COALESCE(SUM(CASE WHEN rsvps.response = 'YES' THEN 1 ELSE 0 END), 0) AS yes,
+       COALESCE(SUM(CASE WHEN rsvps.response = 'MAYBE' THEN 1 ELSE 0 END), 0) AS maybe,
+       COALESCE(SUM(CASE WHEN rsvps.response = 'NO' THEN 1 ELSE 0 END), 0) AS no,
+       COALESCE(SUM(CASE WHEN rsvps.response IS NULL THEN 1 ELSE 0 END), 0) AS pending,
        COALESCE(SUM(CASE WHEN rsvps.response = 'YES' THEN rsvps.guest_count END), 0)
          AS attending_guests
      FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id
