@@ -312,6 +312,32 @@ describe('guest import', () => {
     expect(list.body.data.total).toBe(3);
   });
 
+  it('adds 5 000 guests without holding the server more than a short while at a time', async () => {
+    const { app, owner, eventId, post, call } = await withEvent();
+    const guests = Array.from({ length: MAX_IMPORT_ROWS }, (_, i) => ({
+      displayName: `Aïcha ${i}`,
+      phone: `+237 6${String(i).padStart(8, '0')}`,
+      email: `a${i}@example.org`,
+      categoryId: null,
+      guestsAllowed: 1,
+    }));
+    // A first small import, so what is measured is the work and not the first compilation of it.
+    await post('/guests/import', { guests: guests.slice(0, 10) });
+    const { result, longestMs } = await longestStall(() =>
+      app.inject({
+        method: 'POST',
+        url: `/api/v1/events/${eventId}/guests/import`,
+        headers: { authorization: `Bearer ${owner.token}` },
+        payload: { guests },
+      }),
+    );
+    // The first ten are there already: the others are added, each once.
+    expect(result.json().data.added).toBe(MAX_IMPORT_ROWS - 10);
+    const list = await call('GET', `/events/${eventId}/guests`, { token: owner.token });
+    expect(list.body.data.total).toBe(MAX_IMPORT_ROWS);
+    expect(longestMs).toBeLessThan(50);
+  });
+
   it('refuses a guest without a name, adding nothing', async () => {
     const { post, call, owner, eventId } = await withEvent();
     const reply = await post('/guests/import', {

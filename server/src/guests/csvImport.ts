@@ -1,11 +1,10 @@
-import { setImmediate as nextTurn } from 'node:timers/promises';
-
 import { importGuest, ruleTexts, type ImportGuest, type ImportPreview } from 'contract';
 import { parse } from 'csv-parse';
 
 import { columnRoles, labelRank, titleKey, titleNumber, type Role } from './csvColumns.js';
 import { badRequest, type Bilingual } from '../http/errors.js';
 import type { Language } from '../http/language.js';
+import { inTurns, nextTurn } from '../http/turns.js';
 
 export const MAX_IMPORT_ROWS = 5000;
 export const MAX_IMPORT_BYTES = 2 * 1024 * 1024;
@@ -291,11 +290,7 @@ export async function previewCsv(
     taken.take(guest);
     return { line, valid: true, duplicate: false, guest };
   };
-  const rows: PreviewRow[] = [];
-  for (let at = 0; at < data.length; at += BATCH) {
-    if (at > 0) await nextTurn();
-    rows.push(...data.slice(at, at + BATCH).map(rowOf));
-  }
+  const rows = await inTurns(data, BATCH, (batch) => batch.map(rowOf));
   const valid = rows.filter((row) => row.valid).length;
   const duplicates = rows.filter((row) => row.duplicate).length;
   return {

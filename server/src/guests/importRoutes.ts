@@ -1,11 +1,10 @@
-import { randomUUID } from 'node:crypto';
-
-import { importBody, importPreviewBody, type ImportGuest } from 'contract';
+import { importPreviewBody } from 'contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { contactKeys, MAX_IMPORT_BYTES, previewCsv } from './csvImport.js';
-import { GUEST_SELECT, guestRecord, newGuestToken, type GuestRow } from './records.js';
+import { addGuests, guestRecords } from './addGuests.js';
+import { MAX_IMPORT_BYTES, previewCsv } from './csvImport.js';
+import { importedGuests } from './importBody.js';
 import { ownEvent } from '../events/owned.js';
 import { requestLanguage } from '../http/language.js';
 import { parseWith } from '../http/validate.js';
@@ -35,48 +34,9 @@ export async function guestImportRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/events/:id/guests/import', { bodyLimit: IMPORT_BODY_LIMIT }, async (request) => {
     const event = await ownEvent(ctx, request);
-    const { guests } = parseWith(importBody, request.body);
-    const stamp = now().toISOString();
-    // One transaction: the list is read and written with nothing in between, so a guest that
-    // became a duplicate since the preview (or twice in this list) is skipped, not added again.
-    const ids = await db.transaction(async () => {
-      const taken = contactKeys(await contactsOf(event.id));
-      const added: string[] = [];
-      for (const guest of guests as ImportGuest[]) {
-        if (taken.has(guest)) continue;
-        taken.take(guest);
-        const id = randomUUID();
-        await db.run(
-          `INSERT INTO guests (id, event_id, display_name, first_name, last_name, phone, email,
-             category_id, guests_allowed, token, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'READY', ?, ?)`,
-          [
-            id,
-            event.id,
-            guest.displayName,
-            guest.firstName ?? null,
-            guest.lastName ?? null,
-            guest.phone ?? null,
-            guest.email ?? null,
-            guest.categoryId ?? null,
-            guest.guestsAllowed ?? 1,
-            newGuestToken(),
-            stamp,
-            stamp,
-          ],
-        );
-        added.push(id);
-      }
-      return added;
-    });
-    const created: ReturnType<typeof guestRecord>[] = [];
-    for (const id of ids) {
-      created.push(
-        guestRecord(
-          (await db.one<GuestRow>(`${GUEST_SELECT} WHERE guests.id = ?`, [id])) as GuestRow,
-        ),
-      );
-    }
+    const guests = await importedGuests(request.body);
+    const ids = await addGuests(db, event.id, guests, now().toISOString());
+    const created = await guestRecords(db, ids);
     return { data: { created, added: created.length } };
   });
 }
