@@ -10,6 +10,8 @@
 //   contact search – one keystroke in the contact picker's search, vs one display frame
 //                 (mobile/bench/contactSearchBench.ts)
 //   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
+//   guests' page – requests per second of a guest's page under load, vs a static file of the
+//                 same bytes from the same server (server/bench/guestPageBench.ts)
 // Figures are printed, never judged: nothing here fails on time.
 import { spawnSync } from 'node:child_process';
 import {
@@ -450,6 +452,25 @@ async function main() {
       console.error(result.stderr);
       report(`${name}: unavailable (the ${name} benchmark failed)`);
     }
+  }
+
+  // The guests' page under load, in production mode as `npm start` runs the server.
+  const page = spawnSync(
+    'npx',
+    [
+      'tsx',
+      '--tsconfig',
+      join('server', 'tsconfig.json'),
+      join('server', 'bench', 'guestPageBench.ts'),
+    ],
+    { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
+  );
+  const pageLine = page.stdout.split('\n').find((line) => line.trim());
+  if (page.status === 0 && pageLine) report(pageLine);
+  else {
+    broken = true;
+    console.error(page.stderr);
+    report("guests' page: unavailable (the guests' page benchmark failed)");
   }
 
   console.log(`\n${figures.join('\n')}`);

@@ -1,3 +1,5 @@
+import './productionMode.js';
+
 import { resolve } from 'node:path';
 
 import { buildServer } from './buildServer.js';

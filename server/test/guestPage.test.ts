@@ -105,6 +105,25 @@ describe('the guests’ page as other software reads it', () => {
     expect(report.results.flatMap((result) => result.messages.map((m) => m.message))).toEqual([]);
   });
 
+  it('draws the pass of the link as it stands, again after the link is renewed', async () => {
+    const s = await pageServer();
+    const pass = (html: string) => /<div class="qr"[^>]*>([\s\S]*?<\/svg>)/.exec(html)?.[1];
+    const first = pass((await s.get(`/i/${s.ada.token}`)).body);
+    expect(first).toBeDefined();
+    expect(pass((await s.get(`/i/${s.ada.token}?lang=en`)).body)).toBe(first);
+    const renewed = await s.call('POST', `/guests/${s.ada.id}/regenerate-invitation`, {
+      token: s.host.token,
+    });
+    expect(renewed.status).toBe(200);
+    const { token } = (await s.fixtures.db.one<{ token: string }>(
+      'SELECT token FROM guests WHERE id = ?',
+      [s.ada.id],
+    ))!;
+    const again = pass((await s.get(`/i/${token}`)).body);
+    expect(again).toBeDefined();
+    expect(again).not.toBe(first);
+  });
+
   it('serves the headings’ face itself, and nothing else under its path', async () => {
     const s = await pageServer();
     const reply = await s.get(`/i/${s.ada.token}`);

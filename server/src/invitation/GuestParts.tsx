@@ -2,7 +2,7 @@
 /** @jsxRuntime automatic @jsxImportSource react */
 import type { GiftRecord, MessageRecord, PhotoRecord, QuestionRecord } from 'contract';
 
-import { mediaUrl } from './format.js';
+import { dateFormatter, mediaUrl } from './format.js';
 import { Paragraphs } from './Sections.js';
 import type { Translate } from './texts.js';
 import type { Language } from '../http/language.js';
@@ -361,11 +361,7 @@ export function Guestbook(props: {
   typed?: { author: string; message: string };
 }) {
   const { t } = props;
-  const date = new Intl.DateTimeFormat(props.language === 'fr' ? 'fr-FR' : 'en-US', {
-    day: 'numeric',
-    month: 'long',
-    timeZone: 'UTC',
-  });
+  const date = dateFormatter(props.language, 'dayMonth');
   return (
     <div id="guestbook">
       {props.messages.length > 0 ? (

@@ -44,13 +44,24 @@ export function longDate(date: string | null, language: Language): string {
   if (!date) return '';
   const at = Date.parse(`${date}T00:00:00Z`);
   if (Number.isNaN(at)) return date;
-  return new Intl.DateTimeFormat(language === 'fr' ? 'fr-FR' : 'en-US', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).format(at);
+  return dateFormatter(language, 'long').format(at);
+}
+
+// Making a formatter costs far more than using one: one per language and option set.
+const dateOptions = {
+  long: { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' },
+  dayMonth: { day: 'numeric', month: 'long', timeZone: 'UTC' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+export function dateFormatter(language: Language, kind: keyof typeof dateOptions) {
+  const key = `${language} ${kind}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(language === 'fr' ? 'fr-FR' : 'en-US', dateOptions[kind]);
+    formatters.set(key, formatter);
+  }
+  return formatter;
 }
 
 /** Whole days from today (UTC) to the date; null without a readable date. */

@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import QRCode from 'qrcode';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -86,13 +87,21 @@ function sendHtml(reply: FastifyReply, status: number, page: ReactElement) {
     .send(`<!doctype html>${renderToStaticMarkup(page)}`);
 }
 
-const qrOf = (link: string) =>
-  QRCode.toString(link, {
+/** A link's drawing changes only when the link is renewed (a new token, so a new key). */
+const qrDrawings = new LRUCache<string, string>({ max: 2000 });
+
+async function qrOf(link: string) {
+  const known = qrDrawings.get(link);
+  if (known !== undefined) return known;
+  const svg = await QRCode.toString(link, {
     type: 'svg',
     margin: 1,
     errorCorrectionLevel: 'M',
     color: { dark: '#1d1c18', light: '#ffffff' },
   });
+  qrDrawings.set(link, svg);
+  return svg;
+}
 
 /** The guests' page `/i/{token}` and its two forms, which work without JavaScript. */
 export async function invitationPageRoutes(
