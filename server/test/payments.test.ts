@@ -376,6 +376,26 @@ describe('payments through the payment service', () => {
     expect(service.calls.filter((c) => c.path === '/initiate-pay')).toHaveLength(1);
   });
 
+  it('brings the payer back to the return page on the public address', async () => {
+    const service = await fakeFapshi();
+    const server = await testServer({
+      publicUrl: 'https://invite.example',
+      payments: { mode: 'fapshi', fapshi: { baseUrl: service.url, apiUser: 'u', apiKey: API_KEY } },
+    });
+    const { token } = await server.signUp();
+    await server.createEvent(token);
+    const event = (await server.createEvent(token, { title: 'Second' })).body.data;
+    const payment = (
+      await server.call('POST', `/events/${event.id}/purchase`, {
+        token,
+        body: { planId: PLAN, provider: 'FAPSHI' },
+      })
+    ).body.data;
+    expect(service.calls[0].body).toMatchObject({
+      redirectUrl: `https://invite.example/payment-return/${payment.id}`,
+    });
+  });
+
   it('answers a refusal of the service as a failure, naming the service', async () => {
     const service = await fakeFapshi();
     const s = await setup({

@@ -31,9 +31,6 @@ type PlanRow = {
   duration_days: number;
 };
 
-/** The origin the caller reached this server at, for links that lead back to it. */
-export const requestOrigin = linkOrigin;
-
 /**
  * Closes the event's payments still open, so that only the newest link can be paid (each paid
  * link would extend the event). A link the service will not close has ended already: its own
@@ -108,7 +105,8 @@ export async function paymentRoutes(app: FastifyInstance, deps: PaymentDeps) {
       [paymentId, event.id, user.id, plan.id, plan.price_xaf, plan.duration_days, stamp, stamp],
     );
 
-    const origin = requestOrigin(request);
+    // The checkout and the return page are reached from outside: links on the public origin.
+    const origin = linkOrigin(request);
     let started;
     try {
       started = await payments.start({
