@@ -166,6 +166,40 @@ export default defineConfig([
       ],
     },
   },
+  // The frame's modules that read the registry would make a tool import itself at load: a tool
+  // takes their types only (the contract rule is repeated, as this block replaces its options).
+  {
+    files: ['mobile/src/manager/*/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/manager/shared/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'contract',
+              message: 'Import types only (import type), and values from contract/constants.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '../state',
+                '../tabs',
+                '../registry',
+                '../loader',
+                '../useFrame',
+                '../EventManager',
+              ],
+              message: 'A tool declares itself in tool.ts and reads the frame through its props.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['mobile/**/*.test.{ts,tsx}', 'mobile/jest.setup.ts'],
     languageOptions: {
