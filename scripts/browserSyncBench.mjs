@@ -1,8 +1,9 @@
-// The browser sync figure of `npm run bench`: one synchroniser run of the web build in
-// Chromium (expo-sqlite's web store; 100 events made offline to push, 100 server events to
-// pull), from the moment it shows "Synchronisation…" until that goes, against a replay of the
+// The browser sync figure of `npm run bench`: synchroniser runs of the web build in Chromium
+// (expo-sqlite's web store; 100 events made offline to push, 100 server events to pull), from
+// the moment it shows "Synchronisation…" until that goes, each followed by a replay of the
 // run's own requests from the same page (same methods, paths and bodies, one at a time, those
-// sent together together) on another account in the same state.
+// the browser had in flight together together) on another account in the same state; the
+// medians of both are compared.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { startServer } from './lib/serverProcess.mjs';
 import { api } from './toolkitBench.mjs';
 
 const EVENTS = 100;
+const RUNS = Math.max(3, Number(process.env.QUOREL_BENCH_SYNC_RUNS ?? 3));
 const PASSWORD = 'une fête de juin 24';
 let phones = 0;
 
@@ -41,20 +43,50 @@ function replayScript(repoRoot) {
   return `(() => { const exports = {}; ${outputText}\n window.quorelReplay = exports; })()`;
 }
 
-/** Runs in the page: the replay of the run's requests, timed. */
+/** Runs in the page: the replay of the run's requests, prepared first, then timed. */
 async function replayInPage({ log, token }) {
+  const plan = window.quorelReplay.prepareReplay(log);
   const start = performance.now();
-  await window.quorelReplay.replayRequests(log, { fetch: fetch.bind(window), token });
+  await window.quorelReplay.runReplay(plan, { fetch: fetch.bind(window), token });
   return performance.now() - start;
 }
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** Resolves to the report line. */
 export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorel-bench-browser-sync-'));
-  const server = startServer({ repoRoot, webRoot, dataFile: join(dataDir, 'quorel.db') });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Two accounts a round, more than one address may create in an hour by default.
+  const server = startServer({
+    repoRoot,
+    webRoot,
+    dataFile: join(dataDir, 'quorel.db'),
+    env: { QUOREL_REGISTRATIONS_PER_HOUR: '1000' },
+  });
   try {
     const base = await server.url;
+    const runs = [];
+    const replays = [];
+    let requests = 0;
+    for (let round = 0; round < RUNS; round += 1) {
+      const { run, replay, log } = await runAndReplay({ browser, repoRoot, base });
+      runs.push(run);
+      replays.push(replay);
+      requests = log.length;
+    }
+    const run = median(runs);
+    const replay = median(replays);
+    return `browser sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed from the page, median ${replay.toFixed(0)} ms; run in Chromium with the web store, median ${run.toFixed(0)} ms; ${RUNS} runs, each followed by its replay)`;
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** One run on a fresh account in a fresh browser context, then the replay of its requests. */
+async function runAndReplay({ browser, repoRoot, base }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const account = await accountWithServerEvents(base);
     const page = await context.newPage();
     await page.goto(base);
@@ -91,25 +123,24 @@ export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
       watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     const log = [];
-    const started = new Map();
     const recording = { on: true };
-    const onRequest = (request) => started.set(request, Date.now());
     const onFinished = async (request) => {
       const path = new URL(request.url()).pathname;
       if (!recording.on || !path.startsWith('/api/v1/')) return;
       // The reachability probe and the role refresh are not part of the run.
       if (path.endsWith('/health') || path.endsWith('/auth/me')) return;
       const response = await request.response();
+      // The browser's own timing of the request: when it left, and its reply's end after that.
+      const timing = request.timing();
       log.push({
         method: request.method(),
         url: request.url(),
         body: request.postData(),
-        start: started.get(request) ?? 0,
-        end: Date.now(),
+        start: timing.startTime,
+        end: timing.startTime + Math.max(timing.responseEnd, 0),
         reply: response ? await response.text() : '',
       });
     };
-    context.on('request', onRequest);
     context.on('requestfinished', onFinished);
     await context.setOffline(false);
     await page.waitForFunction(() => window.__syncMarks?.end !== undefined, null, {
@@ -125,10 +156,8 @@ export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
     const other = await accountWithServerEvents(base);
     await page.evaluate(replayScript(repoRoot));
     const replay = await page.evaluate(replayInPage, { log, token: other.token });
-    return `browser sync: ${(run / replay).toFixed(2)} (baseline: its ${log.length} requests replayed from the page, ${replay.toFixed(0)} ms; run in Chromium with the web store ${run.toFixed(0)} ms)`;
+    return { run, replay, log };
   } finally {
     await context.close();
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

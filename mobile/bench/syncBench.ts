@@ -12,7 +12,7 @@ import { runSync } from '@/sync';
 import { startBackend } from '@/sync/testing/backend';
 import { makePhone, serverCall, serverEventTypes, type Session } from '@/sync/testing/harness';
 
-import { replayRequests, type RecordedRequest } from './replay';
+import { prepareReplay, runReplay, type RecordedRequest } from './replay';
 
 const EVENTS = 100;
 const ROUNDS = Number(process.env.QUOREL_BENCH_SYNC_ROUNDS ?? 4);
@@ -78,8 +78,9 @@ async function measureRun(backend: Backend, dir: string, round: number) {
 
 async function measureReplay(backend: Backend, log: RecordedRequest[]) {
   const session = await accountWithServerEvents(backend);
+  const plan = prepareReplay(log);
   const start = performance.now();
-  await replayRequests(log, { fetch: nodeFetch, token: session.token, language: 'en' });
+  await runReplay(plan, { fetch: nodeFetch, token: session.token, language: 'en' });
   return performance.now() - start;
 }
 
