@@ -79,7 +79,9 @@ export async function take(
 
 /**
  * Takes a slot of every key or of none (the first refusal wins): a request counted against
- * a phone and an address passes only when both have room.
+ * a phone and an address passes only when both have room. Each slot is its own statement and
+ * a refusal gives back those taken before it; in one serializable transaction, requests sent
+ * together would conflict over the same rows and fail instead of being counted.
  */
 export async function takeAll(
   db: Sql,
@@ -88,21 +90,14 @@ export async function takeAll(
   windowMs: number,
   now: Date,
 ): Promise<Slot> {
-  let refused: Slot | null = null;
-  try {
-    await db.transaction(async () => {
-      for (const key of keys) {
-        const slot = await take(db, key, limit, windowMs, now);
-        if (!slot.taken) {
-          refused = slot;
-          // Undoes the slots taken before this one.
-          throw new Error('refused');
-        }
-      }
-    });
-  } catch (error) {
-    if (refused) return refused;
-    throw error;
+  const taken: string[] = [];
+  for (const key of keys) {
+    const slot = await take(db, key, limit, windowMs, now);
+    if (!slot.taken) {
+      for (const done of taken) await release(db, done, now);
+      return slot;
+    }
+    taken.push(key);
   }
   return { taken: true };
 }
