@@ -31,9 +31,10 @@ import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/r
 import { installStatic } from './http/static.js';
 import { DEFAULT_EVENT_HOURS, DEFAULT_TIME_ZONE } from './invitation/calendar.js';
 import { invitationApiRoutes, invitationPageRoutes } from './invitation/routes.js';
+import { removeEventMedia } from './media/cleanup.js';
 import { mediaRoutes } from './media/routes.js';
 import { installMediaServing } from './media/serve.js';
-import { defaultMediaDir, mediaStore } from './media/storage.js';
+import { DEFAULT_MEDIA_QUOTA_MB, openMediaStore, type MediaSettings } from './media/settings.js';
 import {
   checkoutPageRoutes,
   fapshiKeyWarning,
@@ -70,8 +71,10 @@ export type ServerConfig = {
   /** The demo super administrator, created on the first start of a data file. */
   adminPhone?: string;
   adminPassword?: string;
-  /** Folder of uploaded photos and sounds; by default `media/` beside the data file. */
-  mediaDir?: string;
+  /** Where uploaded photos and sounds are kept: by default the folder `media/` beside the data file. */
+  media?: MediaSettings;
+  /** Bytes each event's photos and music may take together (200 MB by default). */
+  mediaQuotaBytes?: number;
   now?: () => Date;
   /** Requests per minute and address on each public invitation route (default 120). */
   invitationRequestsPerMinute?: number;
@@ -137,7 +140,8 @@ export function buildServer(config: ServerConfig): FastifyInstance {
     payments: makeProvider(paymentSettings, ctx.db, ctx.now),
     log: warn,
   };
-  const media = mediaStore(config.mediaDir ?? defaultMediaDir(config.dataFile));
+  const media = openMediaStore(config.media, config.dataFile);
+  app.addHook('onClose', async () => media.close());
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
@@ -261,14 +265,19 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         signedIn.addHook('preHandler', recheckUser(ctx));
         await authRoutes(signedIn, ctx);
         await catalogueRoutes(signedIn, ctx);
-        await eventRoutes(signedIn, ctx);
+        await eventRoutes(signedIn, ctx, {
+          onDeleted: (id) => removeEventMedia(ctx.db, media, id, warn),
+        });
         await guestRoutes(signedIn, ctx);
         await rsvpRoutes(signedIn, ctx);
         await previewRoutes(signedIn, ctx);
         await contentRoutes(signedIn, ctx);
         await sectionRoutes(signedIn, ctx);
         await questionRoutes(signedIn, ctx);
-        await mediaRoutes(signedIn, ctx, media);
+        await mediaRoutes(signedIn, ctx, media, {
+          quotaBytes: config.mediaQuotaBytes ?? DEFAULT_MEDIA_QUOTA_MB * 1024 * 1024,
+          log: warn,
+        });
         await guestbookRoutes(signedIn, ctx);
         await checkinRoutes(signedIn, ctx);
         await giftRoutes(signedIn, ctx);
@@ -296,7 +305,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   app.register(async (pages) => returnPageRoutes(pages, payments));
   app.register(async (pages) => invitationPageRoutes(pages, ctx, invitations));
   installStatic(app, config.webRoot);
-  installMediaServing(app, media);
+  installMediaServing(app, ctx, media);
 
   return app;
 }

@@ -6,6 +6,7 @@ import { buildServer } from './buildServer.js';
 import { databaseUrlOf, poolSizeOf, shownDatabaseUrl, trustProxyOf } from './db/settings.js';
 import { publicOriginOf } from './http/origin.js';
 import { DEFAULT_EVENT_HOURS, DEFAULT_TIME_ZONE, knownTimeZone } from './invitation/calendar.js';
+import { mediaQuotaFromEnv, mediaSettingsFromEnv, type MediaSettings } from './media/settings.js';
 import { paymentSettingsFromEnv, type PaymentSettings } from './payments/index.js';
 
 const serverDir = resolve(import.meta.dirname, '..');
@@ -53,11 +54,15 @@ let payments: PaymentSettings;
 let databaseUrl: string | undefined;
 let poolSize: number;
 let publicUrl: string | undefined;
+let media: MediaSettings;
+let mediaQuotaBytes: number;
 try {
   payments = paymentSettingsFromEnv(env);
   databaseUrl = databaseUrlOf(env.QUOREL_DATABASE_URL);
   poolSize = poolSizeOf(env.QUOREL_DATABASE_POOL);
   publicUrl = env.QUOREL_PUBLIC_URL ? publicOriginOf(env.QUOREL_PUBLIC_URL) : undefined;
+  media = mediaSettingsFromEnv(env);
+  mediaQuotaBytes = mediaQuotaFromEnv(env);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -76,6 +81,8 @@ const app = buildServer({
   adminPhone: env.QUOREL_ADMIN_PHONE || undefined,
   adminPassword: env.QUOREL_ADMIN_PASSWORD || undefined,
   payments,
+  media,
+  mediaQuotaBytes,
   sessionIdleDays: idleDays,
   registrationsPerHour: registrations,
   timeZone,

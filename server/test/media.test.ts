@@ -1,13 +1,15 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { testServer } from './helpers.js';
+import type { ServerConfig } from '../src/buildServer.js';
+import { startS3 } from './support/s3.js';
 import { serverAssetsDir } from '../src/http/static.js';
-import { audioKind, imageKind, kindsByExtension } from '../src/media/sniff.js';
-import { mediaStore } from '../src/media/storage.js';
+import { mediaUrl } from '../src/invitation/format.js';
+import { audioKind, imageKind } from '../src/media/sniff.js';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -72,8 +74,8 @@ describe('serving media', () => {
   );
 
   it('serves a stored file with its sniffed type and nosniff, and nothing else under /media/', async () => {
-    const { app, mediaDir } = await mediaServer();
-    const name = mediaStore(mediaDir).save(PNG, kindsByExtension.png);
+    const { app, addPhoto } = await gallery();
+    const name = ((await addPhoto(PNG)).body.data.file_url as string).replace('/media/', '');
     const served = await app.inject({ url: `/media/${name}` });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
@@ -81,7 +83,7 @@ describe('serving media', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true);
 
     const tricks = [
-      `/media/${name.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'))}`,
+      `/media/${name.replace(/^./, (c: string) => (c === 'a' ? 'b' : 'a'))}`,
       `/media/${name.toUpperCase()}`,
       '/media/../quorel.db',
       '/media/..%2fquorel.db',
@@ -100,15 +102,18 @@ describe('serving media', () => {
 });
 
 /** A server whose media folder the test can reach; removed after the file's tests. */
-async function mediaServer() {
+async function mediaServer(config: Partial<ServerConfig> = {}) {
   const mediaDir = mkdtempSync(join(tmpdir(), 'quorel-media-test-'));
   folders.push(mediaDir);
-  return { ...(await testServer({ mediaDir })), mediaDir };
+  return {
+    ...(await testServer({ media: { store: 'local', dir: mediaDir }, ...config })),
+    mediaDir,
+  };
 }
 
 /** A signed-in host with one event, and the calls the gallery makes. */
-async function gallery() {
-  const server = await mediaServer();
+async function gallery(config: Partial<ServerConfig> = {}) {
+  const server = await mediaServer(config);
   const { token } = await server.signUp();
   const event = (await server.createEvent(token)).body.data as { id: string };
   const base = `/events/${event.id}`;
@@ -289,5 +294,191 @@ describe('music upload', () => {
     expect([reply.statusCode, reply.json().error.code]).toEqual([status, code]);
     expect(reply.json().error.message).toMatch(/fichier|audio|Mo/);
     expect(readdirSync(mediaDir)).toEqual([]);
+  });
+});
+
+const SONG = Buffer.concat([OGG, Buffer.from('0123456789abcdefghij')]);
+const nameOf = (url: string) => url.replace('/media/', '');
+
+describe('streaming an upload', () => {
+  it('sends its length, ranges, HEAD and a long cache, and refuses an impossible range', async () => {
+    const { uploadMusic, app } = await gallery();
+    const url = (await uploadMusic(SONG)).json().data.file_url as string;
+    const get = (headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') =>
+      app.inject({ method, url, headers });
+
+    const whole = await get();
+    expect(whole.headers).toMatchObject({
+      'content-type': 'audio/ogg',
+      'content-length': String(SONG.length),
+      'accept-ranges': 'bytes',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
+    expect(whole.rawPayload.equals(SONG)).toBe(true);
+
+    for (const [range, start, end] of [
+      ['bytes=2-5', 2, 5],
+      ['bytes=-3', SONG.length - 3, SONG.length - 1],
+      [`bytes=10-${SONG.length + 50}`, 10, SONG.length - 1],
+    ] as const) {
+      const part = await get({ range });
+      expect([range, part.statusCode, part.headers['content-range']]).toEqual([
+        range,
+        206,
+        `bytes ${start}-${end}/${SONG.length}`,
+      ]);
+      expect(part.headers['content-length']).toBe(String(end - start + 1));
+      expect(part.rawPayload.equals(SONG.subarray(start, end + 1))).toBe(true);
+    }
+
+    const beyond = await get({ range: `bytes=${SONG.length}-` });
+    expect([beyond.statusCode, beyond.headers['content-range']]).toEqual([
+      416,
+      `bytes */${SONG.length}`,
+    ]);
+    // Several ranges at once or nonsense: the whole file.
+    expect((await get({ range: 'bytes=0-1,5-6' })).rawPayload.equals(SONG)).toBe(true);
+    expect((await get({ range: 'pages=1' })).statusCode).toBe(200);
+
+    const head = await get({}, 'HEAD');
+    expect([head.statusCode, head.headers['content-length'], head.rawPayload.length]).toEqual([
+      200,
+      String(SONG.length),
+      0,
+    ]);
+    const again = await get({ 'if-none-match': String(whole.headers.etag) });
+    expect(again.statusCode).toBe(304);
+  });
+});
+
+describe('bounds and clean-up', () => {
+  it('refuses an upload past the event quota in the user language, counting photos and music', async () => {
+    const { uploadMusic, addPhoto, call, base, token, mediaDir } = await gallery({
+      mediaQuotaBytes: SONG.length + 20,
+    });
+    const first = await uploadMusic(SONG);
+    expect(first.statusCode).toBe(201);
+
+    const refused = await uploadMusic(SONG, 'audio/ogg', { 'accept-language': 'fr' });
+    expect([refused.statusCode, refused.json().error.code]).toEqual([413, 'MEDIA_QUOTA_EXCEEDED']);
+    expect(refused.json().error.message).toMatch(/Mo/);
+    const photo = await addPhoto(Buffer.concat([JPEG, Buffer.alloc(20)]));
+    expect([photo.status, photo.body.error.code]).toEqual([413, 'MEDIA_QUOTA_EXCEEDED']);
+    expect(photo.body.error.message).toMatch(/MB/);
+    expect(readdirSync(mediaDir)).toHaveLength(1);
+
+    // A small photo still fits; removing the music frees its room.
+    expect((await addPhoto(JPEG)).status).toBe(201);
+    const name = nameOf(first.json().data.file_url);
+    expect((await call('DELETE', `${base}/music/${name}`, { token })).status).toBe(200);
+    expect((await uploadMusic(SONG)).statusCode).toBe(201);
+  });
+
+  it('deletes an uploaded song for its owner only; its address then answers 404', async () => {
+    const { uploadMusic, call, app, base, token, signUp, mediaDir } = await gallery();
+    const url = (await uploadMusic(SONG)).json().data.file_url as string;
+    const path = `${base}/music/${nameOf(url)}`;
+    const stranger = (await signUp()).token;
+    expect((await call('DELETE', path, { token: stranger })).status).toBe(404);
+    expect((await call('DELETE', path)).status).toBe(401);
+    expect((await app.inject({ url })).statusCode).toBe(200);
+
+    const removed = await call('DELETE', path, { token });
+    expect([removed.status, removed.body.data.deleted]).toEqual([200, true]);
+    expect((await app.inject({ url })).statusCode).toBe(404);
+    expect(readdirSync(mediaDir)).toEqual([]);
+    for (const gone of [
+      path,
+      `${base}/music/..%2fquorel.db`,
+      `${base}/music/${'0'.repeat(32)}.ogg`,
+    ]) {
+      expect([gone, (await call('DELETE', gone, { token })).status]).toEqual([gone, 404]);
+    }
+  });
+
+  it('stops serving a deleted event media at once and removes the files', async () => {
+    const { uploadMusic, addPhoto, call, app, base, token, mediaDir } = await gallery();
+    const urls = [
+      (await addPhoto(PNG)).body.data.file_url as string,
+      (await uploadMusic(SONG)).json().data.file_url as string,
+    ];
+    expect(readdirSync(mediaDir)).toHaveLength(2);
+    expect((await call('DELETE', base, { token })).status).toBe(200);
+    for (const url of urls)
+      expect([url, (await app.inject({ url })).statusCode]).toEqual([url, 404]);
+    expect(readdirSync(mediaDir)).toEqual([]);
+  });
+
+  it('removes the stored file when its record cannot be written', async () => {
+    const { uploadMusic, sql, mediaDir } = await gallery();
+    // Every new row now breaks a rule: the insert fails after the file is written.
+    await sql('ALTER TABLE music_uploads ADD COLUMN blocker TEXT CHECK (blocker IS NOT NULL)');
+    expect((await uploadMusic(SONG)).statusCode).toBe(500);
+    expect(readdirSync(mediaDir)).toEqual([]);
+  });
+
+  it('answers a clear error and keeps no record when the store cannot write', async () => {
+    const taken = join(mkdtempSync(join(tmpdir(), 'quorel-media-test-')), 'taken');
+    folders.push(dirname(taken));
+    writeFileSync(taken, '');
+    const { addPhoto, listPhotos, warnings } = await gallery({
+      media: { store: 'local', dir: join(taken, 'media') },
+    });
+    const reply = await addPhoto(PNG);
+    expect([reply.status, reply.body.error.code]).toEqual([503, 'MEDIA_STORE_UNAVAILABLE']);
+    expect(reply.body.error.message).toMatch(/could not be stored/);
+    expect(await listPhotos()).toEqual([]);
+    expect(warnings.join('\n')).toMatch(/could not be written/);
+  });
+});
+
+describe('media in an S3 bucket', () => {
+  let s3: Awaited<ReturnType<typeof startS3>>;
+  beforeAll(async () => {
+    s3 = await startS3();
+  });
+  afterAll(() => s3.stop());
+
+  it('serves a photo uploaded through one server from another on the same data', async () => {
+    const media = await s3.bucket();
+    const first = await gallery({ media });
+    const second = await testServer({ ...first.database, media });
+    const url = (await first.addPhoto(PNG)).body.data.file_url as string;
+
+    const served = await second.app.inject({ url });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+    const part = await second.app.inject({ url, headers: { range: 'bytes=1-3' } });
+    expect([part.statusCode, part.rawPayload.equals(PNG.subarray(1, 4))]).toEqual([206, true]);
+
+    // Removed through the second, gone from the first.
+    const [photo] = (await second.call('GET', `${first.base}/photos`, { token: first.token })).body
+      .data as { id: string }[];
+    await second.call('DELETE', `${first.base}/photos/${photo.id}`, { token: first.token });
+    expect((await first.app.inject({ url })).statusCode).toBe(404);
+    expect(first.mediaDir && readdirSync(first.mediaDir)).toEqual([]);
+  });
+
+  it('answers a clear error and keeps no record when the bucket refuses the write', async () => {
+    const { uploadMusic, call, base, token } = await gallery({ media: s3.missingBucket() });
+    const reply = await uploadMusic(SONG);
+    expect([reply.statusCode, reply.json().error.code]).toEqual([503, 'MEDIA_STORE_UNAVAILABLE']);
+    expect((await call('GET', `${base}/photos`, { token })).body.data).toEqual([]);
+  });
+});
+
+describe('music address on the guests page', () => {
+  it.each([
+    ['/media/song.ogg', '/media/song.ogg'],
+    ['/assets/music/canon-varnesse.ogg?x=1', '/assets/music/canon-varnesse.ogg?x=1'],
+    ['https://cdn.example.org/a.mp3', 'https://cdn.example.org/a.mp3'],
+    ['//other-host/a.mp3', null],
+    ['/\\other-host/a.mp3', null],
+    ['\\\\other-host/a.mp3', null],
+    ['/\t/other-host/a.mp3', null],
+    ['javascript:alert(1)', null],
+  ])('%s', (value, expected) => {
+    expect(mediaUrl(value)).toBe(expected);
   });
 });

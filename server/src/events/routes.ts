@@ -21,7 +21,16 @@ export const TRIAL_DAYS = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Events of the signed-in owner; every route answers 404 for anybody else's event. */
-export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
+export type EventRouteOptions = {
+  /** Runs after an event is marked deleted (again on a repeated deletion). */
+  onDeleted?: (eventId: string) => Promise<void>;
+};
+
+export async function eventRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  { onDeleted }: EventRouteOptions = {},
+) {
   const { db, now } = ctx;
 
   const detailAssignments = (details: EventDetails) =>
@@ -190,6 +199,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext) {
         [stamp, stamp, id],
       );
     }
+    await onDeleted?.(id);
     return { data: { id, deleted: true } };
   });
 

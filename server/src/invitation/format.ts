@@ -32,11 +32,21 @@ export function webUrl(value: unknown): string | null {
   }
 }
 
+// Stands for this server's origin when a path is read: only what stays on it is a path.
+const HERE = new URL('http://quorel.invalid');
+
 /** Media of the page: a web address, or a path on this server (never another scheme). */
 export function mediaUrl(value: unknown): string | null {
   const text = textOf(value);
-  if (text.startsWith('/') && !text.startsWith('//')) return text;
-  return webUrl(text);
+  if (!text.startsWith('/') && !text.startsWith('\\')) return webUrl(text);
+  // Read as a browser would: `//host` and `/\host` lead to another site.
+  let url: URL;
+  try {
+    url = new URL(text, HERE);
+  } catch {
+    return null;
+  }
+  return url.origin === HERE.origin ? `${url.pathname}${url.search}${url.hash}` : null;
 }
 
 /** "samedi 12 septembre 2026" / "Saturday, September 12, 2026"; the text itself if no date. */

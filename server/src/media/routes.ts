@@ -5,11 +5,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context.js';
+import { usedBytes } from './quota.js';
 import { eventPhotos, mediaPath, photoRecord, type PhotoRow } from './records.js';
-import { audioKind, imageKind } from './sniff.js';
-import type { MediaStore } from './storage.js';
+import { audioKind, imageKind, type MediaKind } from './sniff.js';
+import { newStoredName, STORED_NAME, type MediaStore } from './store.js';
 import { ownEvent } from '../events/owned.js';
-import { apiError, badRequest, notFound } from '../http/errors.js';
+import { apiError, badRequest, isApiError, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
 
 const MB = 1024 * 1024;
@@ -32,11 +33,88 @@ const audioTooLarge = () =>
     'Le fichier audio dépasse 20 Mo.',
   );
 
+const MB_TEXT = (bytes: number) => String(Math.round((bytes / MB) * 10) / 10);
+
+const quotaReached = (quota: number, used: number) =>
+  apiError(
+    413,
+    'MEDIA_QUOTA_EXCEEDED',
+    `This event's photos and music already take ${MB_TEXT(used)} MB of the ${MB_TEXT(quota)} MB ` +
+      'it may keep. Remove some before adding this file.',
+    `Les photos et la musique de cet événement occupent déjà ${MB_TEXT(used).replace('.', ',')} Mo ` +
+      `sur les ${MB_TEXT(quota).replace('.', ',')} Mo permis. Retirez-en avant d’ajouter ce fichier.`,
+  );
+
+const storeFailed = () =>
+  apiError(
+    503,
+    'MEDIA_STORE_UNAVAILABLE',
+    'The file could not be stored just now. Nothing was saved; try again in a moment.',
+    'Le fichier n’a pas pu être enregistré pour l’instant. Rien n’a été gardé ; réessayez dans un moment.',
+  );
+
+export type MediaRouteOptions = {
+  /** Bytes each event's photos and music may take together. */
+  quotaBytes: number;
+  /** Where a store fault is written (the reply says only that the file was not kept). */
+  log: (text: string) => void;
+};
+
 /** The gallery's photos and the invitation's uploaded music, files kept in `media`. */
-export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: MediaStore) {
+export async function mediaRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  media: MediaStore,
+  { quotaBytes, log }: MediaRouteOptions,
+) {
   // Own scope: the raw audio body parser and the size messages stay on these routes.
   await app.register(async (scope) => {
     const { db, now } = ctx;
+
+    const checkQuota = async (eventId: string, adding: number) => {
+      const used = await usedBytes(db, eventId);
+      if (used + adding > quotaBytes) throw quotaReached(quotaBytes, used);
+    };
+
+    const removeObject = async (name: string) => {
+      try {
+        await media.delete(name);
+      } catch (error) {
+        log(`The media file ${name} could not be removed: ${(error as Error).message}`);
+      }
+    };
+
+    /**
+     * Keeps an upload: the object is written first, then its record in one transaction that
+     * checks the quota again (two uploads at once); a record that fails takes the object away.
+     */
+    const keep = async (
+      eventId: string,
+      bytes: Buffer,
+      kind: MediaKind,
+      insert: (name: string) => Promise<void>,
+    ) => {
+      await checkQuota(eventId, bytes.length);
+      const name = newStoredName(kind);
+      try {
+        await media.put(name, bytes, kind.mimeType);
+      } catch (error) {
+        log(`An upload could not be written to ${media.description}: ${(error as Error).message}`);
+        // A half-written object must not stay behind.
+        await removeObject(name);
+        throw storeFailed();
+      }
+      try {
+        await db.transaction(async () => {
+          await checkQuota(eventId, bytes.length);
+          await insert(name);
+        });
+      } catch (error) {
+        await removeObject(name);
+        throw error;
+      }
+      return name;
+    };
 
     const eventIdOf = async (request: FastifyRequest) => (await ownEvent(ctx, request)).id;
 
@@ -59,7 +137,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
 
     // The framework refuses an oversized body before the route runs; say which limit it was.
     scope.setErrorHandler((error: { statusCode?: number }, request) => {
-      if (error.statusCode === 413) {
+      if (error.statusCode === 413 && !isApiError(error)) {
         throw request.routeOptions.url?.endsWith('/music') ? audioTooLarge() : photoTooLarge();
       }
       throw error;
@@ -94,10 +172,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
           'UNSUPPORTED_FILE',
         );
       }
-      const name = media.save(bytes, kind);
       const id = randomUUID();
       const stamp = now().toISOString();
-      try {
+      await keep(eventId, bytes, kind, async (name) => {
         await db.run(
           `INSERT INTO photos (id, event_id, file_name, mime_type, byte_size, caption_en,
                caption_fr, display_order, created_at, updated_at)
@@ -116,10 +193,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
             stamp,
           ],
         );
-      } catch (error) {
-        media.remove(name);
-        throw error;
-      }
+      });
       const row = (await db.one('SELECT * FROM photos WHERE id = ?', [id])) as PhotoRow;
       return reply.code(201).send({ data: photoRecord(row) });
     });
@@ -162,7 +236,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
     scope.delete('/events/:id/photos/:photoId', async (request) => {
       const photo = await photoOf(request);
       await db.run('DELETE FROM photos WHERE id = ?', [photo.id]);
-      media.remove(photo.file_name);
+      await removeObject(photo.file_name);
       return { data: { id: photo.id, deleted: true } };
     });
 
@@ -183,21 +257,33 @@ export async function mediaRoutes(app: FastifyInstance, ctx: AppContext, media: 
           'UNSUPPORTED_FILE',
         );
       }
-      const name = media.save(bytes, kind);
       const id = randomUUID();
-      try {
+      const name = await keep(eventId, bytes, kind, async (stored) => {
         await db.run(
           `INSERT INTO music_uploads (id, event_id, file_name, mime_type, byte_size, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          [id, eventId, name, kind.mimeType, bytes.length, now().toISOString()],
+          [id, eventId, stored, kind.mimeType, bytes.length, now().toISOString()],
         );
-      } catch (error) {
-        media.remove(name);
-        throw error;
-      }
+      });
       return reply
         .code(201)
         .send({ data: { id, file_url: mediaPath(name), mime_type: kind.mimeType } });
+    });
+
+    // `name` is the last segment of the upload's /media/ address.
+    scope.delete('/events/:id/music/:name', async (request) => {
+      const eventId = await eventIdOf(request);
+      const { name } = request.params as { name: string };
+      const row = STORED_NAME.test(name)
+        ? ((await db.one('SELECT id FROM music_uploads WHERE event_id = ? AND file_name = ?', [
+            eventId,
+            name,
+          ])) as { id: string } | undefined)
+        : undefined;
+      if (!row) throw notFound('Music not found.', 'Musique introuvable.');
+      await db.run('DELETE FROM music_uploads WHERE id = ?', [row.id]);
+      await removeObject(name);
+      return { data: { id: row.id, file_url: mediaPath(name), deleted: true } };
     });
   });
 }
