@@ -53,6 +53,8 @@ beforeAll(async () => {
       QUOREL_DATA_FILE: join(dataDir, 'q.db'),
       // Its own administrator password, so the start does not warn about the default one.
       QUOREL_ADMIN_PASSWORD: 'session-suite-admin',
+      // The suite makes more accounts than one address may by default in an hour.
+      QUOREL_REGISTRATIONS_PER_HOUR: '100',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -195,6 +197,30 @@ describe('sign-in screen', () => {
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     expect(await screen.findByText('Numéro de téléphone ou mot de passe incorrect.')).toBeTruthy();
     expect(platform.secureStore.entries.size).toBe(0);
+  });
+
+  it('draws the sign-in screen while the store opens; a press waits for it', async () => {
+    const phone = newPhone();
+    await registerDirectly(phone, 'patient-password-1');
+    const platform = makeFakePlatform();
+    const open = platform.database.open.bind(platform.database);
+    let storeOpens = () => undefined as void;
+    const gate = new Promise<void>((done) => (storeOpens = done));
+    platform.database.open = async (name) => {
+      await gate;
+      return open(name);
+    };
+    await renderApp(platform);
+    type('Téléphone avec indicatif pays', phone);
+    type('Password', 'patient-password-1');
+    fireEvent.press(screen.getByText('Se connecter'));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(sent).toEqual([]);
+    expect(platform.secureStore.entries.size).toBe(0);
+    storeOpens();
+    expect(await screen.findByText('Déconnexion')).toBeTruthy();
+    expect(sent.map((call) => call.path)).toContain('/api/v1/auth/login');
+    expect(platform.secureStore.entries.get(TOKEN_KEY)).toBeTruthy();
   });
 
   it('takes the language of the user who signs in', async () => {

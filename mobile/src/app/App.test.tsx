@@ -50,18 +50,24 @@ describe('App start-up', () => {
     expect(await screen.findByText('Se connecter')).toBeTruthy();
     expect(screen.getByPlaceholderText('Téléphone avec indicatif pays')).toBeTruthy();
 
+    // The sign-in screen may show before the store has finished its schema.
     const db = await platform.database.open(DATABASE_NAME);
-    const tables = await db.all<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    const tables = async () =>
+      (
+        await db.all<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+        )
+      ).map((table) => table.name);
+    await waitFor(async () =>
+      expect(await tables()).toEqual([
+        'door_entries',
+        'door_guests',
+        'door_lists',
+        'event_types',
+        'events',
+        'pending_deletes',
+      ]),
     );
-    expect(tables.map((table) => table.name)).toEqual([
-      'door_entries',
-      'door_guests',
-      'door_lists',
-      'event_types',
-      'events',
-      'pending_deletes',
-    ]);
   });
 
   it('shows the dashboard for a stored token without an owner id', async () => {
@@ -88,13 +94,25 @@ describe('App start-up', () => {
     expect(await db.all('SELECT owner_id FROM pending_deletes')).toEqual([{ owner_id: 'user-1' }]);
   });
 
-  it('says why when local storage cannot be opened, and stays on the loading screen', async () => {
+  it('says why when local storage cannot be opened: on the sign-in screen, which then sends nothing', async () => {
     const platform = makeFakePlatform({
       database: { opened: [], open: () => Promise.reject(new Error('')) },
     });
     renderApp(platform);
     expect(await screen.findByText('Could not initialize local storage.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Se connecter'));
+    await act(async () => undefined);
+    expect(screen.getByText('Could not initialize local storage.')).toBeTruthy();
+    expect(platform.secureStore.entries.size).toBe(0);
+  });
+
+  it('says why when local storage cannot be opened for a stored session, on the loading screen', async () => {
+    const platform = signedIn();
+    platform.database = { opened: [], open: () => Promise.reject(new Error('')) };
+    renderApp(platform);
+    expect(await screen.findByText('Could not initialize local storage.')).toBeTruthy();
     expect(screen.queryByText('Se connecter')).toBeNull();
+    expect(screen.queryByText('Déconnexion')).toBeNull();
   });
 });
 

@@ -64,6 +64,9 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const origin = useMemo(() => serverOrigin(originSetting), [originSetting]);
 
   const [ready, setReady] = useState(false);
+  // No stored session: the sign-in screen shows while the store finishes; a press waits for it.
+  const [signInFirst, setSignInFirst] = useState(false);
+  const storeReady = useRef<Promise<unknown>>(Promise.resolve());
   const { token, ownerId, role, setToken, setOwnerId, setRole, setStoredRole, ...session } =
     useShellSession();
   const { tokenRef, ownerRef, serverRoleToken } = session;
@@ -134,7 +137,12 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     network.configure(origin);
     const unsubscribe = network.subscribe((state) => setOnline(isOnline(state)));
     runStartup({
-      prepareDatabase: () => prepareStore(database),
+      prepareDatabase: () => {
+        const prepared = prepareStore(database);
+        storeReady.current = prepared;
+        return prepared;
+      },
+      onNoStoredSession: () => setSignInFirst(true),
       secureStore,
       isCurrent: () => mounted.current && run === startupRun.current,
       setToken,
@@ -305,6 +313,16 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
 
   const onAuthenticate = async () => {
     const form = signInForm.fields;
+    // Nothing of the session is written before the store is ready; its failure is on screen.
+    if (!ready) {
+      setBusy(true);
+      const opened = await storeReady.current.then(
+        () => true,
+        () => false,
+      );
+      setBusy(false);
+      if (!opened || !mounted.current) return;
+    }
     await authenticate({
       ...sessionContext,
       mode: form.authMode,
@@ -341,7 +359,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     if (ready) prefetchScreens();
   }, [ready]);
 
-  if (!ready) return <LoadingScreen notice={notice} />;
+  if (!ready && !(signInFirst && !token)) return <LoadingScreen notice={notice} />;
 
   const screenProps: EventsScreenProps = {
     t,

@@ -14,6 +14,8 @@ export type StartupContext = {
   /** Reloads the list for this owner (the stored one, else the one already signed in). */
   reloadEvents: (db: Database, storedOwnerId: string | null) => Promise<void>;
   setReady: () => void;
+  /** No session is stored: the sign-in screen may show while the store finishes. */
+  onNoStoredSession?: () => void;
 };
 
 /**
@@ -24,7 +26,15 @@ export async function runStartup(context: StartupContext): Promise<void> {
   // Both may already be under way since load; the results are still taken in this order.
   const session = readStoredSession(context.secureStore);
   session.catch(() => undefined);
-  const db = await context.prepareDatabase();
+  const store = context.prepareDatabase();
+  store.catch(() => undefined);
+  session.then(
+    ([stored]) => {
+      if (!stored && context.isCurrent()) context.onNoStoredSession?.();
+    },
+    () => undefined,
+  );
+  const db = await store;
   const [token, ownerId, role] = await session;
   if (!context.isCurrent()) return;
   if (token) context.setToken(token);
