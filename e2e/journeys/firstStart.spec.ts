@@ -1,11 +1,12 @@
 import { openApp, switchLanguage } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
-test('first start: loading, then the sign-in screen in French; English and back', async ({
+test('first start: the sign-in screen in French before the store is ready; English and back', async ({
   page,
   shot,
 }) => {
-  // Hold the local database's engine back, so the loading screen stays up long enough to see.
+  // Hold the local database's engine back: with no session stored, the sign-in screen does
+  // not wait for it.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.context().route('**/*.wasm', async (route) => {
@@ -14,8 +15,7 @@ test('first start: loading, then the sign-in screen in French; English and back'
   });
 
   await page.goto('/');
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect(page.getByText('Quorel', { exact: true })).toBeVisible();
+  await expect(page.getByText('Vos moments, où que vous soyez.')).toBeVisible();
   release();
 
   await expect(page.getByText('Vos moments, où que vous soyez.')).toBeVisible();
