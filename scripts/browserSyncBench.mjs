@@ -67,16 +67,20 @@ export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
     const base = await server.url;
     const runs = [];
     const replays = [];
+    const messages = [];
+    const commits = [];
     let requests = 0;
     for (let round = 0; round < RUNS; round += 1) {
-      const { run, replay, log } = await runAndReplay({ browser, repoRoot, base });
+      const { run, replay, log, ...worker } = await runAndReplay({ browser, repoRoot, base });
       runs.push(run);
       replays.push(replay);
+      messages.push(worker.messages);
+      commits.push(worker.commits);
       requests = log.length;
     }
     const run = median(runs);
     const replay = median(replays);
-    return `browser sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed from the page, median ${replay.toFixed(0)} ms; run in Chromium with the web store, median ${run.toFixed(0)} ms; ${RUNS} runs, each followed by its replay)`;
+    return `browser sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed from the page, median ${replay.toFixed(0)} ms; run in Chromium with the web store, median ${run.toFixed(0)} ms; ${RUNS} runs, each followed by its replay; per run ${median(messages)} messages to the SQLite worker, ${median(commits)} explicit commits, writes outside them commit one by one)`;
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
@@ -86,6 +90,17 @@ export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
 /** One run on a fresh account in a fresh browser context, then the replay of its requests. */
 async function runAndReplay({ browser, repoRoot, base }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Counts what the page asks of SQLite's worker: every message, and the commits it requests.
+  await context.addInitScript(() => {
+    const post = Worker.prototype.postMessage;
+    window.__worker = { messages: 0, commits: 0 };
+    Worker.prototype.postMessage = function (message, ...rest) {
+      window.__worker.messages += 1;
+      const source = message?.type === 'exec' ? String(message.data?.source ?? '') : '';
+      if (/^\s*(COMMIT|END)\b/i.test(source)) window.__worker.commits += 1;
+      return post.call(this, message, ...rest);
+    };
+  });
   try {
     const account = await accountWithServerEvents(base);
     const page = await context.newPage();
@@ -114,9 +129,14 @@ async function runAndReplay({ browser, repoRoot, base }) {
       const marks = (window.__syncMarks = {});
       const watch = new MutationObserver(() => {
         const syncing = document.body.innerText.includes('Synchronisation…');
-        if (syncing && marks.start === undefined) marks.start = performance.now();
+        if (syncing && marks.start === undefined) {
+          marks.start = performance.now();
+          marks.worker = { ...window.__worker };
+        }
         if (!syncing && marks.start !== undefined && marks.end === undefined) {
           marks.end = performance.now();
+          marks.messages = window.__worker.messages - marks.worker.messages;
+          marks.commits = window.__worker.commits - marks.worker.commits;
           watch.disconnect();
         }
       });
@@ -156,7 +176,7 @@ async function runAndReplay({ browser, repoRoot, base }) {
     const other = await accountWithServerEvents(base);
     await page.evaluate(replayScript(repoRoot));
     const replay = await page.evaluate(replayInPage, { log, token: other.token });
-    return { run, replay, log };
+    return { run, replay, log, messages: marks.messages, commits: marks.commits };
   } finally {
     await context.close();
   }

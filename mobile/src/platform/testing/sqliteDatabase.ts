@@ -18,13 +18,23 @@ export function openTestDatabase(file = ':memory:'): Database {
       }
     });
   const bind = (params?: readonly SqlValue[]) => (params ? [...params] : []);
+  // Each statement prepared once, as the app's own adapter keeps them.
+  const kept = new Map<string, BetterSqlite3.Statement>();
+  const prepared = (sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
+  };
   return createSerialDatabase({
     exec: (script) => later(() => void db.exec(script)),
-    run: (sql, params) => later(() => ({ changes: db.prepare(sql).run(...bind(params)).changes })),
+    run: (sql, params) => later(() => ({ changes: prepared(sql).run(...bind(params)).changes })),
     all: <T>(sql: string, params?: readonly SqlValue[]) =>
-      later(() => db.prepare(sql).all(...bind(params)) as T[]),
+      later(() => prepared(sql).all(...bind(params)) as T[]),
     first: <T>(sql: string, params?: readonly SqlValue[]) =>
-      later(() => (db.prepare(sql).get(...bind(params)) as T | undefined) ?? null),
+      later(() => (prepared(sql).get(...bind(params)) as T | undefined) ?? null),
     close: () => later(() => void db.close()),
   });
 }
