@@ -29,7 +29,7 @@ test('create an account: each rule is explained, then the session survives a rel
   await submit.click();
   await expect(page.getByText('Toutes vos célébrations.')).toBeVisible();
   await expect(page.getByText('Un moment à célébrer.')).toBeVisible();
-  await expect(page.getByText('0 événement(s)')).toBeVisible();
+  await expect(page.getByText('0 événement')).toBeVisible();
 
   await page.reload();
   await expect(page.getByText('Toutes vos célébrations.')).toBeVisible();

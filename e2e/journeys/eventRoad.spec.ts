@@ -62,7 +62,7 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
       ),
     ).toBeVisible();
     const card = eventCard(page, first, 'fr');
-    await expect(card.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(card.getByText('Active', { exact: true })).toBeVisible();
     await expect(card.getByText(/^Essai gratuit jusqu’au /)).toBeVisible();
     expect(await serverEventTitles(request, account)).toEqual([first]);
   });
@@ -84,14 +84,14 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
     await expect.poll(() => serverEventTitles(request, account)).toEqual([renamed]);
 
     const edited = eventCard(page, renamed, 'en');
-    await expect(edited.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(edited.getByText('Active', { exact: true })).toBeVisible();
     await openActions(edited);
     await edited.getByText('Deactivate', { exact: true }).click();
-    await expect(edited.getByText('SUSPENDED', { exact: true })).toBeVisible();
+    await expect(edited.getByText('Désactivée', { exact: true })).toBeVisible();
     await openActions(edited);
     await expect(edited.getByText('Draft', { exact: true })).toBeVisible();
     await edited.getByText('Activate', { exact: true }).click();
-    await expect(edited.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(edited.getByText('Active', { exact: true })).toBeVisible();
   });
 
   await test.step('a second event cannot be activated before a package is paid', async () => {
@@ -114,7 +114,7 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
     await expect(page.getByText('Everything is up to date.')).toBeVisible();
 
     const card = eventCard(page, second, 'en');
-    await expect(card.getByText('DRAFT', { exact: true })).toBeVisible();
+    await expect(card.getByText('Brouillon', { exact: true })).toBeVisible();
     await shot('dashboard-events');
     await openActions(card);
     await card.getByText('Activate', { exact: true }).click();
@@ -156,8 +156,8 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
     await openApp(other);
     await signIn(other, account);
     const card = eventCard(other, renamed, 'fr');
-    await expect(card.getByText('ACTIVE', { exact: true })).toBeVisible();
-    await expect(other.getByText('1 événement(s)')).toBeVisible();
+    await expect(card.getByText('Active', { exact: true })).toBeVisible();
+    await expect(other.getByText('1 événement')).toBeVisible();
     await expect(eventCard(other, second, 'fr')).toHaveCount(0);
   });
 });

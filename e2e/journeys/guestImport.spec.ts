@@ -65,7 +65,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     ).toBeVisible();
     await shot('import-csv-review');
     await page.getByText('Importer les invités valides', { exact: true }).click();
-    await expect(page.getByText('3 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('3 invités · 0 accepté', { exact: true })).toBeVisible();
     await expect(page.getByText('Marie-Claire Nguema, fille', { exact: true })).toBeVisible();
   });
 
@@ -87,7 +87,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     await page.getByText('Tout sélectionner dans cette catégorie (2)').click();
     await page.getByText('Ajouter 2 sélectionné(s)', { exact: true }).click();
     await expect(page.getByText('2 contact(s) ajouté(s).', { exact: true })).toBeVisible();
-    await expect(page.getByText('5 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('5 invités · 0 accepté', { exact: true })).toBeVisible();
     await expect(page.getByText('Yannick Mbappé', { exact: true })).toBeVisible();
   });
 
@@ -100,7 +100,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     await expect(confirm.getByRole('button', { name: 'Annuler', exact: true })).toBeFocused();
     await confirm.getByText('Tout ajouter', { exact: true }).click();
     await expect(page.getByText('1 contact(s) ajouté(s).', { exact: true })).toBeVisible();
-    await expect(page.getByText('6 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('6 invités · 0 accepté', { exact: true })).toBeVisible();
   });
 
   guard.check();

@@ -118,7 +118,7 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
 
   await test.step('back on the list, the guest is there; its link is renewed in the manage view', async () => {
     await page.getByText('← Liste des invités', { exact: true }).click();
-    await expect(page.getByText('1 invités · 0 acceptés')).toBeVisible();
+    await expect(page.getByText('1 invité · 0 accepté')).toBeVisible();
     await page.getByText('Mia <Lopez>', { exact: true }).click();
     await expect(page.getByText('Gérer l’invité', { exact: true })).toBeVisible();
     await page.getByPlaceholder('Nombre d’invités').fill('3');

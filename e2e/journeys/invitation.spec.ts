@@ -137,7 +137,7 @@ test('a guest opens the personal link on a phone, accepts for two, sees the pass
   await signIn(page, host);
   await page.getByRole('button', { name: 'Gérer Mariage d’Amina & Daniel', exact: true }).click();
   await page.getByLabel('Invités. Réponses et invités').click();
-  await expect(page.getByText('1 invités · 1 acceptés')).toBeVisible();
+  await expect(page.getByText('1 invité · 1 accepté')).toBeVisible();
   await expect(page.getByText('Accepté', { exact: true })).toBeVisible();
-  await expect(page.getByText('2 invités · A répondu')).toBeVisible();
+  await expect(page.getByText('invité pour 3 · A répondu')).toBeVisible();
 });

@@ -26,13 +26,13 @@ test('the host writes a programme, a question and a gift option; guests see them
 
   await test.step('add an introduction, then a programme of two items', async () => {
     await page.getByText('+ Ajouter une section', { exact: true }).click();
-    await page.getByPlaceholder('title.fr', { exact: true }).fill('Bienvenue');
+    await page.getByPlaceholder('Titre (français)', { exact: true }).fill('Bienvenue');
     await page.getByText('Ajouter la section', { exact: true }).click();
-    await expect(page.getByText('intro', { exact: true })).toBeVisible();
+    await expect(page.getByText('Introduction', { exact: true })).toBeVisible();
 
     await page.getByText('+ Ajouter une section', { exact: true }).click();
-    await page.getByText('program', { exact: true }).click();
-    await page.getByPlaceholder('title.fr', { exact: true }).fill('Notre journée');
+    await page.getByText('Programme', { exact: true }).click();
+    await page.getByPlaceholder('Titre (français)', { exact: true }).fill('Notre journée');
     for (const [time, activity] of [
       ['14:00', 'Cérémonie'],
       ['19:30', 'Dîner'],
@@ -43,7 +43,7 @@ test('the host writes a programme, a question and a gift option; guests see them
     }
     await shot('sections-programme-form');
     await page.getByText('Ajouter la section', { exact: true }).click();
-    await expect(page.getByText('program', { exact: true })).toBeVisible();
+    await expect(page.getByText('Programme', { exact: true })).toBeVisible();
   });
 
   await test.step('hide and show it, move it up', async () => {
@@ -58,7 +58,9 @@ test('the host writes a programme, a question and a gift option; guests see them
 
   await test.step('edit it: its content comes back, and a change is saved', async () => {
     await section('program').getByText('Modifier', { exact: true }).click();
-    await expect(page.getByPlaceholder('title.fr', { exact: true })).toHaveValue('Notre journée');
+    await expect(page.getByPlaceholder('Titre (français)', { exact: true })).toHaveValue(
+      'Notre journée',
+    );
     await expect(page.getByPlaceholder('Time (HH:MM)')).toHaveCount(2);
     await expect(page.getByPlaceholder('Activité (français)').last()).toHaveValue('Dîner');
     await page.getByPlaceholder('Activité (français)').last().fill('Dîner et danse');
@@ -78,15 +80,15 @@ test('the host writes a programme, a question and a gift option; guests see them
 
     await page.getByPlaceholder('Question (English)').fill('Your menu?');
     await page.getByPlaceholder('Question (French)').fill('Votre menu ?');
-    await page.getByText('SINGLE_CHOICE', { exact: true }).click();
+    await page.getByText('Choix unique', { exact: true }).click();
     await page.getByPlaceholder('Choix, un par ligne').fill('Poisson\nPoulet\n\nVégétarien\n');
     await page.getByText('Ajouter la question', { exact: true }).click();
-    const menu = 'Your menu? / Votre menu ? (SINGLE_CHOICE)';
+    const menu = 'Your menu? / Votre menu ? (Choix unique)';
     await expect(page.getByText(menu, { exact: true })).toBeVisible();
     await page.getByLabel(`Monter : ${menu}`, { exact: true }).click();
-    await expect(page.getByText(/\((TEXT|SINGLE_CHOICE)\)$/)).toHaveText([
+    await expect(page.getByText(/\((Texte|Choix unique)\)$/)).toHaveText([
       menu,
-      'Song for the dance? / Une chanson pour danser ? (TEXT)',
+      'Song for the dance? / Une chanson pour danser ? (Texte)',
     ]);
     await shot('questions');
   });

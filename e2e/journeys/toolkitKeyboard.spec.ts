@@ -15,7 +15,7 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
   await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
   await page.getByText('Continuer', { exact: true }).click();
   await page.getByText('Créer l’événement', { exact: true }).click();
-  await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+  await expect(page.getByText('Active', { exact: true })).toBeVisible();
 
   await tabTo(page, `Gérer ${title}`);
   await page.keyboard.press('Enter');
@@ -83,7 +83,7 @@ test('a desktop window shows every section type and event type without a swipe',
   await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
   await page.getByText('Continuer', { exact: true }).click();
   await page.getByText('Créer l’événement', { exact: true }).click();
-  await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+  await expect(page.getByText('Active', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
   await page.getByLabel('Invitation. Design et médias').click();

@@ -66,13 +66,13 @@ test('the host edits the event and its invitation, changes its status and pays f
   await test.step('the status view deactivates and reactivates the event', async () => {
     await page.getByText('← Menu événement', { exact: true }).click();
     await card(page, 'Statut de l’événement. Visibilité et accès').click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(page.getByText('Active', { exact: true })).toBeVisible();
     await expect(page.getByText(/^Fin de l’essai gratuit · \d\d\/\d\d\/\d{4}$/)).toBeVisible();
     await shot('toolkit-status');
     await page.getByText('Désactiver', { exact: true }).click();
-    await expect(page.getByText('SUSPENDED', { exact: true })).toBeVisible();
+    await expect(page.getByText('Désactivée', { exact: true })).toBeVisible();
     await page.getByText('Activer', { exact: true }).click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(page.getByText('Active', { exact: true })).toBeVisible();
   });
 
   await test.step('a second event is paid for through the simulated checkout', async () => {
@@ -82,7 +82,7 @@ test('the host edits the event and its invitation, changes its status and pays f
     await createEvent(page, second, { status: 'DRAFT' });
     await openEventTools(page, second);
     await card(page, 'Statut de l’événement. Visibilité et accès').click();
-    await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
+    await expect(page.getByText('Brouillon', { exact: true })).toBeVisible();
     await page.getByText('Activer', { exact: true }).click();
     await expect(
       page.getByText(
@@ -121,13 +121,13 @@ test('the host edits the event and its invitation, changes its status and pays f
     await expect(
       page.getByText('Paiement confirmé. Votre offre est active et l’invitation est disponible.'),
     ).toBeVisible();
-    await expect(page.getByText(/^SUCCESSFUL · 2\D?500 XAF · SIM-/)).toBeVisible();
+    await expect(page.getByText(/^Payé · 2\D?500 XAF · SIM-/)).toBeVisible();
     await shot('toolkit-payment-confirmed');
 
     await page.getByText('← Menu de gestion', { exact: true }).click();
     await page.getByRole('button', { name: 'Événement. Détails de l’événement' }).click();
     await card(page, 'Statut de l’événement. Visibilité et accès').click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(page.getByText('Active', { exact: true })).toBeVisible();
     await expect(page.getByText('Désactiver', { exact: true })).toBeVisible();
   });
 });

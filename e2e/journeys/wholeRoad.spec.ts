@@ -153,7 +153,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
   await test.step('back online, it syncs on its free trial', async () => {
     await guard.setOffline(false);
     const card = eventCard(page, title, 'fr');
-    await expect(card.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(card.getByText('Active', { exact: true })).toBeVisible();
     await expect(card.getByText(/^Essai gratuit jusqu’au /)).toBeVisible();
     await shot('road-01-dashboard');
     guard.check();
@@ -208,25 +208,27 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText('+ Ajouter une section', { exact: true })).toBeVisible();
     await page.getByText('+ Ajouter une section', { exact: true }).click();
     await page.getByRole('option', { name: 'program', exact: true }).click();
-    await page.getByPlaceholder('title.fr', { exact: true }).fill('Programme de la journée');
-    await page.getByPlaceholder('title.en', { exact: true }).fill('The day');
+    await page
+      .getByPlaceholder('Titre (français)', { exact: true })
+      .fill('Programme de la journée');
+    await page.getByPlaceholder('Titre (anglais)', { exact: true }).fill('The day');
     await page.getByText('Ajouter un élément', { exact: true }).click();
     await page.getByPlaceholder('Time (HH:MM)', { exact: true }).fill('15:30');
     await page.getByPlaceholder('Activité (français)', { exact: true }).fill('Cérémonie au jardin');
     await page.getByPlaceholder('Activity (English)', { exact: true }).fill('Garden ceremony');
     await shot('toolkit-sections-form');
     await page.getByText('Ajouter la section', { exact: true }).click();
-    await expect(page.getByText('program', { exact: true })).toBeVisible();
+    await expect(page.getByText('Programme', { exact: true })).toBeVisible();
 
     await page.getByText('+ Ajouter une section', { exact: true }).click();
     await page.getByRole('option', { name: 'dress code', exact: true }).click();
-    await page.getByPlaceholder('title.fr', { exact: true }).fill('Tenue');
-    await page.getByPlaceholder('text.fr', { exact: true }).fill('Chic et coloré');
+    await page.getByPlaceholder('Titre (français)', { exact: true }).fill('Tenue');
+    await page.getByPlaceholder('Texte (français)', { exact: true }).fill('Chic et coloré');
     await page.getByText('Ajouter un élément', { exact: true }).click();
     await page.getByPlaceholder('Color hex (#A45436)', { exact: true }).fill('#2F6B5A');
     await page.getByPlaceholder('Nom de la couleur', { exact: true }).fill('Vert jardin');
     await page.getByText('Ajouter la section', { exact: true }).click();
-    await expect(page.getByText('dress code', { exact: true })).toBeVisible();
+    await expect(page.getByText('Code vestimentaire', { exact: true })).toBeVisible();
     await shot('toolkit-sections');
 
     await page.getByRole('tab', { name: 'Questions RSVP' }).click();
@@ -445,7 +447,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await shot('toolkit-guestbook');
     await page.getByText('Approuver', { exact: true }).click();
     await expect(page.getByText('Tous nos vœux de bonheur !')).toHaveCount(0);
-    await page.getByText('APPROVED', { exact: true }).click();
+    await page.getByText('Approuvé', { exact: true }).click();
     await expect(page.getByText('Tous nos vœux de bonheur !')).toBeVisible();
     await page.getByText('← Invités', { exact: true }).click();
     await expect(page.getByLabel(/^Awa Ndiaye\. .*Accepté$/)).toBeVisible();
@@ -471,7 +473,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await page.getByText('Continuer', { exact: true }).click();
     await page.getByText('Créer l’événement', { exact: true }).click();
     const card = eventCard(page, paid, 'fr');
-    await expect(card.getByText('DRAFT', { exact: true })).toBeVisible();
+    await expect(card.getByText('Brouillon', { exact: true })).toBeVisible();
 
     await guard.refused('POST', /\/activate$/, 402, async () => {
       const more = card.getByText('⋯', { exact: true });
@@ -505,7 +507,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await backToMenu(page);
     await openMenuCard(page, 'Événement', 'Détails de l’événement');
     await page.getByText('Statut de l’événement', { exact: true }).click();
-    await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
+    await expect(page.getByText('Active', { exact: true })).toBeVisible();
     await expect(page.getByText('Désactiver', { exact: true })).toBeVisible();
     await shot('toolkit-event-status');
     guard.check();

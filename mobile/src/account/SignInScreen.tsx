@@ -121,7 +121,7 @@ export function SignInScreen(props: SignInScreenProps) {
           placeholder={
             register
               ? t('Password (12 characters minimum)', 'Mot de passe (12 caractères minimum)')
-              : t('Password', 'Password')
+              : t('Password', 'Mot de passe')
           }
           value={props.password}
           onChangeText={props.setPassword}

@@ -182,7 +182,7 @@ describe('sign-in screen', () => {
     type('Confirmez le mot de passe', 'secret-secret');
     fireEvent.press(screen.getByTestId('mode-login'));
     expect(screen.getByDisplayValue('+237600000000')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret-secret');
+    expect(screen.getByPlaceholderText('Mot de passe').props.value).toBe('secret-secret');
     fireEvent.press(screen.getByTestId('mode-register'));
     expect(screen.getByPlaceholderText('Confirmez le mot de passe').props.value).toBe('');
   });
@@ -192,9 +192,9 @@ describe('sign-in screen', () => {
     await registerDirectly(phone, 'right-password-1');
     const platform = await renderApp();
     type('Téléphone avec indicatif pays', phone);
-    type('Password', 'wrong-password-1');
+    type('Mot de passe', 'wrong-password-1');
     // From the keyboard: the password's return key signs in too.
-    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Mot de passe'), 'submitEditing');
     expect(await screen.findByText('Numéro de téléphone ou mot de passe incorrect.')).toBeTruthy();
     expect(platform.secureStore.entries.size).toBe(0);
   });
@@ -228,7 +228,7 @@ describe('sign-in screen', () => {
     await registerDirectly(phone, 'english-speaker', 'en');
     await renderApp();
     type('Téléphone avec indicatif pays', phone);
-    type('Password', 'english-speaker');
+    type('Mot de passe', 'english-speaker');
     fireEvent.press(await screen.findByText('Se connecter'));
     expect(await screen.findByText('FR')).toBeTruthy();
   });
@@ -261,7 +261,7 @@ describe('replies a reference server never gives', () => {
   async function signIn(platform: FakePlatform) {
     await renderApp(platform, fakeOrigin);
     type('Téléphone avec indicatif pays', '+237600000001');
-    type('Password', 'whatever');
+    type('Mot de passe', 'whatever');
     fireEvent.press(await screen.findByText('Se connecter'));
   }
 

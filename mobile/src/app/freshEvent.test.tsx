@@ -106,6 +106,7 @@ describe('the event as the toolkit changed it', () => {
       expect((await rowOf(platform, account, serverId))?.status).toBe('ACTIVE'),
     );
     await backToDashboard(platform);
-    expect(screen.queryByText('DRAFT')).toBeNull();
+    expect(await screen.findAllByText('Active')).toHaveLength(2);
+    expect(screen.queryByText('Brouillon')).toBeNull();
   });
 });

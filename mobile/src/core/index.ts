@@ -19,3 +19,18 @@ export {
 } from 'contract/constants';
 export type { FeatureKey, SectionType } from 'contract/constants';
 export { CONFIGURED_SERVER_URL, DEV_SERVER_ADDRESS, serverOrigin, apiBase } from './settings';
+export {
+  countText,
+  countWords,
+  dateFormat,
+  dateTime,
+  formatAmount,
+  formatNumber,
+  longDate,
+  numberFormat,
+  numericDate,
+  shortDay,
+} from './format';
+export type { PluralWords } from './format';
+export { codeText, codeWord, fieldLabel } from './words';
+export type { CodeKind } from './words';

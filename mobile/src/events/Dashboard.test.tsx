@@ -40,7 +40,7 @@ describe('EventCard', () => {
     );
 
   it.each([
-    [{ sync_state: 'clean', status: 'ACTIVE' }, 'en', 'ACTIVE', palette.green],
+    [{ sync_state: 'clean', status: 'ACTIVE' }, 'en', 'Active', palette.green],
     [{ sync_state: 'clean', status: 'PENDING_SYNC' }, 'en', 'PENDING_SYNC', palette.green],
     [{ sync_state: 'pending_update', status: 'ACTIVE' }, 'en', 'Needs sync', palette.terracotta],
     [{ sync_state: 'pending_create' }, 'fr', 'À synchroniser', palette.terracotta],
@@ -122,7 +122,7 @@ describe('status changes', () => {
     fireEvent.press(screen.getByText('⋯'));
     fireEvent.press(screen.getByText('Deactivate'));
     fireEvent.press(screen.getByText('Deactivate'));
-    await screen.findByText('SUSPENDED');
+    await screen.findByText('Deactivated');
     expect(calls).toHaveLength(1);
     const [row] = await listEvents(db, OWNER);
     expect(row).toMatchObject({ status: 'SUSPENDED', sync_state: 'clean' });

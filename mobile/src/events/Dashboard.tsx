@@ -160,7 +160,7 @@ export function Dashboard(props: DashboardProps) {
       <View style={styles.listHead}>
         <View style={styles.grow}>
           <Text style={styles.caption}>{t('YOUR EVENTS', 'VOS ÉVÉNEMENTS')}</Text>
-          <Text style={styles.count}>{eventCountText(eventList.length, t)}</Text>
+          <Text style={styles.count}>{eventCountText(eventList.length, language)}</Text>
         </View>
         <PrimaryButton compact label={t('+ New event', '+ Nouvel événement')} onPress={startNew} />
       </View>

@@ -97,7 +97,7 @@ export function DetailsStep({ t, language, form, editor }: Props) {
         onChange={(text) => setFormField(editor, 'venue_name', text)}
       />
       <Field
-        label={t('CITY', 'City')}
+        label={t('CITY', 'VILLE')}
         placeholder={t('City', 'Ville')}
         value={form.city}
         onChange={(text) => setFormField(editor, 'city', text)}

@@ -27,7 +27,7 @@ export function ReviewStep({ t, language, form, editor }: Props) {
     <View>
       <View style={shared.card}>
         <Text style={styles.heading}>
-          {t('Check your invitation details', 'Check your invitation details')}
+          {t('Check your invitation details', 'Vérifiez les détails de votre invitation')}
         </Text>
         <Text style={styles.title}>
           {form.title.trim() || t('Your event title', 'Titre de votre événement')}
@@ -36,7 +36,7 @@ export function ReviewStep({ t, language, form, editor }: Props) {
         <Text style={styles.design}>
           {design
             ? templateName(design, language)
-            : t('Default invitation design', 'Default invitation design')}
+            : t('Default invitation design', 'Design d’invitation par défaut')}
         </Text>
       </View>
 

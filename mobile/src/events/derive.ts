@@ -1,4 +1,13 @@
-import { normalizeApiUrl, palette, type Language, type Translate } from '@/core';
+import {
+  codeWord,
+  countText,
+  longDate,
+  normalizeApiUrl,
+  numericDate,
+  palette,
+  type Language,
+  type Translate,
+} from '@/core';
 import type { EventRow, EventTypeRow } from '@/store';
 
 import type { EditorForm, Template } from './types';
@@ -71,10 +80,14 @@ export function reviewSummary(form: EditorForm, t: Translate): string {
     .filter(Boolean);
   return parts.length > 0
     ? parts.join(' / ')
-    : t('Add a date and venue in the previous step', 'Add a date and venue in the previous step');
+    : t(
+        'Add a date and venue in the previous step',
+        'Ajoutez une date et un lieu à l’étape précédente',
+      );
 }
 
 const isFrench = (locale: string) => locale === 'fr';
+const languageOf = (locale: string): Language => (isFrench(locale) ? 'fr' : 'en');
 
 /** The card's caption: the event type's name in the card's language, upper case. */
 export function cardTypeLabel(row: EventRow, locale: string): string {
@@ -85,12 +98,15 @@ export function cardTypeLabel(row: EventRow, locale: string): string {
 }
 
 export function cardStatus(row: EventRow, locale: string): { text: string; color: string } {
-  if (row.sync_state === 'clean') return { text: row.status, color: palette.green };
+  if (row.sync_state === 'clean') {
+    return { text: codeWord('eventStatus', row.status, languageOf(locale)), color: palette.green };
+  }
   return { text: isFrench(locale) ? 'À synchroniser' : 'Needs sync', color: palette.terracotta };
 }
 
 export function cardSummary(row: EventRow, locale: string): string {
-  const parts = [row.event_date, row.start_time, row.venue_name, row.city].filter(Boolean);
+  const day = row.event_date ? longDate(row.event_date, languageOf(locale)) : '';
+  const parts = [day, row.start_time, row.venue_name, row.city].filter(Boolean);
   if (parts.length > 0) return parts.join(' · ');
   return isFrench(locale) ? 'Date à préciser' : 'Date to be announced';
 }
@@ -98,13 +114,13 @@ export function cardSummary(row: EventRow, locale: string): string {
 /** The free-trial line, or null when the event is not on a trial with a known end. */
 export function trialLine(row: EventRow, locale: string): string | null {
   if (row.trial_eligible !== 1 || !row.expires_at) return null;
-  const end = new Date(row.expires_at);
-  const date = Number.isNaN(end.getTime())
-    ? row.expires_at
-    : end.toLocaleDateString(isFrench(locale) ? 'fr-FR' : 'en-US');
+  const date = numericDate(row.expires_at, languageOf(locale)) || row.expires_at;
   return `${isFrench(locale) ? 'Essai gratuit jusqu’au' : 'Free trial until'} ${date}`;
 }
 
-export function eventCountText(count: number, t: Translate): string {
-  return `${count} ${t('celebrations', 'événement(s)')}`;
+export function eventCountText(count: number, language: Language): string {
+  return countText(count, language, {
+    en: ['celebration', 'celebrations'],
+    fr: ['événement', 'événements'],
+  });
 }

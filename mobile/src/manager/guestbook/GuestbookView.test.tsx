@@ -52,9 +52,12 @@ it('a refused moderation shows its message on the notice line', async () => {
   expect(server.paths.filter((path) => path === list('PENDING'))).toHaveLength(1);
 });
 
-it.each(['APPROVED', 'REJECTED'])('%s messages show no actions', async (status) => {
+it.each([
+  ['APPROVED', 'Approved'],
+  ['REJECTED', 'Rejected'],
+])('%s messages show no actions', async (status, chip) => {
   await openGuestbook();
-  press(status);
+  press(chip);
   expect(await screen.findByText(status === 'APPROVED' ? 'Bravo' : 'Spam')).toBeTruthy();
   expect(screen.queryByText('Approve')).toBeNull();
   expect(screen.queryByText('Congratulations')).toBeNull();
@@ -62,11 +65,11 @@ it.each(['APPROVED', 'REJECTED'])('%s messages show no actions', async (status) 
 
 it('opening the guestbook again from the guest list shows the pending messages', async () => {
   const server = await openGuestbook();
-  press('REJECTED');
+  press('Rejected');
   await screen.findByText('Spam');
   press('← Guests');
   fireEvent.press(await screen.findByText('Guestbook'));
   expect(await screen.findByText('Congratulations')).toBeTruthy();
-  expect(within(screen.getByRole('option', { selected: true })).getByText('PENDING')).toBeTruthy();
+  expect(within(screen.getByRole('option', { selected: true })).getByText('Waiting')).toBeTruthy();
   expect(server.paths.filter((path) => path === list('PENDING'))).toHaveLength(2);
 });

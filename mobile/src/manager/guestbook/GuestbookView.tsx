@@ -2,7 +2,7 @@ import type { MessageStatus } from 'contract';
 import { MESSAGE_STATUSES } from 'contract/constants';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core';
+import { codeText, palette } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, SecondaryButton, surface, eyebrowText } from '@/ui';
 
 import { moderateMessage, type Moderation } from './actions';
@@ -52,7 +52,7 @@ export function GuestbookView(props: GuestbookProps) {
               {STATUSES.map((status) => (
                 <Chip
                   key={status}
-                  label={status}
+                  label={codeText('moderation', status, t)}
                   selected={filter === status}
                   onPress={() => props.setFilter(status)}
                 />

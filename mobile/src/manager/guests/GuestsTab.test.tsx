@@ -141,9 +141,9 @@ describe('adding a guest', () => {
     );
 
     press('← Guest list');
-    expect(await screen.findByText('1 guests · 1 accepted')).toBeTruthy();
+    expect(await screen.findByText('1 guest · 1 accepted')).toBeTruthy();
     expect(screen.getByText('Mia Lopez')).toBeTruthy();
-    expect(screen.getByText('0 guests · Invitation ready')).toBeTruthy();
+    expect(screen.getByText('invited for 1 · Invitation ready')).toBeTruthy();
 
     press('＋ Add guest');
     press('Enter manually');
@@ -206,7 +206,7 @@ describe('sending the ready invitation', () => {
   it('reports a printer failure with its message, or the card fallback', async () => {
     const platform = renderGuests(makeGuestServer(), 'fr');
     fireEvent.press(screen.getByLabelText('Invités. Réponses et invités'));
-    await screen.findByText(/invités · 1 acceptés/);
+    await screen.findByText(/invités? · 1 accepté/);
     press('＋ Ajouter un invité');
     press('Saisie manuelle');
     type('Nom', 'Mia');
@@ -313,7 +313,7 @@ describe('managing a guest', () => {
     await openList();
     // The list upper-cases the answer; the manage view reads it as sent.
     expect(screen.getByText('Accepted')).toBeTruthy();
-    expect(screen.getByText('2 guests · Invitation opened')).toBeTruthy();
+    expect(screen.getByText('invited for 3 · Invitation opened')).toBeTruthy();
 
     press('Awa');
     expect(await screen.findByText('Manage guest')).toBeTruthy();

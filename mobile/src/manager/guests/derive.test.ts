@@ -57,16 +57,20 @@ describe('answerChip', () => {
 describe('row and heading lines', () => {
   it.each([
     [
-      { rsvp_guest_count: 3, status: 'OPENED' },
-      '3 guests · Invitation opened',
-      '3 invités · Invitation ouverte',
+      { guests_allowed: 3, rsvp_guest_count: 0, status: 'OPENED' },
+      'invited for 3 · Invitation opened',
+      'invité pour 3 · Invitation ouverte',
     ],
-    [{ rsvp_guest_count: 2, status: 'RESPONDED' }, '2 guests · Replied', '2 invités · A répondu'],
-    [{ status: 'READY' }, '0 guests · Invitation ready', '0 invités · Invitation prête'],
     [
-      { rsvp_guest_count: null, status: 'SENT' },
-      '0 guests · Invitation ready',
-      '0 invités · Invitation prête',
+      { guests_allowed: 2, rsvp_guest_count: 1, status: 'RESPONDED' },
+      'invited for 2 · Replied',
+      'invité pour 2 · A répondu',
+    ],
+    [{ status: 'READY' }, 'invited for 1 · Invitation ready', 'invité pour 1 · Invitation prête'],
+    [
+      { guests_allowed: null, status: 'SENT' },
+      'invited for 1 · Invitation ready',
+      'invité pour 1 · Invitation prête',
     ],
   ])('%j', (fields, english, french) => {
     expect(guestRowLine({ id: 'g', ...fields }, en)).toBe(english);
@@ -75,7 +79,9 @@ describe('row and heading lines', () => {
 
   it('counts the accepted invitations of the statistics, 0 when absent', () => {
     expect(guestCountLine(4, 2, en)).toBe('4 guests · 2 accepted');
-    expect(guestCountLine(0, undefined, fr)).toBe('0 invités · 0 acceptés');
+    expect(guestCountLine(0, undefined, fr)).toBe('0 invité · 0 accepté');
+    expect(guestCountLine(1, 1, en)).toBe('1 guest · 1 accepted');
+    expect(guestCountLine(2, 1, fr)).toBe('2 invités · 1 accepté');
   });
 });
 

@@ -1,4 +1,4 @@
-import { asText, type Translate } from '@/core';
+import { asText, countWords, type Translate } from '@/core';
 
 import type { Guest, ManagedGuest } from './types';
 
@@ -44,19 +44,24 @@ export function invitationStatusText(status: unknown, t: Translate): string {
   return t('Invitation ready', 'Invitation prête');
 }
 
-/** A list row's second line: the announced number of people and the invitation's status. */
+/** A list row's second line: the invitation's size and its status. */
 export function guestRowLine(guest: Guest, t: Translate): string {
-  const count =
-    typeof guest.rsvp_guest_count === 'number' && Number.isFinite(guest.rsvp_guest_count)
-      ? guest.rsvp_guest_count
-      : 0;
+  const size =
+    typeof guest.guests_allowed === 'number' && Number.isFinite(guest.guests_allowed)
+      ? guest.guests_allowed
+      : 1;
   const status = invitationStatusText(guest.status, t);
-  return t(`${count} guests · ${status}`, `${count} invités · ${status}`);
+  return t(`invited for ${size} · ${status}`, `invité pour ${size} · ${status}`);
 }
 
 export function guestCountLine(count: number, accepted: unknown, t: Translate): string {
   const yes = typeof accepted === 'number' && Number.isFinite(accepted) ? accepted : 0;
-  return t(`${count} guests · ${yes} accepted`, `${count} invités · ${yes} acceptés`);
+  const guests = countWords(count, t, { en: ['guest', 'guests'], fr: ['invité', 'invités'] });
+  const accepting = countWords(yes, t, {
+    en: ['accepted', 'accepted'],
+    fr: ['accepté', 'acceptés'],
+  });
+  return `${guests} · ${accepting}`;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;

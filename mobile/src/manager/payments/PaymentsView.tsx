@@ -63,7 +63,7 @@ export function PaymentsView(props: PaymentsProps) {
       {payment ? (
         <View style={styles.payment}>
           <Text style={styles.paymentTitle}>{t('Payment progress', 'Suivi du paiement')}</Text>
-          <Text style={styles.paymentLine}>{paymentLine(payment)}</Text>
+          <Text style={styles.paymentLine}>{paymentLine(payment, t)}</Text>
           {checkoutUrl ? (
             <PrimaryButton
               variant="secondary"

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/core';
+import { codeText, palette } from '@/core';
 import { Card, PrimaryButton } from '@/ui';
 
 import type { OverviewProps } from '../details';
@@ -31,7 +31,7 @@ export function StatusView(props: OverviewProps) {
 
   return (
     <Card>
-      <Text style={styles.status}>{serverStatus || event.status}</Text>
+      <Text style={styles.status}>{codeText('eventStatus', serverStatus || event.status, t)}</Text>
       {trial !== null ? <Text style={styles.trial}>{trial}</Text> : null}
       {serverStatus === 'ACTIVE' ? (
         <PrimaryButton label={t('Deactivate event', 'Désactiver')} onPress={() => run('suspend')} />

@@ -84,7 +84,7 @@ describe('paymentLine', () => {
         currency: 'XAF',
         provider_reference: 'TX1',
       },
-      'CREATED · 2,500 XAF · TX1',
+      'Started · 2,500 XAF · TX1',
     ],
     [
       {
@@ -95,10 +95,10 @@ describe('paymentLine', () => {
         currency: 'XAF',
         provider_reference: null,
       },
-      'PENDING · 2,500 XAF · pay-1',
+      'Waiting · 2,500 XAF · pay-1',
     ],
   ])('%j', (payment, line) => {
-    expect(paymentLine(payment, 'en-US')).toBe(line);
+    expect(paymentLine(payment, en, 'en-US')).toBe(line);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { PaymentRecord, PlanRecord } from 'contract';
 
-import { asText, type Language, type Listed, type Translate } from '@/core';
+import { asText, codeText, type Language, type Listed, type Translate } from '@/core';
 
 /** Numbers may come as numeric text. */
 type Figures<T, K extends keyof T> = Omit<T, K> & { [F in K]?: number | string | null };
@@ -64,9 +64,9 @@ export function trialLine(
   return `${t('Free trial ends', 'Fin de l’essai gratuit')} · ${expiresAt ? shortDate(expiresAt, locale, timeZone) : ''}`;
 }
 
-/** The payment card's line: status · amount currency · reference. */
-export function paymentLine(payment: Payment, numberLocale?: string): string {
-  const status = asText(payment.provider_status) || asText(payment.status);
+/** The payment card's line: status (in words) · amount currency · reference. */
+export function paymentLine(payment: Payment, t: Translate, numberLocale?: string): string {
+  const status = codeText('payment', asText(payment.provider_status) || asText(payment.status), t);
   const amount = `${formatNumber(payment.amount, numberLocale)} ${asText(payment.currency)}`;
   const reference = asText(payment.provider_reference) || asText(payment.id);
   return `${status} · ${amount} · ${reference}`;

@@ -37,6 +37,13 @@ const openStatus = async () => {
   fireEvent.press(await screen.findByLabelText('Event status. Visibility and access'));
 };
 
+// The status as the English screen names it.
+const WORDS: Record<string, string> = {
+  ACTIVE: 'Active',
+  SUSPENDED: 'Deactivated',
+  DRAFT: 'Draft',
+};
+
 describe('status view', () => {
   it.each([
     ['ACTIVE', 'Deactivate event', 'suspend', 'SUSPENDED', 'Activate event'],
@@ -56,10 +63,10 @@ describe('status view', () => {
       });
       renderToolkit(server);
       await openStatus();
-      expect(await screen.findByText(status)).toBeTruthy();
+      expect(await screen.findByText(WORDS[status])).toBeTruthy();
       expect(screen.getByText('Move to draft')).toBeTruthy();
       fireEvent.press(screen.getByText(button));
-      expect(await screen.findByText(after)).toBeTruthy();
+      expect(await screen.findByText(WORDS[after])).toBeTruthy();
       expect(screen.getByText(next)).toBeTruthy();
       expect(server.sent('POST').map((c) => c.path)).toEqual([`${E}/${action}`]);
     },
@@ -70,7 +77,7 @@ describe('status view', () => {
     renderToolkit(server, { event: { status: 'ACTIVE' } });
     await openStatus();
     expect(await screen.findByText('Server down')).toBeTruthy();
-    expect(screen.getByText('ACTIVE')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
     expect(screen.getByText('Activate event')).toBeTruthy();
   });
 
@@ -143,7 +150,7 @@ describe('payments tab', () => {
       selected: true,
     });
     buy();
-    expect(await screen.findByText('CREATED · 2,500 XAF · TX1')).toBeTruthy();
+    expect(await screen.findByText('Started · 2,500 XAF · TX1')).toBeTruthy();
     expect(server.sent('POST')[0].body).toEqual({ planId: 'p30', provider: 'FAPSHI' });
     expect(platform.urlOpener.opened).toEqual([PAYMENT.checkout_url]);
     expect(notices.slice(0, 2)).toEqual([
@@ -160,7 +167,7 @@ describe('payments tab', () => {
         'Payment confirmed. Your package is active and the invitation is available.',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('SUCCESSFUL · 2,500 XAF · TX1')).toBeTruthy();
+    expect(screen.getByText('Paid · 2,500 XAF · TX1')).toBeTruthy();
     expect(notices).toContain('Checking the transaction with Fapshi…');
   });
 
@@ -176,7 +183,7 @@ describe('payments tab', () => {
     act(() => platform.appFocus.comeBack());
     await choose('Essential');
     buy();
-    await screen.findByText('CREATED · 2,500 XAF · TX1');
+    await screen.findByText('Started · 2,500 XAF · TX1');
     expect(checks()).toBe(0);
 
     // A declined attempt leaves the payment open: the check stays on offer.
@@ -184,7 +191,7 @@ describe('payments tab', () => {
     expect(
       await screen.findByText('The last attempt failed. You can try again on the payment page.'),
     ).toBeTruthy();
-    expect(screen.getByText('FAILED · 2,500 XAF · TX1')).toBeTruthy();
+    expect(screen.getByText('Failed · 2,500 XAF · TX1')).toBeTruthy();
     expect(screen.getByText('Check payment with Fapshi')).toBeTruthy();
 
     status = { status: 'SUCCESS', provider_status: 'SUCCESSFUL' };
@@ -211,7 +218,7 @@ describe('payments tab', () => {
     await choose('Essential');
     buy();
     expect(await screen.findByText(/^A development payment record was created/)).toBeTruthy();
-    expect(screen.getByText('CREATED · 2,500 XAF · pay-1')).toBeTruthy();
+    expect(screen.getByText('Started · 2,500 XAF · pay-1')).toBeTruthy();
     expect(screen.queryByText('Open Fapshi checkout')).toBeNull();
     expect(platform.urlOpener.opened).toEqual([]);
   });
@@ -238,11 +245,11 @@ describe('payments tab', () => {
     renderToolkit(server, { initialTab: 'payments' });
     await choose('Essential');
     buy();
-    await screen.findByText('CREATED · 2,500 XAF · TX1');
+    await screen.findByText('Started · 2,500 XAF · TX1');
     fail = true;
     buy();
     expect(await screen.findByText('Fapshi could not be reached')).toBeTruthy();
-    expect(screen.getByText('CREATED · 2,500 XAF · TX1')).toBeTruthy();
+    expect(screen.getByText('Started · 2,500 XAF · TX1')).toBeTruthy();
   });
 
   it('with no plans on offer the purchase is disabled', async () => {

@@ -22,10 +22,10 @@ function open(added: unknown = { data: {} }) {
 
 it('refuses a question without enough choices, keeping what was typed', async () => {
   const { writes } = open();
-  await screen.findByText('Menu? / Menu ? (SINGLE_CHOICE)');
+  await screen.findByText('Menu? / Menu ? (One choice)');
   fireEvent.changeText(screen.getByPlaceholderText('Question (English)'), 'Drink?');
   fireEvent.changeText(screen.getByPlaceholderText('Question (French)'), 'Boisson ?');
-  fireEvent.press(screen.getByText('MULTIPLE_CHOICE'));
+  fireEvent.press(screen.getByText('Several choices'));
   fireEvent.changeText(screen.getByPlaceholderText('Choices, one per line'), 'Water\n\n  \n');
   fireEvent.press(screen.getByText('Add question'));
 
@@ -36,10 +36,10 @@ it('refuses a question without enough choices, keeping what was typed', async ()
 
 it('adds a required choice question, then keeps its type and flag for the next', async () => {
   const { writes } = open();
-  await screen.findByText('Menu? / Menu ? (SINGLE_CHOICE)');
+  await screen.findByText('Menu? / Menu ? (One choice)');
   fireEvent.changeText(screen.getByPlaceholderText('Question (English)'), ' Drink? ');
   fireEvent.changeText(screen.getByPlaceholderText('Question (French)'), 'Boisson ?');
-  fireEvent.press(screen.getByText('SINGLE_CHOICE'));
+  fireEvent.press(screen.getByText('One choice'));
   fireEvent.changeText(screen.getByPlaceholderText('Choices, one per line'), 'Water\r\nJuice\r\n');
   fireEvent.press(screen.getByText('Optional - tap to require'));
   fireEvent.press(screen.getByText('Add question'));
@@ -65,10 +65,10 @@ it('adds a required choice question, then keeps its type and flag for the next',
 
 it('moves questions in the order received and deletes them', async () => {
   const { writes } = open();
-  await screen.findByText('Song? / Chanson ? (TEXT)');
-  fireEvent.press(screen.getByLabelText('Move up: Song? / Chanson ? (TEXT)'));
-  fireEvent.press(screen.getByLabelText('Move down: Song? / Chanson ? (TEXT)'));
-  fireEvent.press(screen.getByLabelText('Delete: Menu? / Menu ? (SINGLE_CHOICE)'));
+  await screen.findByText('Song? / Chanson ? (Text)');
+  fireEvent.press(screen.getByLabelText('Move up: Song? / Chanson ? (Text)'));
+  fireEvent.press(screen.getByLabelText('Move down: Song? / Chanson ? (Text)'));
+  fireEvent.press(screen.getByLabelText('Delete: Menu? / Menu ? (One choice)'));
   await waitFor(() => expect(writes()).toHaveLength(2));
   expect(writes()).toEqual([
     {
@@ -82,7 +82,7 @@ it('moves questions in the order received and deletes them', async () => {
 
 it('shows the server refusal of a question', async () => {
   open(refusal('Choices must not hold the same choice twice.'));
-  await screen.findByText('Menu? / Menu ? (SINGLE_CHOICE)');
+  await screen.findByText('Menu? / Menu ? (One choice)');
   fireEvent.changeText(screen.getByPlaceholderText('Question (English)'), 'Drink?');
   fireEvent.changeText(screen.getByPlaceholderText('Question (French)'), 'Boisson ?');
   fireEvent.press(screen.getByText('Add question'));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core';
+import { codeText, palette } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/ui';
 
 import type { QuestionsProps } from './tool';
@@ -39,7 +39,7 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
         {QUESTION_TYPES.map((type) => (
           <Chip
             key={type}
-            label={type}
+            label={codeText('questionType', type, t)}
             selected={form.type === type}
             onPress={() => set({ type })}
           />
@@ -55,7 +55,11 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
       ) : null}
       <View style={styles.required}>
         <Toggle
-          label={form.required ? 'Required' : 'Optional - tap to require'}
+          label={
+            form.required
+              ? t('Required', 'Obligatoire')
+              : t('Optional - tap to require', 'Facultative – touchez pour la rendre obligatoire')
+          }
           checked={form.required}
           onChange={(required) => set({ required })}
         />
@@ -66,7 +70,7 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
         onPress={submit}
       />
       {questions.map((question) => {
-        const text = questionRowText(question);
+        const text = questionRowText(question, t);
         return (
           <View key={question.id} style={styles.row}>
             <Text style={styles.rowText}>{text}</Text>

@@ -1,3 +1,5 @@
+import { makeTranslate } from '@/core';
+
 import { EMPTY_QUESTION_FORM, questionBody, questionRowText, splitChoices } from './derive';
 
 describe('splitChoices', () => {
@@ -71,11 +73,14 @@ describe('questionBody', () => {
 
 it('shows a question as both texts and its type', () => {
   expect(
-    questionRowText({
-      id: '1',
-      question_en: 'Menu?',
-      question_fr: 'Menu ?',
-      question_type: 'TEXT',
-    }),
-  ).toBe('Menu? / Menu ? (TEXT)');
+    questionRowText(
+      {
+        id: '1',
+        question_en: 'Menu?',
+        question_fr: 'Menu ?',
+        question_type: 'SINGLE_CHOICE',
+      },
+      makeTranslate('fr'),
+    ),
+  ).toBe('Menu? / Menu ? (Choix unique)');
 });

@@ -1,6 +1,8 @@
 import type { CreateQuestionBody, QuestionRecord } from 'contract';
 import { CHOICE_QUESTION_TYPES, QUESTION_TYPES, type QuestionType } from 'contract/constants';
 
+import { codeText, type Translate } from '@/core';
+
 export { QUESTION_TYPES };
 
 /** A custom RSVP question as listed; fields the server left out read as absent. */
@@ -56,5 +58,5 @@ export function questionBody(form: QuestionForm): QuestionCheck {
 }
 
 /** The line a question shows in the list. */
-export const questionRowText = (question: RsvpQuestion) =>
-  `${question.question_en ?? ''} / ${question.question_fr ?? ''} (${question.question_type ?? ''})`;
+export const questionRowText = (question: RsvpQuestion, t: Translate) =>
+  `${question.question_en ?? ''} / ${question.question_fr ?? ''} (${codeText('questionType', question.question_type ?? '', t)})`;

@@ -1,6 +1,6 @@
 import type { RsvpRecord, RsvpStatistics } from 'contract';
 
-import type { Language, Translate } from '@/core';
+import { codeText, type Language, type Translate } from '@/core';
 import { eventPath } from '@/net';
 
 import type { ResponseFilter } from './tool';
@@ -9,16 +9,16 @@ export const RESPONSE_FILTERS: readonly ResponseFilter[] = ['', 'YES', 'MAYBE', 
 
 /** A filter chip's label: the answer word itself, "All" for no filter. */
 export const filterLabel = (filter: ResponseFilter, t: Translate) =>
-  filter === '' ? t('All', 'Tous') : filter;
+  filter === '' ? t('All', 'Tous') : codeText('answer', filter, t);
 
 /** The five statistic cards, in order, 0 where the server gave no number. */
 export function statisticCards(stats: Partial<RsvpStatistics>, t: Translate) {
   const count = (value: unknown) => (typeof value === 'number' ? value : 0);
   return [
     { key: 'invited', value: count(stats.invited), label: t('Invited', 'Invités') },
-    { key: 'yes', value: count(stats.yes), label: 'Yes' },
-    { key: 'maybe', value: count(stats.maybe), label: 'Maybe' },
-    { key: 'no', value: count(stats.no), label: 'No' },
+    { key: 'yes', value: count(stats.yes), label: t('Yes', 'Oui') },
+    { key: 'maybe', value: count(stats.maybe), label: t('Maybe', 'Peut-être') },
+    { key: 'no', value: count(stats.no), label: t('No', 'Non') },
     { key: 'pending', value: count(stats.pending), label: t('Pending', 'En attente') },
   ];
 }
@@ -32,7 +32,9 @@ export const responseName = (response: Response) =>
 
 /** "YES · 2/3 guests · message". */
 export function responseLine(response: Response, t: Translate): string {
-  const answer = response.response || t('No response', 'Sans réponse');
+  const answer = response.response
+    ? codeText('answer', response.response, t)
+    : t('No response', 'Sans réponse');
   const people = `${response.guest_count ?? 0}/${response.guests_allowed ?? 1} ${t('guests', 'invités')}`;
   const line = `${answer} · ${people}`;
   return response.message ? `${line} · ${response.message}` : line;

@@ -25,7 +25,7 @@ const AMINA: Partial<RsvpRecord> = {
 
 describe('response cards', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['an answer with a message', AMINA, 'Amina Ndiaye', 'YES · 2/3 guests · Avec joie'],
+    ['an answer with a message', AMINA, 'Amina Ndiaye', 'Yes · 2/3 guests · Avec joie'],
     [
       'no answer, names only',
       { first_name: 'Jean', last_name: null, response: null },
@@ -36,7 +36,7 @@ describe('response cards', () => {
       'first and last name',
       { first_name: 'Jean', last_name: 'Eboué', response: 'NO' },
       'Jean Eboué',
-      'NO · 0/1 guests',
+      'No · 0/1 guests',
     ],
   ])('%s', (_case, response, name, line) => {
     expect(responseName(response)).toBe(name);
@@ -57,9 +57,9 @@ describe('response cards', () => {
   it('counts 0 where the server gave no number', () => {
     expect(statisticCards({ yes: 3 }, fr).map((card) => `${card.label} ${card.value}`)).toEqual([
       'Invités 0',
-      'Yes 3',
-      'Maybe 0',
-      'No 0',
+      'Oui 3',
+      'Peut-être 0',
+      'Non 0',
       'En attente 0',
     ]);
   });
@@ -89,11 +89,11 @@ describe('the responses view', () => {
     fireEvent.press(await screen.findByLabelText('Guests. Replies and guest list'));
     fireEvent.press(await screen.findByText('Responses'));
     expect(await screen.findByText('Amina Ndiaye')).toBeTruthy();
-    expect(screen.getByText('YES · 2/3 guests · Avec joie')).toBeTruthy();
+    expect(screen.getByText('Yes · 2/3 guests · Avec joie')).toBeTruthy();
     expect(screen.getByText('Which menu?: Fish')).toBeTruthy();
     expect(screen.getByText('Invited')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('NO'));
+    fireEvent.press(screen.getByRole('option', { name: 'No' }));
     await waitFor(() => expect(screen.queryByText('Amina Ndiaye')).toBeNull());
     expect(s.calls.map((call) => call.path)).toContain(`${E}/rsvps?limit=100&response=NO`);
   });

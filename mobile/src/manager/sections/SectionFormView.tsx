@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SECTION_TYPES, sectionFields } from '@/core';
+import { SECTION_TYPES, fieldLabel, sectionFields } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/ui';
 
 import type { SectionsProps } from './tool';
@@ -54,7 +54,7 @@ export function SectionFormView({
       {SECTION_TYPES.map((type) => (
         <Chip
           key={type}
-          label={typeLabel(type)}
+          label={typeLabel(type, t)}
           selected={type === form.type}
           onPress={() => chooseType(type)}
         />
@@ -80,7 +80,7 @@ export function SectionFormView({
       {sectionFields(form.type).map((path) => (
         <PlainInput
           key={path}
-          placeholder={path}
+          placeholder={t(fieldLabel(path, 'en'), fieldLabel(path, 'fr'))}
           value={form.fields.get(path) ?? ''}
           autoCapitalize={path.endsWith('mapUrl') ? 'none' : undefined}
           onChange={(text) => setForm((previous) => withField(previous, path, text))}

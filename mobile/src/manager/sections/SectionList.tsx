@@ -39,7 +39,7 @@ export function SectionList({ shared, request, serverId, act, setView, t }: Sect
         />
       </View>
       {sections.map((section) => {
-        const title = sectionCardTitle(section);
+        const title = sectionCardTitle(section, t);
         return (
           <View key={section.id} style={toolStyles.card}>
             <Text style={toolStyles.title}>{title}</Text>

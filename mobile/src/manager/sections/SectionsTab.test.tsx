@@ -39,9 +39,9 @@ it('edits a section and saves its content, texts no input shows included', async
   const { writes, sent } = open();
   fireEvent.press((await screen.findAllByText('Edit'))[0]);
 
-  expect(screen.getByPlaceholderText('title.en').props.value).toBe('Day');
+  expect(screen.getByPlaceholderText('Title (English)').props.value).toBe('Day');
   expect(screen.getByPlaceholderText('Time (HH:MM)').props.value).toBe('10:00');
-  fireEvent.changeText(screen.getByPlaceholderText('title.fr'), '  Jour ');
+  fireEvent.changeText(screen.getByPlaceholderText('Title (French)'), '  Jour ');
   fireEvent.press(screen.getByText('Add another item'));
   fireEvent.changeText(screen.getAllByPlaceholderText('Time (HH:MM)')[1], '12:00');
   fireEvent.press(screen.getByText('Save section'));
@@ -69,9 +69,9 @@ it('edits a section and saves its content, texts no input shows included', async
 it('a type chip pressed while editing makes the form add a new section of that type', async () => {
   const { writes } = open();
   fireEvent.press((await screen.findAllByText('Edit'))[0]);
-  fireEvent.press(screen.getByText('footer'));
+  fireEvent.press(screen.getByText('Closing note'));
   expect(screen.queryByText('Save section')).toBeNull();
-  fireEvent.changeText(screen.getByPlaceholderText('footer.en'), 'See you');
+  fireEvent.changeText(screen.getByPlaceholderText('Closing note (English)'), 'See you');
   fireEvent.press(screen.getByText('Add section'));
 
   await waitFor(() => expect(writes()).toHaveLength(1));
@@ -88,16 +88,16 @@ it('"Cancel edit" leaves an add form of the same type with the item rows kept', 
   fireEvent.press(screen.getByText('Cancel edit'));
 
   expect(screen.getByText('Add section')).toBeTruthy();
-  expect(screen.getByPlaceholderText('title.en').props.value).toBe('');
+  expect(screen.getByPlaceholderText('Title (English)').props.value).toBe('');
   expect(screen.getByPlaceholderText('Time (HH:MM)').props.value).toBe('10:00');
   expect(writes()).toEqual([]);
 });
 
 it('moves by the stored order, and a step off the top only reloads', async () => {
   const { writes, sent } = open();
-  await screen.findByText('venue');
+  await screen.findByText('Venue');
   // The programme is listed first but stored second.
-  fireEvent.press(screen.getByLabelText('Move program up'));
+  fireEvent.press(screen.getByLabelText('Move Program up'));
   await waitFor(() => expect(writes()).toHaveLength(1));
   expect(writes()[0]).toEqual({
     method: 'PUT',
@@ -106,7 +106,7 @@ it('moves by the stored order, and a step off the top only reloads', async () =>
   });
 
   await waitFor(() => expect(loads(sent)).toBe(2));
-  fireEvent.press(screen.getByLabelText('Move venue up'));
+  fireEvent.press(screen.getByLabelText('Move Venue up'));
   await waitFor(() => expect(loads(sent)).toBe(3));
   expect(writes()).toHaveLength(1);
   fireEvent.press(screen.getByText('Show'));
@@ -128,7 +128,7 @@ it('refuses a content that cannot be nested, sending nothing', async () => {
   };
   const { writes } = open([odd]);
   fireEvent.press(await screen.findByText('Edit'));
-  fireEvent.changeText(screen.getByPlaceholderText('title.en'), 'New');
+  fireEvent.changeText(screen.getByPlaceholderText('Title (English)'), 'New');
   fireEvent.press(screen.getByText('Save section'));
 
   expect(

@@ -1,3 +1,5 @@
+import { makeTranslate } from '@/core';
+
 import { movedSectionIds, sectionCardTitle, type InvitationSection } from './derive';
 import { movedIds } from '../shared/order';
 
@@ -29,10 +31,11 @@ describe('moving in the order received', () => {
   });
 });
 
-it.each<[InvitationSection, string]>([
-  [{ id: '1', section_type: 'dress_code' }, 'dress code'],
-  [{ id: '1', sectionType: 'my-own_kind' }, 'my own kind'],
-  [{ id: '1' }, 'section'],
-])('card title of %j', (record, title) => {
-  expect(sectionCardTitle(record)).toBe(title);
+it.each<[InvitationSection, string, string]>([
+  [{ id: '1', section_type: 'dress_code' }, 'Dress code', 'Code vestimentaire'],
+  [{ id: '1', sectionType: 'my-own_kind' }, 'my own kind', 'my own kind'],
+  [{ id: '1' }, 'section', 'section'],
+])('card title of %j', (record, english, french) => {
+  expect(sectionCardTitle(record, makeTranslate('en'))).toBe(english);
+  expect(sectionCardTitle(record, makeTranslate('fr'))).toBe(french);
 });

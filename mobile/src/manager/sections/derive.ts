@@ -1,5 +1,7 @@
 import type { SectionRecord } from 'contract';
 
+import { codeText, type Translate } from '@/core';
+
 import { movedIds, type MoveDirection } from '../shared/order';
 
 /** A section of the event's invitation as listed; fields the server left out read as absent. */
@@ -14,12 +16,18 @@ export type InvitationSection = Pick<SectionRecord, 'id'> &
 export const sectionTypeOf = (section: InvitationSection): string =>
   section.section_type || section.sectionType || '';
 
-/** A type code as people read it: "dress_code" and "dress-code" become "dress code". */
-export const typeLabel = (type: string) => type.replace(/[_-]/g, ' ');
+/**
+ * A type code as people read it: the type's name in the display language ("dress_code" is
+ * "Dress code" / "Code vestimentaire"); a type without one reads "my own kind" for "my-own_kind".
+ */
+export const typeLabel = (type: string, t: Translate) => {
+  const words = codeText('section', type, t);
+  return words === type ? type.replace(/[_-]/g, ' ') : words;
+};
 
 /** The title of a section's card. */
-export const sectionCardTitle = (section: InvitationSection) =>
-  typeLabel(sectionTypeOf(section)) || 'section';
+export const sectionCardTitle = (section: InvitationSection, t: Translate) =>
+  typeLabel(sectionTypeOf(section), t) || t('section', 'section');
 
 /** Sections move within the order the server keeps, whatever order they were listed in. */
 export function movedSectionIds(

@@ -1,6 +1,6 @@
 import type { InvitationTheme } from 'contract';
 
-import { asText, makeTranslate, type Language } from '@/core';
+import { asText, longDate, makeTranslate, type Language } from '@/core';
 import type { EventRow } from '@/store';
 
 /** What the message and the cards are made of: the phone's copy of the event, the content map. */
@@ -19,28 +19,6 @@ function localized(content: Record<string, unknown>, key: string, language: stri
   return entry && typeof entry === 'object'
     ? asText((entry as Record<string, unknown>)[language])
     : '';
-}
-
-/**
- * "dimanche 14 février 2027" / "Sunday, February 14, 2027", as the guests' page writes it; the
- * text as typed when it is no date.
- */
-export function longDate(date: string, locale: Language): string {
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!day) return date;
-  const at = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  if (Number.isNaN(at)) return date;
-  try {
-    return new Intl.DateTimeFormat(locale === 'fr' ? 'fr-FR' : 'en-US', {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: 'UTC',
-    }).format(at);
-  } catch {
-    return date;
-  }
 }
 
 /** Date (written out in the display language), time, venue and city, the non-empty ones,
