@@ -84,9 +84,7 @@ test('at the door: the camera reads a guest’s code; the host lets the guest in
     await test.step('scanned again, the guest comes in and the totals move', async () => {
       await host.getByRole('button', { name: 'Scanner le QR d’un invité' }).click();
       await expect(host.getByText('Invité accueilli', { exact: true })).toBeVisible();
-      await expect(
-        host.getByText('1 invitations accueillies · 1 invités accueillis'),
-      ).toBeVisible();
+      await expect(host.getByText('1 invitation accueillie · 1 invité accueilli')).toBeVisible();
       await expect(host.getByText('Ada', { exact: true })).toBeVisible();
       await expect(host.getByPlaceholder('Ou collez le jeton')).toHaveValue('');
       await shot('checkin-accepted', host);
@@ -95,9 +93,7 @@ test('at the door: the camera reads a guest’s code; the host lets the guest in
     await test.step('a second scan of the same code is refused', async () => {
       await host.getByRole('button', { name: 'Scanner le QR d’un invité' }).click();
       await expect(host.getByText('Cet invité a déjà été accueilli.')).toBeVisible();
-      await expect(
-        host.getByText('1 invitations accueillies · 1 invités accueillis'),
-      ).toBeVisible();
+      await expect(host.getByText('1 invitation accueillie · 1 invité accueilli')).toBeVisible();
     });
 
     await test.step('a pasted token works the same way', async () => {

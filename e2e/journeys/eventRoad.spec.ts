@@ -87,7 +87,7 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
     await expect(edited.getByText('Active', { exact: true })).toBeVisible();
     await openActions(edited);
     await edited.getByText('Deactivate', { exact: true }).click();
-    await expect(edited.getByText('Désactivée', { exact: true })).toBeVisible();
+    await expect(edited.getByText('Deactivated', { exact: true })).toBeVisible();
     await openActions(edited);
     await expect(edited.getByText('Draft', { exact: true })).toBeVisible();
     await edited.getByText('Activate', { exact: true }).click();
@@ -114,7 +114,7 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
     await expect(page.getByText('Everything is up to date.')).toBeVisible();
 
     const card = eventCard(page, second, 'en');
-    await expect(card.getByText('Brouillon', { exact: true })).toBeVisible();
+    await expect(card.getByText('Draft', { exact: true })).toBeVisible();
     await shot('dashboard-events');
     await openActions(card);
     await card.getByText('Activate', { exact: true }).click();

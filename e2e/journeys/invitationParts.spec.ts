@@ -96,7 +96,7 @@ test('the host writes a programme, a question and a gift option; guests see them
   await test.step('a gift option, disabled, then deleted through the dialog', async () => {
     await page.getByText('← Menu de gestion', { exact: true }).click();
     await page.getByLabel('Cadeaux. Options de cadeaux').click();
-    await expect(page.getByText('0 options', { exact: true })).toBeVisible();
+    await expect(page.getByText('0 option', { exact: true })).toBeVisible();
     await page.getByText('+ Ajouter', { exact: true }).click();
     await page.getByPlaceholder('Titre (français)').fill('Cagnotte lune de miel');
     await page.getByPlaceholder('Prestataire').fill('MTN MoMo');
@@ -109,10 +109,10 @@ test('the host writes a programme, a question and a gift option; guests see them
     await page.getByText('Supprimer', { exact: true }).click();
     await expect(page.getByText('Supprimer cette option ?')).toBeVisible();
     await page.getByText('Annuler', { exact: true }).click();
-    await expect(page.getByText('1 options', { exact: true })).toBeVisible();
+    await expect(page.getByText('1 option', { exact: true })).toBeVisible();
     await page.getByText('Supprimer', { exact: true }).click();
     await page.getByRole('button', { name: 'Supprimer' }).last().click();
-    await expect(page.getByText('0 options', { exact: true })).toBeVisible();
+    await expect(page.getByText('0 option', { exact: true })).toBeVisible();
   });
 
   let link = '';

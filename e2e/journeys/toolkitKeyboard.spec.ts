@@ -44,7 +44,7 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await tabTo(page, 'Ajouter la question');
     await page.keyboard.press('Enter');
     await expect(
-      page.getByText('Will you need a lift? / Faut-il venir vous chercher ? (TEXT)'),
+      page.getByText('Will you need a lift? / Faut-il venir vous chercher ? (Texte)'),
     ).toBeVisible();
     expect(await focusedName(page)).toBe('Ajouter la question');
   });
@@ -58,7 +58,7 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
       await page.getByPlaceholder('Question (English)', { exact: true }).fill(en);
       await page.getByPlaceholder('Question (French)', { exact: true }).fill(fr);
       await page.getByRole('button', { name: 'Ajouter la question', exact: true }).click();
-      await expect(page.getByText(`${en} / ${fr} (TEXT)`)).toBeVisible();
+      await expect(page.getByText(`${en} / ${fr} (Texte)`)).toBeVisible();
     }
     await page.getByPlaceholder('Question (English)', { exact: true }).fill('Vegetarian?');
     await page.getByRole('button', { name: 'Ajouter la question', exact: true }).focus();

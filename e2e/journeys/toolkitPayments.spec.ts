@@ -79,7 +79,7 @@ test('the host edits the event and its invitation, changes its status and pays f
     await page.getByText('← Menu événement', { exact: true }).click();
     await page.getByText('← Menu de gestion', { exact: true }).click();
     await page.getByText('← Événements', { exact: true }).click();
-    await createEvent(page, second, { status: 'DRAFT' });
+    await createEvent(page, second, { status: 'Brouillon' });
     await openEventTools(page, second);
     await card(page, 'Statut de l’événement. Visibilité et accès').click();
     await expect(page.getByText('Brouillon', { exact: true })).toBeVisible();

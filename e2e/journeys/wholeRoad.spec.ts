@@ -548,9 +548,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
           ),
         ).toBeVisible();
       });
-      await expect(
-        phone.getByText('1 invitations accueillies · 1 invités accueillis'),
-      ).toBeVisible();
+      await expect(phone.getByText('1 invitation accueillie · 1 invité accueilli')).toBeVisible();
 
       // Paul accepts late; the host prepares the door before the venue's network goes.
       const paul = await guestPhone(freshPage);

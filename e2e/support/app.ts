@@ -59,7 +59,7 @@ export async function register(page: Page, account: Account) {
 /** Signs in through the French form and waits for the dashboard. */
 export async function signIn(page: Page, account: Account) {
   await signInField(page, 'Téléphone avec indicatif pays').fill(account.phone);
-  await signInField(page, 'Password').fill(account.password);
+  await signInField(page, 'Mot de passe').fill(account.password);
   await page.getByText('Se connecter', { exact: true }).click();
   await expect(page.getByText('Toutes vos célébrations.')).toBeVisible();
 }
@@ -92,7 +92,7 @@ export async function createEvent(
   {
     type = 'Mariage',
     details = {},
-    status = 'ACTIVE',
+    status = 'Active',
   }: { type?: string; details?: Record<string, string>; status?: string } = {},
 ) {
   await page.getByText('+ Nouvel événement', { exact: true }).click();

@@ -8,14 +8,14 @@ import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook, surface } f
 import type { CheckinProps } from './tool';
 import { useToolState } from '../toolState';
 import { registerCheckin, startScanner, type CheckinResult } from './actions';
-import { doorStatistics, statisticsLine, tokenFromPayload } from './derive';
+import { doorStatistics, entryLine, statisticsLine, tokenFromPayload } from './derive';
 import { DoorPanel } from './DoorPanel';
 import { useDoor } from './useDoor';
 import { ToolList } from '../shared/page';
 
 /** The door: scan or paste an invitation, see the verdict, the totals and who came in. */
 export function CheckinView(props: CheckinProps) {
-  const { t, online, busy, frame, shared, request, serverId, setCameraOn } = props;
+  const { t, locale, online, busy, frame, shared, request, serverId, setCameraOn } = props;
   const { camera } = usePlatform();
   const [token, setToken] = useToolState('checkin.token', '');
   const [result, setResult] = useToolState<CheckinResult | null>('checkin.result', null);
@@ -80,7 +80,7 @@ export function CheckinView(props: CheckinProps) {
       renderItem={({ item }) => (
         <View style={styles.entry}>
           <Text style={styles.entryName}>{item.guest_name}</Text>
-          <Text style={styles.entryLine}>{`${item.guest_count} · ${item.checked_in_at}`}</Text>
+          <Text style={styles.entryLine}>{entryLine(item, locale)}</Text>
         </View>
       )}
       top={

@@ -2,7 +2,7 @@ import type { ErrorCode } from 'contract';
 
 import { makeTranslate } from '@/core';
 
-import { refusalMessage, statisticsLine, tokenFromPayload } from './derive';
+import { entryLine, refusalMessage, statisticsLine, tokenFromPayload } from './derive';
 
 const en = makeTranslate('en');
 const fr = makeTranslate('fr');
@@ -52,7 +52,28 @@ it.each([
     '3 invitations checked in · 5 guests checked in',
   ],
   [{ checked_in_invitations: 2 }, en, '2 invitations checked in · 0 guests checked in'],
-  [{}, fr, '0 invitations accueillies · 0 invités accueillis'],
+  [{}, fr, '0 invitation accueillie · 0 invité accueilli'],
+  [
+    { checked_in_invitations: 1, checked_in_guests: 1 },
+    en,
+    '1 invitation checked in · 1 guest checked in',
+  ],
 ])('statistics %o read %j', (stats, t, line) => {
   expect(statisticsLine(stats, t)).toBe(line);
+});
+
+it.each<[Parameters<typeof entryLine>[0], 'en' | 'fr', string]>([
+  [
+    { guest_count: 2, checked_in_at: '2026-12-25T04:51:07.384Z' },
+    'fr',
+    '2 invités · 25 déc. 2026, 04:51',
+  ],
+  [
+    { guest_count: 1, checked_in_at: '2026-12-25T04:51:07.384Z' },
+    'en',
+    '1 guest · Dec 25, 2026, 4:51 AM',
+  ],
+  [{ guest_count: 1, checked_in_at: null }, 'fr', '1 invité'],
+])('entry %j in %s', (entry, language, line) => {
+  expect(entryLine(entry, language, 'UTC').replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
 });

@@ -1,6 +1,6 @@
 import type { CheckinStatistics, ErrorCode } from 'contract';
 
-import type { Translate } from '@/core';
+import { countText, countWords, dateTime, type Language, type Translate } from '@/core';
 
 /**
  * The invitation token in a scanned code: the last path segment of a personal link (its query
@@ -50,9 +50,28 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 /** "3 invitations checked in · 5 guests checked in"; a missing count reads 0. */
 export function statisticsLine(stats: Partial<CheckinStatistics>, t: Translate): string {
   return [
-    `${count(stats.checked_in_invitations)} ${t('invitations checked in', 'invitations accueillies')}`,
-    `${count(stats.checked_in_guests)} ${t('guests checked in', 'invités accueillis')}`,
+    countWords(count(stats.checked_in_invitations), t, {
+      en: ['invitation checked in', 'invitations checked in'],
+      fr: ['invitation accueillie', 'invitations accueillies'],
+    }),
+    countWords(count(stats.checked_in_guests), t, {
+      en: ['guest checked in', 'guests checked in'],
+      fr: ['invité accueilli', 'invités accueillis'],
+    }),
   ].join(' · ');
+}
+
+/** A door entry's line: "2 invités · 25 déc. 2026, 05:51", the time on the phone's clock. */
+export function entryLine(
+  entry: { guest_count: number; checked_in_at: string | null },
+  language: Language,
+  timeZone?: string,
+): string {
+  const people = countText(count(entry.guest_count), language, {
+    en: ['guest', 'guests'],
+    fr: ['invité', 'invités'],
+  });
+  return [people, dateTime(entry.checked_in_at, language, timeZone)].filter(Boolean).join(' · ');
 }
 
 export type DoorVerdict = 'ok' | 'ALREADY_CHECKED_IN' | 'RSVP_REQUIRED' | 'NOT_FOUND';

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { countWords } from '@/core';
 import { usePlatform } from '@/platform';
 import { PrimaryButton } from '@/ui';
 
@@ -51,7 +52,12 @@ export function GiftList({ shared, request, serverId, act, setView, t }: GiftsPr
           <Text accessibilityRole="header" style={toolStyles.heading}>
             {t('Gift options', 'Options de cadeaux')}
           </Text>
-          <Text style={toolStyles.status}>{`${gifts.length} ${t('options', 'options')}`}</Text>
+          <Text style={toolStyles.status}>
+            {countWords(gifts.length, t, {
+              en: ['option', 'options'],
+              fr: ['option', 'options'],
+            })}
+          </Text>
         </View>
         <PrimaryButton compact label={t('+ Add', '+ Ajouter')} onPress={() => open(null)} />
       </View>

@@ -31,7 +31,7 @@ function open() {
 it('lists options with their line; a cancelled delete sends nothing, a confirmed one deletes', async () => {
   const { platform, writes } = open();
   expect(await screen.findByText('MTN MoMo · Awa · Enabled')).toBeTruthy();
-  expect(screen.getByText('1 options')).toBeTruthy();
+  expect(screen.getByText('1 option')).toBeTruthy();
   // Each row's actions say which option they act on, for a screen reader going through the list.
   for (const name of ['Edit Cagnotte', 'Disable Cagnotte', 'Delete Cagnotte']) {
     expect(screen.getByLabelText(name)).toBeTruthy();
