@@ -122,7 +122,7 @@ test('at the door: the camera reads a guest’s code; the host lets the guest in
       await shot('guestbook-pending', host);
       await host.getByRole('button', { name: 'Approuver' }).click();
       await expect(host.getByText('Tous nos vœux de bonheur !')).toHaveCount(0);
-      await host.getByRole('option', { name: 'APPROVED' }).click();
+      await host.getByRole('option', { name: 'Approuvé' }).click();
       await expect(host.getByText('Tous nos vœux de bonheur !')).toBeVisible();
 
       await guestPage.goto(ada.link);

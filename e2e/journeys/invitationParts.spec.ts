@@ -51,7 +51,7 @@ test('the host writes a programme, a question and a gift option; guests see them
     await expect(section('program').getByText('Masquée', { exact: true })).toBeVisible();
     await section('program').getByText('Afficher', { exact: true }).click();
     await expect(section('program').getByText('Visible', { exact: true })).toBeVisible();
-    await page.getByLabel('Monter program', { exact: true }).click();
+    await page.getByLabel('Monter Programme', { exact: true }).click();
     await expect(page.getByText(/^(intro|program)$/)).toHaveText(['program', 'intro']);
     await shot('sections-list');
   });

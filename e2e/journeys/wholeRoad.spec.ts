@@ -207,7 +207,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await openMenuCard(page, 'Invitation', 'Design et médias');
     await expect(page.getByText('+ Ajouter une section', { exact: true })).toBeVisible();
     await page.getByText('+ Ajouter une section', { exact: true }).click();
-    await page.getByRole('option', { name: 'program', exact: true }).click();
+    await page.getByRole('option', { name: 'Programme', exact: true }).click();
     await page
       .getByPlaceholder('Titre (français)', { exact: true })
       .fill('Programme de la journée');
@@ -221,7 +221,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText('Programme', { exact: true })).toBeVisible();
 
     await page.getByText('+ Ajouter une section', { exact: true }).click();
-    await page.getByRole('option', { name: 'dress code', exact: true }).click();
+    await page.getByRole('option', { name: 'Code vestimentaire', exact: true }).click();
     await page.getByPlaceholder('Titre (français)', { exact: true }).fill('Tenue');
     await page.getByPlaceholder('Texte (français)', { exact: true }).fill('Chic et coloré');
     await page.getByText('Ajouter un élément', { exact: true }).click();
@@ -234,7 +234,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await page.getByRole('tab', { name: 'Questions RSVP' }).click();
     await page.getByPlaceholder('Question (French)', { exact: true }).fill('Votre plat ?');
     await page.getByPlaceholder('Question (English)', { exact: true }).fill('Your dish?');
-    await page.getByRole('option', { name: 'SINGLE_CHOICE', exact: true }).click();
+    await page.getByRole('option', { name: 'Choix unique', exact: true }).click();
     await page
       .getByPlaceholder('Choix, un par ligne', { exact: true })
       .fill('Poulet DG\nPoisson braisé');
@@ -338,7 +338,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText('3 invités valides · 0 doublons', { exact: true })).toBeVisible();
     await shot('toolkit-guests-csv-review');
     await page.getByText('Importer les invités valides', { exact: true }).click();
-    await expect(page.getByText('3 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('3 invités · 0 accepté', { exact: true })).toBeVisible();
 
     await page.getByText('＋ Ajouter un invité', { exact: true }).click();
     const vcf = page.waitForEvent('filechooser');
@@ -352,7 +352,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await page.getByText('Tout sélectionner dans cette catégorie (2)').click();
     await page.getByText('Ajouter 2 sélectionné(s)', { exact: true }).click();
     await expect(page.getByText('2 contact(s) ajouté(s).', { exact: true })).toBeVisible();
-    await expect(page.getByText('5 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('5 invités · 0 accepté', { exact: true })).toBeVisible();
     guard.check();
   });
 
@@ -375,7 +375,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     expect((await png).suggestedFilename()).toMatch(/^quorel-invitation-\d+\.png$/);
 
     await page.getByText('← Liste des invités', { exact: true }).click();
-    await expect(page.getByText('6 invités · 0 acceptés', { exact: true })).toBeVisible();
+    await expect(page.getByText('6 invités · 0 accepté', { exact: true })).toBeVisible();
     await shot('toolkit-guests');
     links.awa = await guestLink(page, 'Awa Ndiaye', shot);
     links.bruno = await guestLink(page, 'Bruno Essomba');

@@ -14,6 +14,7 @@ import { Notice } from '@/ui';
 
 import { App } from './App';
 import { backAction, type BackState } from './backRules';
+import { LANGUAGE_KEY } from './useDisplayLanguage';
 
 function spyRunner() {
   const contexts: SyncContext[] = [];
@@ -25,7 +26,7 @@ function spyRunner() {
 
 // The shell's own runs are watched, never sent anywhere.
 function renderApp(platform: FakePlatform, runner: SyncRunner = spyRunner().runner) {
-  render(
+  return render(
     <PlatformProvider platform={platform}>
       <App origin="http://quorel.test" syncRunner={runner} />
     </PlatformProvider>,
@@ -127,6 +128,22 @@ describe('App language and automatic sync', () => {
     fireEvent.press(screen.getByText('EN'));
     await waitFor(() => expect(contexts.length).toBe(before + 1));
     expect(contexts[before].t('Saved', 'Enregistré')).toBe('Saved');
+    expect(screen.getByText('FR')).toBeTruthy();
+  });
+
+  it('remembers the language chosen on this device for the next start', async () => {
+    const platform = makeFakePlatform();
+    const first = renderApp(platform);
+    fireEvent.press(await screen.findByText('EN'));
+    expect(await screen.findByPlaceholderText('Password')).toBeTruthy();
+    await waitFor(async () => expect(await platform.secureStore.getItem(LANGUAGE_KEY)).toBe('en'));
+    // A new start of the shell on the same device.
+    first.rerender(
+      <PlatformProvider platform={platform}>
+        <App key="again" origin="http://quorel.test" syncRunner={spyRunner().runner} />
+      </PlatformProvider>,
+    );
+    expect(await screen.findByPlaceholderText('Password')).toBeTruthy();
     expect(screen.getByText('FR')).toBeTruthy();
   });
 

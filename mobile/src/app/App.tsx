@@ -44,6 +44,7 @@ import { isOnline } from './online';
 import { runStartup } from './startup';
 import { TopBar } from './TopBar';
 import { useDoorSender } from './useDoorSender';
+import { useDisplayLanguage } from './useDisplayLanguage';
 import { useEditorState } from './useEditorState';
 import { useEventCopy } from './useEventCopy';
 import { useShellSession } from './useShellSession';
@@ -74,7 +75,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const signInForm = useSignInForm();
   const passwordPanel = usePasswordPanel();
   const setPasswordPanelOpen = passwordPanel.setOpen;
-  const [language, setLanguage] = useState<Language>('fr');
+  const [language, setLanguage] = useDisplayLanguage(secureStore);
   useDocumentLanguage(language);
   const [eventList, setEventList] = useState<EventRow[]>([]);
   const [eventTypes, setEventTypes] = useState<EventTypeRow[]>([]);
