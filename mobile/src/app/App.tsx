@@ -14,7 +14,7 @@ import {
   usePasswordPanel,
   useSignInForm,
 } from '@/account';
-import { apiBase, errorMessage, makeTranslate, palette, serverOrigin, type Language } from '@/core';
+import { apiBase, errorMessage, makeTranslate, palette, serverOrigin } from '@/core';
 import type { EventsScreenProps } from '@/events';
 import { createRequest } from '@/net';
 import { STORE_IN_ANOTHER_TAB, usePlatform, type Database } from '@/platform';
@@ -43,8 +43,8 @@ import { LoadingScreen } from './LoadingScreen';
 import { isOnline } from './online';
 import { runStartup } from './startup';
 import { TopBar } from './TopBar';
-import { useDoorSender } from './useDoorSender';
 import { useDisplayLanguage } from './useDisplayLanguage';
+import { useDoorSender } from './useDoorSender';
 import { useEditorState } from './useEditorState';
 import { useEventCopy } from './useEventCopy';
 import { useShellSession } from './useShellSession';
