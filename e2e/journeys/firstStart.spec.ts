@@ -35,7 +35,10 @@ test('first start: the sign-in screen in French before the store is ready; Engli
   await expect(page.getByText('Utilisez 12 à 72 caractères.')).toBeVisible();
   await expect(page.getByPlaceholder('Confirmez le mot de passe')).toBeVisible();
 
-  // A second visit starts again in French, whatever was shown before.
+  // A second visit starts in the language last chosen on this device.
   await switchLanguage(page, 'en');
+  await page.goto('/');
+  await expect(page.getByText('Your moments, wherever you are.')).toBeVisible();
+  await switchLanguage(page, 'fr');
   await openApp(page);
 });

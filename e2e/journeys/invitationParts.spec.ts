@@ -47,17 +47,20 @@ test('the host writes a programme, a question and a gift option; guests see them
   });
 
   await test.step('hide and show it, move it up', async () => {
-    await section('program').getByText('Masquer', { exact: true }).click();
-    await expect(section('program').getByText('Masquée', { exact: true })).toBeVisible();
-    await section('program').getByText('Afficher', { exact: true }).click();
-    await expect(section('program').getByText('Visible', { exact: true })).toBeVisible();
+    await section('Programme').getByText('Masquer', { exact: true }).click();
+    await expect(section('Programme').getByText('Masquée', { exact: true })).toBeVisible();
+    await section('Programme').getByText('Afficher', { exact: true }).click();
+    await expect(section('Programme').getByText('Visible', { exact: true })).toBeVisible();
     await page.getByLabel('Monter Programme', { exact: true }).click();
-    await expect(page.getByText(/^(intro|program)$/)).toHaveText(['program', 'intro']);
+    await expect(page.getByText(/^(Introduction|Programme)$/)).toHaveText([
+      'Programme',
+      'Introduction',
+    ]);
     await shot('sections-list');
   });
 
   await test.step('edit it: its content comes back, and a change is saved', async () => {
-    await section('program').getByText('Modifier', { exact: true }).click();
+    await section('Programme').getByText('Modifier', { exact: true }).click();
     await expect(page.getByPlaceholder('Titre (français)', { exact: true })).toHaveValue(
       'Notre journée',
     );
@@ -66,7 +69,7 @@ test('the host writes a programme, a question and a gift option; guests see them
     await page.getByPlaceholder('Activité (français)').last().fill('Dîner et danse');
     await page.getByText('Enregistrer', { exact: true }).click();
     await expect(page.getByText('+ Ajouter une section', { exact: true })).toBeVisible();
-    await section('program').getByText('Modifier', { exact: true }).click();
+    await section('Programme').getByText('Modifier', { exact: true }).click();
     await expect(page.getByPlaceholder('Activité (français)').last()).toHaveValue('Dîner et danse');
     await page.getByText('← Sections', { exact: true }).click();
   });
