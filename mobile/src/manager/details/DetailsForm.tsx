@@ -4,6 +4,7 @@ import { saveEventDetails } from './actions';
 import { textOf, type DetailField, type InvitationLanguage } from './derive';
 import { FormCard, FormLabel } from './parts';
 import type { OverviewProps } from './tool';
+import { confirmSaved } from '../shared/saved';
 
 const LANGUAGES: { value: InvitationLanguage; label: string }[] = [
   { value: 'fr', label: 'Français' },
@@ -61,7 +62,11 @@ export function DetailsForm(props: OverviewProps) {
         label={t('Save details', 'Enregistrer les détails')}
         disabled={!online || busy}
         onPress={() =>
-          void act(() => saveEventDetails({ request, serverId, serverEvent: record, eventChanged }))
+          void confirmSaved(
+            act(() => saveEventDetails({ request, serverId, serverEvent: record, eventChanged })),
+            t,
+            props.onNotice,
+          )
         }
       />
     </FormCard>

@@ -12,6 +12,7 @@ import {
 } from './derive';
 import { FormCard } from './parts';
 import type { OverviewProps } from './tool';
+import { confirmSaved } from '../shared/saved';
 
 /** The invitation's introduction and story in both languages, WhatsApp number and colour. */
 export function InvitationForm(props: OverviewProps) {
@@ -78,7 +79,11 @@ export function InvitationForm(props: OverviewProps) {
         label={t('Save invitation', 'Enregistrer l’invitation')}
         disabled={disabled}
         onPress={() =>
-          void act(() => saveInvitationCopy({ request, serverId, content, colour: shared.colour }))
+          void confirmSaved(
+            act(() => saveInvitationCopy({ request, serverId, content, colour: shared.colour })),
+            t,
+            props.onNotice,
+          )
         }
       />
       <PrimaryButton

@@ -4,6 +4,7 @@ import type { Translate } from '@/core';
 import { PrimaryButton } from '@/ui';
 
 import type { GiftsProps } from './tool';
+import { confirmSaved } from '../shared/saved';
 import { PlainInput, toolStyles } from '../shared/toolParts';
 import { useToolState } from '../toolState';
 import { addGift } from './actions';
@@ -23,17 +24,20 @@ const inputs = (t: Translate): [GiftTextKey, string][] => [
 ];
 
 /** Adds a gift option, or saves the one whose Edit was pressed. */
-export function GiftFormView({ request, serverId, act, setView, online, busy, t }: GiftsProps) {
+export function GiftFormView(props: GiftsProps) {
+  const { request, serverId, act, setView, online, busy, t, onNotice } = props;
   const [form, setForm] = useToolState<GiftForm>(GIFT_FORM_KEY, NEW_GIFT_FORM);
   const [editingId, setEditingId] = useToolState<string | null>(GIFT_EDITING_KEY, null);
 
-  const submit = () =>
-    act(async () => {
+  const submit = () => {
+    const saving = act(async () => {
       await addGift(request, serverId, editingId, form);
       setEditingId(null);
       setForm(NEW_GIFT_FORM);
       setView('list');
     });
+    return editingId ? confirmSaved(saving, t, onNotice) : saving;
+  };
 
   return (
     <View style={toolStyles.card}>

@@ -9,6 +9,7 @@ import type {
 } from '@/platform';
 
 import { movedOrder, musicContent, type Direction, type Photo } from './derive';
+import { confirmSaved } from '../shared/saved';
 
 type Act = (action: () => Promise<unknown>) => Promise<boolean>;
 
@@ -76,11 +77,15 @@ const photoPath = (serverId: string, id: string) =>
   `${eventPath(serverId)}/photos/${pathSegment(id)}`;
 
 export const savePhotoCaptions = (base: Base, photo: Photo) =>
-  base.act(() =>
-    base.request(
-      photoPath(base.serverId, photo.id),
-      json('PUT', { captionEn: photo.captionEn, captionFr: photo.captionFr }),
+  confirmSaved(
+    base.act(() =>
+      base.request(
+        photoPath(base.serverId, photo.id),
+        json('PUT', { captionEn: photo.captionEn, captionFr: photo.captionFr }),
+      ),
     ),
+    base.t,
+    base.onNotice,
   );
 
 /** A move past either end sends nothing; the list is still loaded again, as after any action. */
@@ -96,11 +101,15 @@ export const removePhoto = (base: Base, id: string) =>
 
 /** "Save music": the content map as it stands, `musicUrl` always sent. */
 export const saveMusic = (base: Base, content: Record<string, unknown>) =>
-  base.act(() =>
-    base.request(
-      `${eventPath(base.serverId)}/content`,
-      json('PUT', { content: musicContent(content) }),
+  confirmSaved(
+    base.act(() =>
+      base.request(
+        `${eventPath(base.serverId)}/content`,
+        json('PUT', { content: musicContent(content) }),
+      ),
     ),
+    base.t,
+    base.onNotice,
   );
 
 /**

@@ -4,6 +4,7 @@ import { SECTION_TYPES, fieldLabel, sectionFields } from '@/core';
 import { Chip, ChipGroup, PrimaryButton, useWideWindow } from '@/ui';
 
 import type { SectionsProps } from './tool';
+import { confirmSaved } from '../shared/saved';
 import { useToolState } from '../toolState';
 import { addSection, saveSection } from './actions';
 import { hasItemRows } from './content';
@@ -30,6 +31,7 @@ export function SectionFormView({
   online,
   busy,
   t,
+  onNotice,
 }: SectionsProps) {
   const [form, setForm] = useToolState<SectionForm>(FORM_KEY, EMPTY_SECTION_FORM);
   const [editing, setEditing] = useToolState<InvitationSection | null>(EDITING_KEY, null);
@@ -39,14 +41,16 @@ export function SectionFormView({
     setForm(formOfType(type));
   };
 
-  const submit = () =>
-    act(async () => {
+  const submit = () => {
+    const saving = act(async () => {
       if (editing) await saveSection(request, serverId, editing.id, form, t);
       else await addSection(request, serverId, form, t);
       setEditing(null);
       setForm((previous) => ({ ...previous, fields: new Map(), rows: [] }));
       setView('list');
     });
+    return editing ? confirmSaved(saving, t, onNotice) : saving;
+  };
 
   const wide = useWideWindow();
   const typeChips = (wrap: boolean) => (
