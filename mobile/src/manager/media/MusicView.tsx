@@ -4,19 +4,37 @@ import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { Chip, ChipGroup, PrimaryButton, PlaceholderInput } from '@/ui';
 
-import { chooseMusic, saveMusic } from './actions';
-import { MUSIC_PRESETS, musicUrlOf, presetLabel } from './derive';
+import { chooseMusic, removeUploadedMusic, saveMusic } from './actions';
+import { MUSIC_PRESETS, musicUrlOf, presetLabel, uploadedMusicName } from './derive';
 import { Card } from './parts';
 import type { MusicProps } from './tool';
 
 /** The music tab: a typed address, the presets, an upload, and saving the choice. */
 export function MusicView(props: MusicProps) {
   const { t, online, busy, shared, setShared } = props;
-  const { documentPicker } = usePlatform();
+  const { documentPicker, dialogs } = usePlatform();
   const musicUrl = musicUrlOf(shared.content);
   const setMusicUrl = (value: string) =>
     setShared((lists) => ({ content: { ...lists.content, musicUrl: value } }));
   const blocked = !online || busy;
+  const uploaded = uploadedMusicName(musicUrl);
+  const confirmRemove = (name: string) =>
+    dialogs.show({
+      title: t('Remove this music?', 'Supprimer cette musique ?'),
+      message: t(
+        'The uploaded file is deleted from the server and the invitation plays no music.',
+        'Le fichier importé est supprimé du serveur et l’invitation ne joue plus de musique.',
+      ),
+      buttons: [
+        { text: t('Cancel', 'Annuler'), style: 'cancel' },
+        {
+          text: t('Remove', 'Supprimer'),
+          style: 'destructive',
+          onPress: () =>
+            removeUploadedMusic(props, name, (content) => setShared(() => ({ content }))),
+        },
+      ],
+    });
 
   return (
     <Card>
@@ -50,6 +68,14 @@ export function MusicView(props: MusicProps) {
           )
         }
       />
+      {uploaded ? (
+        <PrimaryButton
+          label={t('Remove uploaded music', 'Supprimer la musique importée')}
+          variant="danger"
+          disabled={blocked}
+          onPress={() => confirmRemove(uploaded)}
+        />
+      ) : null}
       <PrimaryButton
         label={t('Save music', 'Enregistrer la musique')}
         disabled={blocked}

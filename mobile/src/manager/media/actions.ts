@@ -1,7 +1,7 @@
 // The gallery's and the music tab's server actions. The pickers open before `act`, so the
 // toolkit is not busy while the host is still choosing.
 import type { Translate } from '@/core';
-import { eventPath, pathSegment, readData, type RequestFn } from '@/net';
+import { eventPath, isNotFound, pathSegment, readData, type RequestFn } from '@/net';
 import type {
   DocumentPickerService,
   ImageManipulatorService,
@@ -153,3 +153,32 @@ export async function chooseMusic(
     setContent(content);
   });
 }
+
+/**
+ * Removes an uploaded song from the server and, when the invitation still plays it, clears its
+ * music (the map read again first, as for an upload). One already gone is removed all the same.
+ */
+export const removeUploadedMusic = (
+  base: Base,
+  name: string,
+  setContent: (content: Record<string, unknown>) => void,
+) =>
+  base.act(async () => {
+    const { request, serverId } = base;
+    await request(`${eventPath(serverId)}/music/${pathSegment(name)}`, {
+      method: 'DELETE',
+    }).catch((error: unknown) => {
+      if (!isNotFound(error)) throw error;
+    });
+    const current = readData<Record<string, unknown>>(
+      await request(`${eventPath(serverId)}/content`),
+    );
+    const saved = current && typeof current === 'object' && !Array.isArray(current) ? current : {};
+    if (saved.musicUrl !== `/media/${name}`) {
+      setContent(saved);
+      return;
+    }
+    const content = { ...saved, musicUrl: '' };
+    await request(`${eventPath(serverId)}/content`, json('PUT', { content }));
+    setContent(content);
+  });

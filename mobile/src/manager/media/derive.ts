@@ -46,3 +46,8 @@ export const musicUrlOf = (content: Record<string, unknown>): string => asText(c
 export function musicContent(content: Record<string, unknown>): Record<string, unknown> {
   return { ...content, musicUrl: musicUrlOf(content) };
 }
+
+/** The server's name of an uploaded file the music address points at; null for anything else. */
+export function uploadedMusicName(url: string): string | null {
+  return /^\/media\/([0-9a-f]{32}\.[a-z0-9]+)$/.exec(url)?.[1] ?? null;
+}

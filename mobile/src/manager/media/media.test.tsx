@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Language } from '@/core';
 import type { RequestFn, RequestOptions } from '@/net';
@@ -34,6 +34,9 @@ function makeServer() {
     if (method === 'PUT' && path === `${E}/content`) {
       state.content = (body as { content: Record<string, unknown> }).content;
       return { data: state.content };
+    }
+    if (method === 'DELETE' && path.startsWith(`${E}/music/`)) {
+      return { data: { deleted: true } };
     }
     if (method === 'POST' && path === `${E}/music`) {
       return { data: { id: 'mu1', file_url: '/media/upload.ogg', mime_type: 'audio/ogg' } };
@@ -205,5 +208,35 @@ describe('music', () => {
     fireEvent.press(screen.getByText('Upload audio'));
     await waitFor(() => expect(platform.documentPicker.calls).toHaveLength(1));
     expect(server.writes()).toEqual([]);
+  });
+
+  const SONG = `/media/${'ab'.repeat(16)}.ogg`;
+
+  it('removes the uploaded music after a confirmation and clears the invitation music', async () => {
+    const server = makeServer();
+    server.state.content = { ...server.state.content, musicUrl: SONG };
+    const platform = renderTab(server, 'music');
+    await screen.findByDisplayValue(SONG);
+    fireEvent.press(screen.getByText('Remove uploaded music'));
+    expect(platform.dialogs.shown.at(-1)?.title).toBe('Remove this music?');
+    await act(() => platform.dialogs.press('Cancel'));
+    expect(server.writes()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Remove uploaded music'));
+    await act(() => platform.dialogs.press('Remove'));
+    await waitFor(() => expect(server.writes()).toHaveLength(2));
+    const [removal, write] = server.writes();
+    expect(removal).toMatchObject({ path: `${E}/music/${'ab'.repeat(16)}.ogg`, method: 'DELETE' });
+    expect(write.body).toEqual({ content: { intro: { en: 'Welcome' }, musicUrl: '' } });
+    await waitFor(() => expect(screen.queryByText('Remove uploaded music')).toBeNull());
+  });
+
+  it('offers no removal for a preset or an outside address', async () => {
+    const server = makeServer();
+    renderTab(server, 'music');
+    await screen.findByDisplayValue('https://tunes.example/old.mp3');
+    expect(screen.queryByText('Remove uploaded music')).toBeNull();
+    fireEvent.press(screen.getByText('wedding-day-tolvik'));
+    expect(screen.queryByText('Remove uploaded music')).toBeNull();
   });
 });
