@@ -15,3 +15,14 @@ export const BRAND_COLOURS = {
 } as const;
 
 export type BrandColour = keyof typeof BRAND_COLOURS;
+
+/**
+ * The app's screens: the brand's colours with the gold and the grey darkened so that small text
+ * in them stays readable on paper and white (4.5:1 and more); the lighter gold stays the
+ * invitations' default accent and the server's drawings.
+ */
+export const SCREEN_COLOURS: Record<BrandColour, string> = {
+  ...BRAND_COLOURS,
+  muted: '#69675f',
+  gold: '#7f602b',
+};

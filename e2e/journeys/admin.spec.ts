@@ -77,7 +77,7 @@ test('the super administrator runs the platform; an ADMIN can only look', async 
 
   await test.step('the host is offered the new package', async () => {
     await eventCard(hostPage, 'Mariage d’Inès', 'fr')
-      .getByRole('button', { name: 'Gérer Mariage d’Inès' })
+      .getByRole('button', { name: 'Gérer l’événement Mariage d’Inès' })
       .click();
     await hostPage.getByRole('button', { name: 'Paiements. Offres et paiements' }).click();
     await expect(hostPage.getByText('Deux semaines', { exact: true })).toBeVisible();

@@ -62,7 +62,7 @@ test('at the door: the camera reads a guest’s code; the host lets the guest in
     await test.step('a guest who has not answered is refused at the door', async () => {
       await openApp(host);
       await signIn(host, account);
-      await host.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+      await host.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
       // The camera is allowed: the scanner starts with the tab and reads Ada's code at once.
       await host.getByLabel('Accueil. Scanner les invitations').click();
       await expect(

@@ -41,7 +41,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     // The first sync's notice moves the page; the buttons stay put once it has shown.
     await expect(page.getByText('Tout est à jour.')).toBeVisible();
     await createEvent(page, title);
-    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
     await page.getByLabel('Invités. Réponses et invités').click();
     await page.getByRole('button', { name: '＋ Ajouter un invité', exact: true }).focus();
     await page.keyboard.press('Enter');

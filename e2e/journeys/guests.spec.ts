@@ -62,7 +62,7 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
     await openApp(page);
     await register(page, account);
     await createEvent(page, title, { details: { Ville: 'Douala' } });
-    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
     await page.getByLabel('Invités. Réponses et invités').click();
     await expect(page.getByText('Aucun invité')).toBeVisible();
   });

@@ -135,7 +135,9 @@ test('a guest opens the personal link on a phone, accepts for two, sees the pass
   await page.setViewportSize({ width: 430, height: 900 });
   await openApp(page);
   await signIn(page, host);
-  await page.getByRole('button', { name: 'Gérer Mariage d’Amina & Daniel', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Gérer l’événement Mariage d’Amina & Daniel', exact: true })
+    .click();
   await page.getByLabel('Invités. Réponses et invités').click();
   await expect(page.getByText('1 invité · 1 accepté')).toBeVisible();
   await expect(page.getByText('Accepté', { exact: true })).toBeVisible();

@@ -19,7 +19,7 @@ test('the host writes a programme, a question and a gift option; guests see them
     // The first sync's notice moves the page; the buttons stay put once it has shown.
     await expect(page.getByText('Tout est à jour.')).toBeVisible();
     await createEvent(page, title);
-    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
     await page.getByLabel('Invitation. Design et médias').click();
     await expect(page.getByText('+ Ajouter une section', { exact: true })).toBeVisible();
   });

@@ -44,7 +44,7 @@ async function hostWithGuests(api: APIRequestContext, account: Account, title: s
 async function prepareDoor(page: Page, account: Account, title: string) {
   await openApp(page);
   await signIn(page, account);
-  await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+  await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
   await page.getByLabel('Accueil. Scanner les invitations').click();
   await page.getByRole('button', { name: 'Préparer l’accueil hors ligne' }).click();
   await expect(page.getByText('Prêt hors ligne : 4 invitations')).toBeVisible();

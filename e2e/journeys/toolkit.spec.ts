@@ -27,7 +27,7 @@ test('the toolkit of a new event: its menu, every tab, the way back, the languag
     await register(page, newAccount('Léa'));
     await createEvent(page, title, { type: 'Anniversaire' });
     await loads(page, /\/guests\?limit=100$/, () =>
-      page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click(),
+      page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click(),
     );
     await expect(page.getByText(menuTitle)).toBeVisible();
     await expect(page.getByText('GESTION DE L’ÉVÉNEMENT')).toBeVisible();
@@ -75,7 +75,7 @@ test('the toolkit of a new event: its menu, every tab, the way back, the languag
   });
 
   await test.step('switching the language on a tab page loads it again', async () => {
-    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
     await loads(page, /\/gifts$/, () => page.getByLabel('Cadeaux. Options de cadeaux').click());
     await loads(page, /\/gifts$/, () => switchLanguage(page, 'en'));
     await expect(page.getByText('GIFTS', { exact: true })).toBeVisible();

@@ -17,7 +17,7 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
   await page.getByText('Créer l’événement', { exact: true }).click();
   await expect(page.getByText('Active', { exact: true })).toBeVisible();
 
-  await tabTo(page, `Gérer ${title}`);
+  await tabTo(page, `Gérer l’événement ${title}`);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
   await tabTo(page, 'Invitation. Design et médias');
@@ -65,6 +65,11 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await page.keyboard.press('Enter');
     await expect(page.getByText('Saisissez la question dans les deux langues.')).toBeInViewport();
   });
+
+  await test.step('Escape runs the back rule: from a tool page to the toolkit menu', async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
+  });
 });
 
 test('a desktop window shows every section type and event type without a swipe', async ({
@@ -85,7 +90,7 @@ test('a desktop window shows every section type and event type without a swipe',
   await page.getByText('Créer l’événement', { exact: true }).click();
   await expect(page.getByText('Active', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+  await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
   await page.getByLabel('Invitation. Design et médias').click();
   await page.getByText('+ Ajouter une section', { exact: true }).click();
   const sectionTypes = page.getByRole('listbox', { name: 'Type de section' }).getByRole('option');

@@ -5,7 +5,7 @@ import { expect, test } from '../support/fixtures';
 
 async function openEventTools(page: Page, title: string) {
   await eventCard(page, title, 'fr')
-    .getByRole('button', { name: `Gérer ${title}` })
+    .getByRole('button', { name: `Gérer l’événement ${title}` })
     .click();
   await page.getByRole('button', { name: 'Événement. Détails de l’événement' }).click();
 }

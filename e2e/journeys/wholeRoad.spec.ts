@@ -160,7 +160,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
   });
 
   await test.step('the toolkit opens on its menu', async () => {
-    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
     await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
     await shot('toolkit-menu');
   });
@@ -526,7 +526,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       const doorGuard: RequestGuard = guardRequests(phone);
       await openApp(phone);
       await signIn(phone, host);
-      await phone.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+      await phone.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
       // The camera is allowed on this phone, so the scanner opens with the tab.
       await openMenuCard(phone, 'Accueil', 'Scanner les invitations');
       await expect(phone.getByText('Invité accueilli', { exact: true })).toBeVisible();

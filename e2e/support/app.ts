@@ -75,7 +75,7 @@ export async function switchLanguage(page: Page, to: 'en' | 'fr') {
  */
 export function eventCard(page: Page, title: string, locale: 'en' | 'fr'): Locator {
   const manage = page.getByRole('button', {
-    name: locale === 'fr' ? `Gérer ${title}` : `Manage ${title}`,
+    name: locale === 'fr' ? `Gérer l’événement ${title}` : `Manage event ${title}`,
     exact: true,
   });
   const hint = locale === 'fr' ? 'Touchez l’événement pour le gérer' : 'Tap the event to manage it';

@@ -1,9 +1,11 @@
 // The journeys' test object: the server's address as base URL, a page that fails the journey
 // on any uncaught error, and screenshots of the main screens for reviewers.
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { seriousViolations } from './axe';
 
 // Inside Playwright's output folder: ignored by git, and each run starts it afresh.
 const screenshotDir = join(__dirname, '..', 'test-results', 'screenshots');
@@ -62,6 +64,9 @@ export const test = base.extend<Fixtures>({
         fullPage: true,
         animations: 'disabled',
       });
+      const found = await seriousViolations(target);
+      if (found.length)
+        appendFileSync(join(screenshotDir, 'axe.txt'), `## ${name}\n${found.join('\n')}\n`);
     });
   },
 });

@@ -463,7 +463,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         language={language}
         onToggleLanguage={() => setLanguage((current) => (current === 'fr' ? 'en' : 'fr'))}
       />
-      <View style={styles.content}>
+      <View role="main" style={styles.content}>
         <ScreenLoadBoundary t={t}>
           <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>
         </ScreenLoadBoundary>

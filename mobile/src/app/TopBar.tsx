@@ -11,7 +11,7 @@ export type TopBarProps = { language: Language; onToggleLanguage: () => void };
 export function TopBar({ language, onToggleLanguage }: TopBarProps) {
   const { HtmlView } = usePlatform().webView;
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <HtmlView
         html={LOGO_PAGE}
         width={150}

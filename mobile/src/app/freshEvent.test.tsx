@@ -56,7 +56,7 @@ async function openGala(account: Account) {
       <App origin={backend.origin} fetch={nodeFetch} />
     </PlatformProvider>,
   );
-  fireEvent.press(await screen.findByLabelText('Gérer Gala', {}, { timeout: 20_000 }));
+  fireEvent.press(await screen.findByLabelText('Gérer l’événement Gala', {}, { timeout: 20_000 }));
   return platform;
 }
 

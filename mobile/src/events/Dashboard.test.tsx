@@ -62,7 +62,7 @@ describe('EventCard', () => {
 
   it('offers the actions that fit the status', () => {
     card({ status: 'SUSPENDED', title: 'Gala' });
-    expect(screen.getByLabelText('Manage Gala')).toBeTruthy();
+    expect(screen.getByLabelText('Manage event Gala')).toBeTruthy();
     fireEvent.press(screen.getByText('⋯'));
     expect(screen.getByRole('button', { expanded: true })).toBeTruthy();
     for (const action of ['Activate', 'Draft', 'Edit', 'Check-in', 'Delete']) {
@@ -167,7 +167,7 @@ describe('status changes', () => {
     const { calls } = await renderEvents({ rows: [eventRow()], online: true });
     fireEvent.press(screen.getByText('⋯'));
     fireEvent.press(screen.getByText('Activate'));
-    fireEvent.press(screen.getByLabelText('Manage Amina & Daniel'));
+    fireEvent.press(screen.getByLabelText('Manage event Amina & Daniel'));
     expect(
       await screen.findByText('Sync this event before managing its guests and invitation.'),
     ).toBeTruthy();

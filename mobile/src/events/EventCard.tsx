@@ -39,7 +39,7 @@ export function EventCard({
   return (
     <View style={styles.card}>
       <PressableBase
-        label={text(`Manage ${event.title}`, `Gérer ${event.title}`)}
+        label={text(`Manage event ${event.title}`, `Gérer l’événement ${event.title}`)}
         onPress={onManage}
         style={styles.main}
       >

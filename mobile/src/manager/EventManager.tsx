@@ -54,23 +54,26 @@ export function EventManager(props: EventManagerProps) {
   }, [camera, dispatch]);
   useEffect(
     () =>
-      backButton.subscribe(() => {
-        switch (hardwareBack(latest.current)) {
-          case 'close-preview':
-            dispatch({ type: 'close-preview' });
-            break;
-          case 'close-overlay':
-            dispatch({ type: 'set-overlay', open: false });
-            break;
-          case 'leave':
-            leave.current();
-            break;
-          case 'back-step':
-            back();
-            break;
-        }
-        return true;
-      }),
+      backButton.subscribe(
+        () => {
+          switch (hardwareBack(latest.current)) {
+            case 'close-preview':
+              dispatch({ type: 'close-preview' });
+              break;
+            case 'close-overlay':
+              dispatch({ type: 'set-overlay', open: false });
+              break;
+            case 'leave':
+              leave.current();
+              break;
+            case 'back-step':
+              back();
+              break;
+          }
+          return true;
+        },
+        { escape: true },
+      ),
     [backButton, dispatch, latest, back],
   );
 

@@ -11,7 +11,7 @@ type Props = { t: Translate; onChoose: (group: GroupKey) => void };
 /** The toolkit menu: one card per group. */
 export function ManagerMenu({ t, onChoose }: Props) {
   return (
-    <View>
+    <View role="navigation" aria-label={t('Event toolkit', 'Outils de l’événement')}>
       <Text style={styles.label}>{t('EVENT TOOLKIT', 'OUTILS DE L’ÉVÉNEMENT')}</Text>
       <Text accessibilityRole="header" style={styles.title}>
         {t('What would you like to manage?', 'Que souhaitez-vous gérer ?')}

@@ -1,11 +1,11 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { PreviewContent } from '@/preview';
-import { TextLink, readableColumn } from '@/ui';
+import { Dialog, TextLink, readableColumn } from '@/ui';
 
-import { tabOf } from './tabs';
+import { pick, tabOf } from './tabs';
 import type { CardPage, ToolViewProps } from './toolProps';
 
 /** The preview and the current tab's overlay over the page, and the hidden card renderer. */
@@ -25,14 +25,18 @@ export function Overlays({ tool, cardPage }: { tool: ToolViewProps; cardPage: Ca
           />
         </View>
       ) : null}
-      <Modal visible={frame.overlayOpen} animationType="slide" onRequestClose={tool.closeOverlay}>
+      <Dialog
+        label={pick(t, tabOf(frame.tab).label)}
+        visible={frame.overlayOpen}
+        onRequestClose={tool.closeOverlay}
+      >
         <View style={styles.overlay}>
           {Overlay && frame.overlayOpen ? <Overlay {...tool} /> : null}
         </View>
-      </Modal>
-      <Modal
+      </Dialog>
+      <Dialog
+        label={t(`Preview of ${event.title}`, `Aperçu de ${event.title}`)}
         visible={frame.preview != null}
-        animationType="slide"
         onRequestClose={tool.closePreview}
       >
         <View style={styles.overlay}>
@@ -50,7 +54,7 @@ export function Overlays({ tool, cardPage }: { tool: ToolViewProps; cardPage: Ca
             {frame.preview != null ? <PreviewContent {...tool} data={frame.preview} /> : null}
           </ScrollView>
         </View>
-      </Modal>
+      </Dialog>
     </>
   );
 }

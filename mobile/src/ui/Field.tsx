@@ -31,7 +31,7 @@ export type FieldProps = {
 } & FieldInputProps;
 
 /** The look of every text input: the placeholder colour and the box around the text. */
-export const PLACEHOLDER_COLOR = '#a5a095';
+export const PLACEHOLDER_COLOR = '#6e6a60';
 export const inputLook = {
   borderWidth: 1,
   borderColor: palette.line,

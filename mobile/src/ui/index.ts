@@ -18,6 +18,7 @@ export { CONTENT_WIDTH, WIDE_WINDOW, eyebrowText, palette, radius, space, surfac
 export { Field, FilledName, PLACEHOLDER_COLOR, PlaceholderInput, inputLook } from './Field';
 export type { FieldProps, FieldInputProps, PlaceholderInputProps } from './Field';
 export { Card } from './Card';
+export { Dialog } from './Dialog';
 export { Eyebrow } from './Eyebrow';
 export { Notice } from './Notice';
 export type { NoticeProps } from './Notice';

@@ -1,7 +1,7 @@
-import { BRAND_COLOURS } from 'contract/constants';
+import { SCREEN_COLOURS } from 'contract/constants';
 
-/** The app's colours: Quorel's own, which the server draws too. */
-export const palette = BRAND_COLOURS;
+/** The app's colours: Quorel's own, darkened where text needs it to stay readable. */
+export const palette = SCREEN_COLOURS;
 
 /** The steps of space between and inside blocks. */
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;

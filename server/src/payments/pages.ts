@@ -31,7 +31,7 @@ export function page(lang: Language, title: string, body: string): string {
   body { margin: 0; font-family: system-ui, sans-serif; background: #f8f5ee; color: #282720; }
   main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
   .card { background: #fffefa; border: 1px solid #e8e1d5; border-radius: 12px; padding: 24px; }
-  .eyebrow { color: #ba965a; font-size: 12px; font-weight: 700; letter-spacing: .08em; }
+  .eyebrow { color: #7f602b; font-size: 12px; font-weight: 700; letter-spacing: .08em; }
   h1 { font-size: 22px; margin: 8px 0 4px; }
   .amount { font-size: 30px; font-weight: 700; margin: 16px 0; }
   .hint { color: #68655e; font-size: 14px; line-height: 1.5; }

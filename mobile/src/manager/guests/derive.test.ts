@@ -41,13 +41,13 @@ describe('answerChip', () => {
     // response, upper-cased (list), English, French, text colour
     ['YES', true, 'Accepted', 'Accepté', '#28654B'],
     ['yes', true, 'Accepted', 'Accepté', '#28654B'],
-    ['yes', false, 'Pending', 'En attente', '#8C7041'],
+    ['yes', false, 'Pending', 'En attente', '#735A2F'],
     ['NO', false, 'Declined', 'Refusé', '#A34436'],
     ['no', true, 'Declined', 'Refusé', '#A34436'],
-    ['MAYBE', false, 'Maybe', 'Peut-être', '#8C7041'],
-    ['', true, 'Pending', 'En attente', '#8C7041'],
-    [null, true, 'Pending', 'En attente', '#8C7041'],
-    ['SOMETIMES', true, 'Pending', 'En attente', '#8C7041'],
+    ['MAYBE', false, 'Maybe', 'Peut-être', '#735A2F'],
+    ['', true, 'Pending', 'En attente', '#735A2F'],
+    [null, true, 'Pending', 'En attente', '#735A2F'],
+    ['SOMETIMES', true, 'Pending', 'En attente', '#735A2F'],
   ])('%j (upper-cased: %s) reads %s / %s', (response, upper, english, french, color) => {
     expect(answerChip(response, en, upper)).toMatchObject({ text: english, color });
     expect(answerChip(response, fr, upper).text).toBe(french);

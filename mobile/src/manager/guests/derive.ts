@@ -18,7 +18,7 @@ export function avatarLetter(name: string): string {
 
 export type AnswerChip = { text: string; color: string; background: string };
 
-const PENDING = { color: '#8C7041', background: '#F6F0E2' };
+const PENDING = { color: '#735A2F', background: '#F6F0E2' };
 
 /**
  * The RSVP answer as a coloured chip. The list upper-cases the answer before reading it; the
