@@ -102,8 +102,14 @@ test('at the door: the camera reads a guest’s code; the host lets the guest in
       });
       expect(answered.ok()).toBe(true);
       await host.getByPlaceholder('Ou collez le jeton').fill(`  ${ben.token} `);
-      await host.getByRole('button', { name: 'Valider l’entrée' }).click();
+      // From the keyboard: the focus stays in the tool, and the verdict is a named alert.
+      await host.getByRole('button', { name: 'Valider l’entrée' }).focus();
+      await host.keyboard.press('Enter');
       await expect(host.getByText('Invité accueilli', { exact: true })).toBeVisible();
+      await expect(host.getByRole('alert', { name: /^Invité accueilli\./ })).toBeVisible();
+      const focused = () =>
+        host.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? 'the page');
+      await expect.poll(focused).toMatch(/^(Ou collez le jeton|Valider l’entrée)$/);
       await expect(
         host.getByText('2 invitations accueillies · 2 invités accueillis'),
       ).toBeVisible();

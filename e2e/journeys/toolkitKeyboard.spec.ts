@@ -17,6 +17,14 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
   await page.getByText('Créer l’événement', { exact: true }).click();
   await expect(page.getByText('Active', { exact: true })).toBeVisible();
 
+  await test.step('Escape closes the card’s actions and gives the focus back to “⋯”', async () => {
+    await page.getByRole('button', { name: 'Plus d’actions' }).click();
+    await expect(page.getByRole('button', { name: 'Modifier', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Modifier', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Plus d’actions' })).toBeFocused();
+  });
+
   await tabTo(page, `Gérer l’événement ${title}`);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
@@ -28,6 +36,19 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await expect(tabs).toHaveCount(4);
     const tops = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().top));
     expect(new Set(tops).size).toBe(1);
+  });
+
+  await test.step('the arrow keys move between the sub-tabs, wrapping at the ends', async () => {
+    const tabs = page.getByRole('tab');
+    await tabs.first().focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabs.nth(1)).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(tabs.nth(3)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabs.first()).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tabs.nth(3)).toBeFocused();
   });
 
   await test.step('an action that disables its button while it runs keeps the focus there', async () => {
@@ -83,6 +104,12 @@ test('a desktop window shows every section type and event type without a swipe',
   const types = page.getByRole('listbox', { name: 'TYPE D’ÉVÉNEMENT' }).getByRole('option');
   await expect(types.first()).toBeVisible();
   for (const type of await types.all()) await expect(type).toBeInViewport({ ratio: 1 });
+  // The options of a list box answer the arrow keys.
+  await types.first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(types.nth(1)).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(types.first()).toBeFocused();
   await page.getByText('Anniversaire', { exact: true }).click();
   await page.getByText('Continuer', { exact: true }).click();
   await page.getByPlaceholder('ex. Amina et Daniel').fill(title);

@@ -1,6 +1,7 @@
 // The journeys' test object: the server's address as base URL, a page that fails the journey
-// on any uncaught error, and screenshots of the main screens for reviewers.
-import { appendFileSync, mkdirSync } from 'node:fs';
+// on any uncaught error, and screenshots of the main screens for reviewers (each checked by
+// axe-core).
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -64,9 +65,9 @@ export const test = base.extend<Fixtures>({
         fullPage: true,
         animations: 'disabled',
       });
-      const found = await seriousViolations(target);
-      if (found.length)
-        appendFileSync(join(screenshotDir, 'axe.txt'), `## ${name}\n${found.join('\n')}\n`);
+      // Every screen a journey shows reviewers is also checked by axe-core: no serious or
+      // critical finding (the journey goes on, and fails at its end with the list).
+      expect.soft(await seriousViolations(target), `axe-core findings on ${name}`).toEqual([]);
     });
   },
 });

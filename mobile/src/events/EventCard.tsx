@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import type { EventRow } from '@/store';
@@ -31,13 +31,26 @@ export function EventCard({
   changingStatus = false,
 }: EventCardProps) {
   const [expanded, setExpanded] = useState(false);
+  const more = useRef<View>(null);
+  // In a browser Escape closes the open actions and gives the focus back to their button.
+  const closeOnEscape =
+    Platform.OS === 'web' && expanded
+      ? {
+          onKeyDown(event: { nativeEvent: { key?: string }; preventDefault?: () => void }) {
+            if (event.nativeEvent.key !== 'Escape') return;
+            event.preventDefault?.();
+            setExpanded(false);
+            (more.current as unknown as { focus?: () => void } | null)?.focus?.();
+          },
+        }
+      : {};
   const fr = locale === 'fr';
   const text = (english: string, french: string) => (fr ? french : english);
   const status = cardStatus(event, locale);
   const trial = trialLine(event, locale);
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} {...closeOnEscape}>
       <PressableBase
         label={text(`Manage event ${event.title}`, `Gérer l’événement ${event.title}`)}
         onPress={onManage}
@@ -63,6 +76,7 @@ export function EventCard({
         <PressableBase
           // One name in both states; the expanded state tells whether the row is open.
           label={text('More actions', 'Plus d’actions')}
+          ref={more}
           expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           style={styles.more}

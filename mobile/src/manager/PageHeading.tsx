@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Language, type Translate } from '@/core';
-import { PressableBase } from '@/ui';
+import { PressableBase, arrowKeyProps } from '@/ui';
 
 import { IconBadge } from './shared/parts';
 import { groupOf, headingLabel, pick, tabOf, tabsOf, type TabKey } from './tabs';
@@ -29,7 +29,12 @@ export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
         </View>
       </View>
       {tabs.length > 1 ? (
-        <View role="tablist" aria-label={pick(t, group.label)} style={styles.subnav}>
+        <View
+          role="tablist"
+          aria-label={pick(t, group.label)}
+          {...arrowKeyProps('tab')}
+          style={styles.subnav}
+        >
           {tabs.map((key) => {
             const selected = key === tab;
             const label = pick(t, tabOf(key).label);

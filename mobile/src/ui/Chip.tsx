@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { arrowKeyProps } from './arrowKeys';
 import { PressableBase } from './PressableBase';
 import { palette } from './tokens';
 
@@ -63,7 +64,12 @@ export type ChipGroupProps = {
 /** A row of `Chip`s or other options, announced as one list of choices. */
 export function ChipGroup({ label, children, wrap = true, style }: ChipGroupProps) {
   return (
-    <View role={LIST_BOX} aria-label={label} style={[styles.group, wrap && styles.wrap, style]}>
+    <View
+      role={LIST_BOX}
+      aria-label={label}
+      {...arrowKeyProps('option')}
+      style={[styles.group, wrap && styles.wrap, style]}
+    >
       {children}
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { arrowKeyProps } from './arrowKeys';
 import { PressableBase } from './PressableBase';
 import { palette } from './tokens';
 
@@ -39,7 +40,7 @@ export type TabListProps = {
 /** A segmented switch of `Tab`s on a paper-coloured track. */
 export function TabList({ label, children, style }: TabListProps) {
   return (
-    <View role="tablist" aria-label={label} style={[styles.list, style]}>
+    <View role="tablist" aria-label={label} {...arrowKeyProps('tab')} style={[styles.list, style]}>
       {children}
     </View>
   );

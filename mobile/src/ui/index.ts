@@ -17,6 +17,7 @@ export { readableColumn, useWideWindow } from './layout';
 export { CONTENT_WIDTH, WIDE_WINDOW, eyebrowText, palette, radius, space, surface } from './tokens';
 export { Field, FilledName, PLACEHOLDER_COLOR, PlaceholderInput, inputLook } from './Field';
 export type { FieldProps, FieldInputProps, PlaceholderInputProps } from './Field';
+export { arrowKeyProps } from './arrowKeys';
 export { Card } from './Card';
 export { Dialog } from './Dialog';
 export { Eyebrow } from './Eyebrow';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
@@ -50,6 +50,18 @@ export function CheckinView(props: CheckinProps) {
   };
   // Offline, a prepared door still lets guests in.
   const canValidate = (online || door.prepared) && !busy;
+
+  // The entry button may leave with the busy state; the focus then goes back to the token box,
+  // ready for the next guest, instead of falling to the page.
+  const tokenInput = useRef<TextInput>(null);
+  const validate = (value: string) =>
+    void registerCheckin(value, context).then(() => {
+      if (Platform.OS !== 'web') return;
+      setTimeout(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body || !active.isConnected) tokenInput.current?.focus();
+      }, 0);
+    });
 
   const onScan = (payload: string) => {
     if (detected.current) return;
@@ -123,15 +135,16 @@ export function CheckinView(props: CheckinProps) {
               autoCapitalize="none"
               autoCorrect={false}
               style={styles.input}
+              ref={tokenInput}
               onSubmitEditing={() => {
-                if (canValidate && token.trim()) void registerCheckin(token, context);
+                if (canValidate && token.trim()) validate(token);
               }}
             />
             <PrimaryButton
               label={t('Validate guest entry', 'Valider l’entrée')}
               disabled={!canValidate || token.trim() === ''}
               onPress={() => {
-                if (token.trim()) void registerCheckin(token, context);
+                if (token.trim()) validate(token);
               }}
             />
             <Text style={styles.stats}>
@@ -167,6 +180,7 @@ function ResultCard({ result }: { result: CheckinResult }) {
   return (
     <View
       accessibilityRole="alert"
+      aria-label={`${result.title}. ${result.message}`}
       accessibilityLiveRegion="assertive"
       testID="checkin-result"
       style={[
