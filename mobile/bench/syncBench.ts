@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { nodeFetch } from '@/net/testing/nodeFetch';
+import type { Database } from '@/platform';
 import { runSync } from '@/sync';
 import { startBackend } from '@/sync/testing/backend';
 import { makePhone, serverCall, serverEventTypes, type Session } from '@/sync/testing/harness';
@@ -61,8 +62,10 @@ async function measureRun(backend: Backend, dir: string, round: number) {
   for (let i = 0; i < EVENTS; i += 1) {
     await phone.save({ title: `Phone event ${i}`, event_type_id: session.typeId, city: 'Douala' });
   }
+  const commits = { count: 0 };
+  const context = phone.context();
   const start = performance.now();
-  const outcome = await runSync(phone.context());
+  const outcome = await runSync({ ...context, db: countingCommits(context.db, commits) });
   const time = performance.now() - start;
   const rows = await phone.rows();
   if (
@@ -73,7 +76,26 @@ async function measureRun(backend: Backend, dir: string, round: number) {
     throw new Error(`the run did not finish cleanly (${outcome}: ${phone.notices.join(' | ')})`);
   }
   await phone.db.close();
-  return { time, log };
+  return { time, log, commits: commits.count };
+}
+
+/** The store as the run sees it, counting its commits: transactions and lone writes. */
+function countingCommits(db: Database, commits: { count: number }): Database {
+  return {
+    ...db,
+    run: (sql, params) => {
+      commits.count += 1;
+      return db.run(sql, params);
+    },
+    exec: (script) => {
+      commits.count += 1;
+      return db.exec(script);
+    },
+    transaction: (work) => {
+      commits.count += 1;
+      return db.transaction(work);
+    },
+  };
 }
 
 async function measureReplay(backend: Backend, log: RecordedRequest[]) {
@@ -95,10 +117,12 @@ async function main() {
     const runs: number[] = [];
     const replays: number[] = [];
     let requests = 0;
+    let commits = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
       if (round % 2 === 0) {
         const run = await measureRun(backend, dir, round);
         runs.push(run.time);
+        commits = run.commits;
         replays.push(await measureReplay(backend, run.log));
         requests = run.log.length;
       } else {
@@ -114,7 +138,7 @@ async function main() {
     const replay = sum(replays) / replays.length;
     if (backend.kind !== 'reference') console.error('(measured against the local stand-in server)');
     console.log(
-      `sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed, ${replay.toFixed(0)} ms; run ${run.toFixed(0)} ms with a WAL store file; means of ${ROUNDS} alternating rounds)`,
+      `sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed, ${replay.toFixed(0)} ms; run ${run.toFixed(0)} ms with a WAL store file; means of ${ROUNDS} alternating rounds; ${commits} commits per run)`,
     );
   } finally {
     await backend.close();

@@ -3,7 +3,7 @@ import type { CreateEventBody, UpdateEventBody } from 'contract';
 import { endStoredSession } from '@/account/session';
 import { errorMessage, normalizeApiUrl } from '@/core';
 import { eventPath, isNotFound, readData, readItems, readList, type RequestError } from '@/net';
-import type { SqlExecutor } from '@/platform';
+import type { Database, SqlExecutor } from '@/platform';
 import {
   deleteEventRow,
   forgetServerId,
@@ -202,6 +202,7 @@ async function pushRow(
   context: SyncContext,
   ownerId: string,
   row: EventRow,
+  marks: CleanMarks,
   again = false,
 ): Promise<boolean> {
   const { db, request, token } = context;
@@ -286,7 +287,7 @@ async function pushRow(
       return getEventByLocalId(tx, row.local_id);
     });
     if (!fresh) return trial;
-    return (await pushRow(context, ownerId, fresh, true)) || trial;
+    return (await pushRow(context, ownerId, fresh, marks, true)) || trial;
   }
   const confirmedId = serverId;
   const clean = {
@@ -298,11 +299,11 @@ async function pushRow(
         : null,
     updated_at: nowText(context),
   };
-  // Unchanged since it was read for the push: one statement marks it clean.
-  if (await markEventCleanIfUnchanged(db, row.local_id, ownerId, row.updated_at, clean)) {
-    return trial;
-  }
-  await db.transaction(async (tx) => {
+  // Written with the next rows' marks in one commit (the batch is written before a failure
+  // ends the run); a mark lost with the page only sends the row's fields once more.
+  await marks.add(async (tx) => {
+    // Unchanged since it was read for the push: one statement marks it clean.
+    if (await markEventCleanIfUnchanged(tx, row.local_id, ownerId, row.updated_at, clean)) return;
     const current = await getEventByLocalId(tx, row.local_id);
     if (!current) {
       // Deleted on the phone during the push, possibly before it knew its server id.
@@ -315,6 +316,30 @@ async function pushRow(
   });
   return trial;
 }
+
+// Rows marked clean per commit: few commits, and little sent again after a lost page.
+const MARKS_PER_COMMIT = 25;
+
+/** The clean marks of pushed rows, written together in one transaction. */
+function cleanMarks(db: Database) {
+  let waiting: ((tx: SqlExecutor) => Promise<void>)[] = [];
+  const write = async () => {
+    if (waiting.length === 0) return;
+    const batch = waiting;
+    waiting = [];
+    await db.transaction(async (tx) => {
+      for (const mark of batch) await mark(tx);
+    });
+  };
+  return {
+    write,
+    add: async (mark: (tx: SqlExecutor) => Promise<void>) => {
+      waiting.push(mark);
+      if (waiting.length >= MARKS_PER_COMMIT) await write();
+    },
+  };
+}
+type CleanMarks = ReturnType<typeof cleanMarks>;
 
 async function replayDeletions(context: SyncContext, ownerId: string): Promise<void> {
   const { db, request, token } = context;
@@ -356,14 +381,19 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
   if (deletedLocally.size > 0) await replayDeletions(context, ownerId);
 
   let trial = false;
-  for (const localId of await listDirtyLocalIds(db, ownerId)) {
-    // Read when its turn comes: a row deleted while earlier rows were pushed must not be
-    // created on the server (it could spend the free trial), and one saved since goes with
-    // its new fields.
-    const row = await getEventByLocalId(db, localId);
-    if (!row || row.owner_id !== ownerId || row.sync_state === 'clean') continue;
-    const granted = await pushRow(context, ownerId, row);
-    if (!trial) trial = granted;
+  const marks = cleanMarks(db);
+  try {
+    for (const localId of await listDirtyLocalIds(db, ownerId)) {
+      // Read when its turn comes: a row deleted while earlier rows were pushed must not be
+      // created on the server (it could spend the free trial), and one saved since goes with
+      // its new fields.
+      const row = await getEventByLocalId(db, localId);
+      if (!row || row.owner_id !== ownerId || row.sync_state === 'clean') continue;
+      const granted = await pushRow(context, ownerId, row, marks);
+      if (!trial) trial = granted;
+    }
+  } finally {
+    await marks.write();
   }
 
   await context.reloadEvents();
