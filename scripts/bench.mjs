@@ -10,6 +10,8 @@
 //   contact search – one keystroke in the contact picker's search, vs one display frame
 //                 (mobile/bench/contactSearchBench.ts)
 //   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
+//   door        – check-ins under load on SQLite and PostgreSQL (one and two processes), vs
+//                 the same number of health requests (server/bench/doorBench.ts)
 //   guests' page – requests per second of a guest's page under load, vs a static file of the
 //                 same bytes from the same server (server/bench/guestPageBench.ts)
 // Figures are printed, never judged: nothing here fails on time.
@@ -471,6 +473,20 @@ async function main() {
     broken = true;
     console.error(page.stderr);
     report("guests' page: unavailable (the guests' page benchmark failed)");
+  }
+
+  // The door under load on SQLite and on PostgreSQL (one and two processes), against health.
+  const door = spawnSync(process.execPath, ['--import', 'tsx', join('bench', 'doorBench.ts')], {
+    cwd: join(repoRoot, 'server'),
+    encoding: 'utf8',
+  });
+  const doorLines = door.stdout.split('\n').filter((line) => line.startsWith('door'));
+  if (door.status === 0 && doorLines.length) {
+    for (const line of doorLines) report(line);
+  } else {
+    broken = true;
+    console.error(door.stderr);
+    report('door: unavailable (the door benchmark failed)');
   }
 
   console.log(`\n${figures.join('\n')}`);

@@ -42,6 +42,7 @@ const bearer = (header: string | undefined) => {
 
 export const DEFAULT_SESSION_IDLE_DAYS = 60;
 const DAY_MS = 24 * 60 * 60 * 1000;
+const TOUCH_EVERY_MS = 60 * 1000;
 
 /**
  * A hook that admits only requests carrying a live session token. A session unused for
@@ -65,10 +66,14 @@ export function requireUser(ctx: AppContext, idleDays = DEFAULT_SESSION_IDLE_DAY
     if (expired) await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]);
     if (!found || expired) throw sessionEnded();
     const { session_used_at: _used, ...user } = found;
-    await db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [
-      now.toISOString(),
-      tokenHash,
-    ]);
+    // Idleness counts in days: a session used within the last minute is not written again, so
+    // a phone's burst of requests (the door) does not queue on its one session row.
+    if (now.getTime() - Date.parse(found.session_used_at) >= TOUCH_EVERY_MS) {
+      await db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [
+        now.toISOString(),
+        tokenHash,
+      ]);
+    }
     request.user = user;
     request.tokenHash = tokenHash;
   };
