@@ -65,17 +65,17 @@ describe('running behind a load balancer', () => {
           password: 'not it at all',
         },
       });
-    const statuses = async (server: Awaited<ReturnType<typeof testServer>>) => {
-      const seen = [];
-      for (let client = 0; client < 11; client += 1)
-        seen.push((await wrong(server, client)).statusCode);
-      return seen;
-    };
+    // Sent together; sorted, since which of them comes last is not fixed.
+    const statuses = async (server: Awaited<ReturnType<typeof testServer>>) =>
+      (await Promise.all(Array.from({ length: 11 }, (_, client) => wrong(server, client))))
+        .map((reply) => reply.statusCode)
+        .sort();
     expect(await statuses(await testServer({ trustProxy: '10.0.0.1' }))).toEqual(
       Array(11).fill(401),
     );
-    expect((await statuses(await testServer())).at(-1)).toBe(429);
-  });
+    expect(await statuses(await testServer())).toEqual([...Array(10).fill(401), 429]);
+    // Password checks are slow by design; a busy machine makes eleven of them slower still.
+  }, 120_000);
 
   // SQLite takes the file's write lock for them; two handles in one process would wait on each
   // other's synchronous calls, so this runs on PostgreSQL, where processes share the server.

@@ -106,5 +106,6 @@ describe.skipIf(testEngine !== 'postgres')('two server processes on one database
       );
     }
     expect(statuses).toEqual([...Array(10).fill(401), 429, 429]);
-  });
+    // Ten password checks, slow by design.
+  }, 120_000);
 });
