@@ -14,6 +14,7 @@ import { palette } from './tokens';
 export type FieldInputProps = Pick<
   TextInputProps,
   | 'keyboardType'
+  | 'inputMode'
   | 'autoComplete'
   | 'textContentType'
   | 'secureTextEntry'

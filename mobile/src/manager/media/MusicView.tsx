@@ -45,7 +45,9 @@ export function MusicView(props: MusicProps) {
         placeholder={t('Music URL', 'Lien audio')}
         value={musicUrl}
         onChange={setMusicUrl}
-        keyboardType="url"
+        // The keyboard for addresses without a browser address check: a preset is a path, which
+        // the browser would announce as an invalid address.
+        inputMode="url"
         autoCapitalize="none"
         autoCorrect={false}
       />
