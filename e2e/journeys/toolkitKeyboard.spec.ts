@@ -87,6 +87,12 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await expect(page.getByText('Saisissez la question dans les deux langues.')).toBeInViewport();
   });
 
+  await test.step('Enter in the last box of the form adds the question', async () => {
+    await page.getByPlaceholder('Question (French)', { exact: true }).fill('Végétarien ?');
+    await page.getByPlaceholder('Question (French)', { exact: true }).press('Enter');
+    await expect(page.getByText('Vegetarian? / Végétarien ? (Texte)')).toBeVisible();
+  });
+
   await test.step('Escape runs the back rule: from a tool page to the toolkit menu', async () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();

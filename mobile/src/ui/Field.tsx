@@ -73,6 +73,8 @@ export type PlaceholderInputProps = {
    * still says which box is which.
    */
   named?: boolean;
+  /** Enter in this box submits its form (for the last box of a form; single-line only). */
+  onSubmit?: () => void;
   style?: StyleProp<TextStyle>;
 } & FieldInputProps;
 
@@ -84,6 +86,7 @@ export function PlaceholderInput({
   label,
   multiline = false,
   named = false,
+  onSubmit,
   style,
   ...input
 }: PlaceholderInputProps) {
@@ -96,6 +99,8 @@ export function PlaceholderInput({
       value={value}
       onChangeText={onChange}
       multiline={multiline}
+      onSubmitEditing={multiline ? undefined : onSubmit}
+      returnKeyType={onSubmit && !multiline ? 'done' : undefined}
       textAlignVertical={multiline ? 'top' : undefined}
       style={[styles.input, multiline && styles.multiline, style]}
     />

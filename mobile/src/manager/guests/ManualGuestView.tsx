@@ -57,6 +57,7 @@ export function ManualGuestView(props: GuestsProps) {
         value={form.guests}
         onChange={edit('guests')}
         keyboardType="numeric"
+        onSubmit={online && !busy ? save : undefined}
       />
       <PrimaryButton
         label={t('Save guest', 'Enregistrer')}

@@ -27,7 +27,8 @@ export function GuestCard({ title, children }: { title: string; children: ReactN
 
 /** An input labelled by its placeholder, spaced as the guest forms have them. */
 export function PlaceholderInput(props: Omit<PlaceholderInputProps, 'style' | 'multiline'>) {
-  return <CommonInput {...props} style={styles.input} />;
+  // Named: once filled, each box still shows what it holds.
+  return <CommonInput {...props} named style={styles.input} />;
 }
 
 /** The RSVP answer in its colours; it shows a state and does nothing when pressed. */

@@ -34,7 +34,13 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
         {t('Custom RSVP questions', 'Questions RSVP personnalisées')}
       </Text>
       <PlainInput placeholder="Question (English)" value={form.en} onChange={(en) => set({ en })} />
-      <PlainInput placeholder="Question (French)" value={form.fr} onChange={(fr) => set({ fr })} />
+      <PlainInput
+        placeholder="Question (French)"
+        value={form.fr}
+        onChange={(fr) => set({ fr })}
+        // The last box when the answer needs no choices: Enter adds the question.
+        onSubmit={online && !busy && !isChoiceType(form.type) ? submit : undefined}
+      />
       <ChipGroup label={t('Answer type', 'Type de réponse')} style={styles.chips}>
         {QUESTION_TYPES.map((type) => (
           <Chip
