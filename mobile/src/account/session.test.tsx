@@ -212,7 +212,7 @@ describe('sign-in screen', () => {
     };
     await renderApp(platform);
     type('Téléphone avec indicatif pays', phone);
-    type('Password', 'patient-password-1');
+    type('Mot de passe', 'patient-password-1');
     fireEvent.press(screen.getByText('Se connecter'));
     await new Promise((done) => setTimeout(done, 50));
     expect(sent).toEqual([]);
