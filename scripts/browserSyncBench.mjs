@@ -108,9 +108,9 @@ async function runAndReplay({ browser, repoRoot, base }) {
     await page
       .getByPlaceholder('Téléphone avec indicatif pays', { exact: true })
       .fill(account.phone);
-    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+    await page.getByPlaceholder('Mot de passe', { exact: true }).fill(PASSWORD);
     await page.getByText('Se connecter', { exact: true }).click();
-    await page.getByText(`${EVENTS} événement(s)`).waitFor({ timeout: 60_000 });
+    await page.getByText(`${EVENTS} événements`).waitFor({ timeout: 60_000 });
 
     // 100 events made on the phone while offline, as a host would.
     await context.setOffline(true);
@@ -121,7 +121,7 @@ async function runAndReplay({ browser, repoRoot, base }) {
       await page.getByLabel('TITRE DE L’ÉVÉNEMENT', { exact: true }).fill(`Phone event ${i}`);
       await page.getByText('Continuer', { exact: true }).click();
       await page.getByText('Créer l’événement', { exact: true }).click();
-      await page.getByText(`${EVENTS + i + 1} événement(s)`).waitFor();
+      await page.getByText(`${EVENTS + i + 1} événements`).waitFor();
     }
 
     // The run: from "Synchronisation…" showing to its going, timed in the page.

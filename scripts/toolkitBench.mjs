@@ -46,10 +46,10 @@ export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, media
     await page
       .getByPlaceholder('Téléphone avec indicatif pays', { exact: true })
       .fill(account.phone);
-    await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+    await page.getByPlaceholder('Mot de passe', { exact: true }).fill(account.password);
     await page.getByText('Se connecter', { exact: true }).click();
     await page.getByText('Tout est à jour.').waitFor();
-    await page.getByRole('button', { name: `Gérer ${title}`, exact: true }).click();
+    await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
     await page.getByText('Que souhaitez-vous gérer ?').waitFor();
     // Each press is stamped in the page itself, so the figure leaves out the test driver.
     await page.evaluate(() => {
