@@ -279,7 +279,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     // An uploaded recording first: its address comes back into the input.
     await chooseFile(page, 'Importer un fichier audio', join(music, 'merlau-oranel-joy.ogg'));
     await expect(page.getByPlaceholder('Lien audio')).toHaveValue(/^\/media\/[0-9a-f]{32}\.ogg$/);
-    await page.getByText('wedding-day-tolvik', { exact: true }).click();
+    await page.getByText('Wedding Day · Tolvik', { exact: true }).click();
     await page.getByText('Enregistrer la musique', { exact: true }).click();
     await expect(page.getByPlaceholder('Lien audio')).toHaveValue(
       '/assets/music/wedding-day-tolvik.ogg',

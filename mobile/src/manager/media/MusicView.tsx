@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform';
 import { Chip, ChipGroup, PrimaryButton, PlaceholderInput } from '@/ui';
 
 import { chooseMusic, removeUploadedMusic, saveMusic } from './actions';
-import { MUSIC_PRESETS, musicUrlOf, presetLabel, uploadedMusicName } from './derive';
+import { MUSIC_PRESETS, chosenPreset, musicUrlOf, presetLabel, uploadedMusicName } from './derive';
 import { Card } from './parts';
 import type { MusicProps } from './tool';
 
@@ -14,6 +14,7 @@ export function MusicView(props: MusicProps) {
   const { t, online, busy, shared, setShared } = props;
   const { documentPicker, dialogs } = usePlatform();
   const musicUrl = musicUrlOf(shared.content);
+  const preset = chosenPreset(musicUrl);
   const setMusicUrl = (value: string) =>
     setShared((lists) => ({ content: { ...lists.content, musicUrl: value } }));
   const blocked = !online || busy;
@@ -61,6 +62,11 @@ export function MusicView(props: MusicProps) {
           />
         ))}
       </ChipGroup>
+      {preset !== null ? (
+        <Text style={styles.chosen}>
+          {t(`Chosen music: ${preset}`, `Musique choisie : ${preset}`)}
+        </Text>
+      ) : null}
       <PrimaryButton
         label={t('Upload audio', 'Importer un fichier audio')}
         disabled={blocked}
@@ -89,4 +95,5 @@ export function MusicView(props: MusicProps) {
 
 const styles = StyleSheet.create({
   heading: { color: palette.ink, fontSize: 17, fontWeight: '700' },
+  chosen: { color: palette.ink, fontSize: 14 },
 });

@@ -1,4 +1,11 @@
-import { MUSIC_PRESETS, movedOrder, musicContent, presetLabel, type Direction } from './derive';
+import {
+  MUSIC_PRESETS,
+  chosenPreset,
+  movedOrder,
+  musicContent,
+  presetLabel,
+  type Direction,
+} from './derive';
 
 describe('movedOrder', () => {
   // The list as received, deliberately not in id order: the move must not sort it first.
@@ -21,12 +28,15 @@ describe('movedOrder', () => {
 });
 
 describe('presetLabel', () => {
-  it('names each preset by its file name', () => {
-    expect(MUSIC_PRESETS.map(presetLabel)).toEqual([
-      'canon-varnesse',
-      'wedding-day-tolvik',
-      'merlau-oranel-joy',
+  it('names each preset by its title, another file by its name', () => {
+    expect([...MUSIC_PRESETS, '/assets/music/new-tune.ogg'].map(presetLabel)).toEqual([
+      'Canon · Varnesse',
+      'Wedding Day · Tolvik',
+      'Joy · Merlau Oranel',
+      'new-tune',
     ]);
+    expect(chosenPreset(MUSIC_PRESETS[1])).toBe('Wedding Day · Tolvik');
+    expect(chosenPreset('/media/upload.ogg')).toBeNull();
   });
 });
 

@@ -34,11 +34,23 @@ export function movedOrder(photos: { id: string }[], id: string, direction: Dire
 /** The preset tracks, served by the server under /assets/music/. */
 export const MUSIC_PRESETS = PRESET_MUSIC;
 
-/** A preset's label, the same in both languages: its file name without ".ogg". */
+/** The presets' titles and composers, the same in both languages. */
+const PRESET_TITLES: Record<string, string> = {
+  'canon-varnesse': 'Canon · Varnesse',
+  'wedding-day-tolvik': 'Wedding Day · Tolvik',
+  'merlau-oranel-joy': 'Joy · Merlau Oranel',
+};
+
+/** A preset's title; a preset without one (a newer server's) reads as its file name. */
 export function presetLabel(path: string): string {
-  const name = path.split('/').pop() ?? path;
-  return name.endsWith('.ogg') ? name.slice(0, -'.ogg'.length) : name;
+  const file = path.split('/').pop() ?? path;
+  const name = file.endsWith('.ogg') ? file.slice(0, -'.ogg'.length) : file;
+  return Object.prototype.hasOwnProperty.call(PRESET_TITLES, name) ? PRESET_TITLES[name] : name;
 }
+
+/** The title of the preset an address names, or null when it names none. */
+export const chosenPreset = (musicUrl: string): string | null =>
+  (MUSIC_PRESETS as readonly string[]).includes(musicUrl) ? presetLabel(musicUrl) : null;
 
 export const musicUrlOf = (content: Record<string, unknown>): string => asText(content.musicUrl);
 

@@ -161,8 +161,9 @@ describe('music', () => {
     const server = makeServer();
     renderTab(server, 'music');
     expect(await screen.findByDisplayValue('https://tunes.example/old.mp3')).toBeTruthy();
-    fireEvent.press(screen.getByText('wedding-day-tolvik'));
+    fireEvent.press(screen.getByText('Wedding Day · Tolvik'));
     expect(screen.getByDisplayValue('/assets/music/wedding-day-tolvik.ogg')).toBeTruthy();
+    expect(screen.getByText('Chosen music: Wedding Day · Tolvik')).toBeTruthy();
     fireEvent.press(screen.getByText('Save music'));
     await waitFor(() => expect(server.writes()).toHaveLength(1));
     expect(server.writes()[0].body).toEqual({
