@@ -10,6 +10,7 @@ describe('dates', () => {
     ['2027-02-14', 'fr', 'dimanche 14 février 2027'],
     ['2027-02-14', 'en', 'Sunday, February 14, 2027'],
     ['2027-02-30', 'fr', '2027-02-30'],
+    ['2027-06-19T00:00:00.000Z', 'fr', 'samedi 19 juin 2027'],
     ['le 14', 'en', 'le 14'],
   ])('long day %s in %s', (date, language, expected) => {
     expect(longDate(date, language)).toBe(expected);

@@ -29,7 +29,8 @@ const pluralRules = (language: Language) =>
 
 /** A calendar day as "YYYY-MM-DD" read as that day (never shifted by a time zone), or null. */
 function calendarDay(date: string): number | null {
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
+  // A day the server wrote as midnight of an ISO stamp is that day too.
+  const day = /^(\d{4})-(\d{2})-(\d{2})(?:T00:00(?::00(?:\.0+)?)?Z?)?$/.exec(date.trim());
   if (!day) return null;
   const [year, month, dayOfMonth] = [Number(day[1]), Number(day[2]), Number(day[3])];
   const at = Date.UTC(year, month - 1, dayOfMonth);

@@ -28,6 +28,7 @@ const PREVIEW = {
       sectionType: 'program',
       content: { program: [{ time: '', title: { en: 'Mass' } }] },
     },
+    { id: 's2', sectionType: 'footer', content: {} },
   ],
   gifts: [{ id: 'g1', title_fr: 'Cagnotte', provider_name: 'MTN' }],
 };
@@ -56,11 +57,15 @@ describe('the invitation preview', () => {
   it('shows the saved invitation: own sections first, then placeholders, gifts and music', async () => {
     const { platform } = await openPreview();
     expect(screen.getByText('Ivory Garden')).toBeTruthy();
-    expect(screen.getByText('2027-06-12 · Cathedral · Douala')).toBeTruthy();
+    expect(screen.getByText('Saturday, June 12, 2027 · Cathedral · Douala')).toBeTruthy();
+    // A section with nothing to show is left out.
+    expect(screen.queryByText('Closing note')).toBeNull();
     expect(screen.getByText('Welcome')).toBeTruthy();
     const titles = screen.getAllByRole('header').map((node) => node.props.children);
     const card = titles.indexOf('Awa & Paul');
-    expect(titles.slice(card + 1, card + 4)).toEqual(['Program', 'Dress Code', 'Opening']);
+    expect(titles.slice(card + 1, card + 4)).toEqual(['Program', 'Dress Code', 'Countdown']);
+    // Placeholders with nothing to show (the opening, the closing note) are left out too.
+    expect(titles).not.toContain('Opening');
     expect(screen.getByText('program 1 · time: ')).toBeTruthy();
     expect(screen.getByText('No dress code has been selected.')).toBeTruthy();
     expect(screen.getByText('Cagnotte · MTN')).toBeTruthy();

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   asRecord,
+  longDate,
   mediaAddress,
   palette,
   SECTION_TYPES,
@@ -85,7 +86,7 @@ export function InvitationPreview({
         {event.title || fallbackTitle}
       </Text>
       <Text style={styles.details}>
-        {joinLine([event.date, event.time, event.venueName, event.city])}
+        {joinLine([longDate(event.date, locale), event.time, event.venueName, event.city])}
       </Text>
       {typeof cover === 'string' ? (
         <Image

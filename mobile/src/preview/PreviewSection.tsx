@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asRecord, palette, type Language, type Translate } from '@/core';
+import { asRecord, longDate, palette, type Language, type Translate } from '@/core';
 import { TextLink, surface } from '@/ui';
 
 import {
@@ -48,7 +48,7 @@ export function PreviewSection({
         return (
           <Line
             text={joinLine([
-              event.date,
+              longDate(event.date, locale),
               event.time,
               event.venueName,
               event.venueAddress,
@@ -110,7 +110,13 @@ export function PreviewSection({
         ));
       }
       case 'countdown':
-        return <Line text={event.date || t('Event date to be announced', 'Date à confirmer')} />;
+        return (
+          <Line
+            text={
+              longDate(event.date, locale) || t('Event date to be announced', 'Date à confirmer')
+            }
+          />
+        );
       case 'gallery':
         return photos.length > 0 ? (
           <PhotoStrip photos={photos} label={t('Photos', 'Photos')} />
@@ -160,6 +166,8 @@ export function PreviewSection({
   };
 
   const ownLines = type === 'venue' || type === 'dress_code' ? [] : previewLines(content, locale);
+  // A section with nothing to show is left out, as the guests' page leaves it out.
+  if (ownLines.length === 0 && !hasBlock(section, event, photos.length, locale)) return null;
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={[styles.title, { color: primary }]}>
@@ -171,6 +179,46 @@ export function PreviewSection({
       ))}
     </View>
   );
+}
+
+/** Whether the block of a section's type has something to show. */
+function hasBlock(
+  { type, content }: PreviewSectionItem,
+  event: PreviewEvent,
+  photoCount: number,
+  locale: Language,
+): boolean {
+  switch (type) {
+    case 'event':
+      return (
+        joinLine([event.date, event.time, event.venueName, event.venueAddress, event.city]) !== ''
+      );
+    case 'location':
+      return (
+        joinLine([event.venueName, event.venueAddress, event.city]) !== '' ||
+        isWebLink(event.mapUrl)
+      );
+    case 'venue': {
+      const cards = venueCards(content, event);
+      return (
+        [cards.ceremony, cards.reception].some(
+          (card) => card.lines.some((line) => line !== '') || isWebLink(card.mapUrl),
+        ) || previewLines(content.text, locale, '').length > 0
+      );
+    }
+    case 'gallery':
+      return photoCount > 0;
+    case 'contact':
+      return asText(asRecord(event.content.whatsapp).number) !== '';
+    case 'dress_code':
+    case 'countdown':
+    case 'rsvp':
+    case 'guestbook':
+    case 'qr':
+      return true;
+    default:
+      return false;
+  }
 }
 
 function Line({ text }: { text: string }) {
