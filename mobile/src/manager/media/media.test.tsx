@@ -237,7 +237,7 @@ describe('music', () => {
     renderTab(server, 'music');
     await screen.findByDisplayValue('https://tunes.example/old.mp3');
     expect(screen.queryByText('Remove uploaded music')).toBeNull();
-    fireEvent.press(screen.getByText('wedding-day-tolvik'));
+    fireEvent.press(screen.getByText('Wedding Day · Tolvik'));
     expect(screen.queryByText('Remove uploaded music')).toBeNull();
   });
 });
