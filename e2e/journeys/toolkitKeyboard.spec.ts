@@ -97,6 +97,12 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await page.keyboard.press('Escape');
     await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
   });
+
+  await test.step('the browser’s Back runs the same back rule, and stays in the app', async () => {
+    await page.goBack();
+    await expect(page.getByText('+ Nouvel événement', { exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });
 
 test('a desktop window shows every section type and event type without a swipe', async ({

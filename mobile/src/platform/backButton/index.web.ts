@@ -1,20 +1,45 @@
 import type { BackButtonService } from './types';
 
+// The browser's Back runs the same back rule as a phone's back button: one entry of the app's
+// own stays on top of the history, and each Back that the app consumes puts it back. A Back the
+// app does not consume (nothing left to undo) goes on to the page before.
+const handlers: (() => boolean)[] = [];
+let listening = false;
+const MARK = 'quorel-back';
+
+function listen() {
+  if (listening || typeof window === 'undefined' || !window.history?.pushState) return;
+  listening = true;
+  if (window.history.state?.[MARK] !== true) window.history.pushState({ [MARK]: true }, '');
+  window.addEventListener('popstate', () => {
+    const consumed = [...handlers].reverse().some((handler) => handler());
+    if (consumed) window.history.pushState({ [MARK]: true }, '');
+    else window.history.back();
+  });
+}
+
 /**
- * Browsers have no hardware back button; a screen that asks for it gets the Escape key instead.
- * An Escape that something else already handled (a dialog, a menu) is left alone.
+ * Browsers have no hardware back button: the browser's Back takes its place, and a screen that
+ * asks for it gets the Escape key too. An Escape that something else already handled (a dialog,
+ * a menu) is left alone.
  */
 export const backButton = {
   subscribe(handler, options) {
-    if (!options?.escape || typeof document === 'undefined') return () => undefined;
+    listen();
+    handlers.push(handler);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
       // A modal drawn over the page closes itself on Escape.
       if (document.querySelector('[aria-modal="true"][role="dialog"]')) return;
       if (handler()) event.preventDefault();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    const escape = options?.escape === true && typeof document !== 'undefined';
+    if (escape) document.addEventListener('keydown', onKey);
+    return () => {
+      const at = handlers.lastIndexOf(handler);
+      if (at >= 0) handlers.splice(at, 1);
+      if (escape) document.removeEventListener('keydown', onKey);
+    };
   },
 } satisfies BackButtonService;
 
