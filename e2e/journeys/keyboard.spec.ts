@@ -134,7 +134,7 @@ test('sign-in and the dashboard from the keyboard alone, with the states announc
   expect((await announced(cdp, 'button', 'Plus d’actions')).expanded).toBe(false);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Supprimer', { exact: true })).toBeVisible();
-  expect(await announced(cdp, 'button', 'Plus d’actions')).toMatchObject({ expanded: true });
+  expect(await announced(cdp, 'button', 'Fermer les actions')).toMatchObject({ expanded: true });
   await shot('keyboard-dashboard-actions');
 });
 

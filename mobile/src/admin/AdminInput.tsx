@@ -10,13 +10,19 @@ type Props = {
   label?: string;
   multiline?: boolean;
   numeric?: boolean;
+  /** Enter in this box submits its form (the last box of a form). */
+  onSubmit?: () => void;
 };
 
-/** The console's inputs: named by their placeholder, as the console shows no labels. */
+/**
+ * The console's inputs: named by their placeholder, as the console shows no labels; the name
+ * stays above a filled box.
+ */
 export function AdminInput({ multiline = false, numeric, ...props }: Props) {
   return (
     <PlaceholderInput
       {...props}
+      named
       multiline={multiline}
       keyboardType={numeric ? 'numeric' : 'default'}
       autoCapitalize="none"

@@ -38,6 +38,7 @@ export function TranslationCard({
         placeholder="Text"
         value={form.value}
         onChange={(value) => onChange({ ...form, value })}
+        onSubmit={onCreate}
       />
       <PrimaryButton label={t('Create translation', 'Créer')} onPress={onCreate} />
     </Card>

@@ -64,7 +64,13 @@ describe('EventCard', () => {
     card({ status: 'SUSPENDED', title: 'Gala' });
     expect(screen.getByLabelText('Manage event Gala')).toBeTruthy();
     fireEvent.press(screen.getByText('⋯'));
-    expect(screen.getByRole('button', { expanded: true })).toBeTruthy();
+    // Open, the button shows "Close" and its name holds that word.
+    expect(screen.getByRole('button', { expanded: true }).props.accessibilityLabel).toBe(
+      'Close actions',
+    );
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.getByRole('button', { expanded: false, name: 'More actions' })).toBeTruthy();
+    fireEvent.press(screen.getByText('⋯'));
     for (const action of ['Activate', 'Draft', 'Edit', 'Check-in', 'Delete']) {
       expect(screen.getByText(action)).toBeTruthy();
     }

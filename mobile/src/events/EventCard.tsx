@@ -74,8 +74,12 @@ export function EventCard({
           {text('Tap the event to manage it', 'Touchez l’événement pour le gérer')}
         </Text>
         <PressableBase
-          // One name in both states; the expanded state tells whether the row is open.
-          label={text('More actions', 'Plus d’actions')}
+          // The name holds the visible word ("Fermer" while open); the expanded state is told too.
+          label={
+            expanded
+              ? text('Close actions', 'Fermer les actions')
+              : text('More actions', 'Plus d’actions')
+          }
           ref={more}
           expanded={expanded}
           onPress={() => setExpanded((open) => !open)}

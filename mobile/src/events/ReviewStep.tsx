@@ -51,7 +51,9 @@ export function ReviewStep({ t, language, form, editor }: Props) {
         placeholder="https://maps.google.com/?q=..."
         value={form.google_maps_url}
         onChange={(text) => setFormField(editor, 'google_maps_url', text)}
-        keyboardType="url"
+        // The address keyboard without the browser's address check, which would announce a
+        // half-typed link as invalid.
+        inputMode="url"
         autoCapitalize="none"
         autoCorrect={false}
       />

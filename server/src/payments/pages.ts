@@ -41,7 +41,7 @@ export function page(lang: Language, title: string, body: string): string {
   .pay { background: #a45436; color: #fff; border: 0; }
   .decline { background: transparent; color: #a45436; border: 1px solid #a45436; }
   .language { display: inline-block; margin-top: 16px; color: #a45436; font-size: 14px; }
-  button:focus-visible, a:focus-visible { outline: 3px solid #ba965a; outline-offset: 2px; }
+  button:focus-visible, a:focus-visible { outline: 3px solid #7f602b; outline-offset: 2px; }
 </style>
 </head>
 <body><main><div class="card">${body}</div></main></body>

@@ -18,7 +18,7 @@ export function DetailsForm(props: OverviewProps) {
   const record = shared.serverEvent;
   const edit = (field: DetailField) => (text: string) =>
     setShared((current) => ({ serverEvent: { ...current.serverEvent, [field]: text } }));
-  const inputs: { field: DetailField; placeholder: string; keyboardType?: 'url' }[] = [
+  const inputs: { field: DetailField; placeholder: string; inputMode?: 'url' }[] = [
     { field: 'title', placeholder: t('Event name', 'Nom de l’événement') },
     { field: 'event_date', placeholder: t('Date (YYYY-MM-DD)', 'Date (AAAA-MM-JJ)') },
     { field: 'start_time', placeholder: t('Time (HH:MM)', 'Heure (HH:MM)') },
@@ -28,23 +28,32 @@ export function DetailsForm(props: OverviewProps) {
     {
       field: 'google_maps_url',
       placeholder: t('Map link', 'Lien de la carte'),
-      keyboardType: 'url',
+      inputMode: 'url',
     },
   ];
   const language = textOf(record, 'language');
+  const save = () =>
+    void confirmSaved(
+      act(() => saveEventDetails({ request, serverId, serverEvent: record, eventChanged })),
+      t,
+      props.onNotice,
+    );
+  const canSave = online && !busy;
 
   return (
     <FormCard>
-      {inputs.map(({ field, placeholder, keyboardType }) => (
+      {inputs.map(({ field, placeholder, inputMode }, index) => (
         <PlaceholderInput
           key={field}
           named
           placeholder={placeholder}
           value={textOf(record, field)}
           onChange={edit(field)}
-          keyboardType={keyboardType}
-          // A web address is typed without capitals.
-          autoCapitalize={keyboardType === 'url' ? 'none' : undefined}
+          // The address keyboard without the browser's address check, typed without capitals.
+          inputMode={inputMode}
+          autoCapitalize={inputMode === 'url' ? 'none' : undefined}
+          // Enter in the last box saves the details.
+          onSubmit={index === inputs.length - 1 && canSave ? save : undefined}
         />
       ))}
       <FormLabel text={t('INVITATION LANGUAGE', 'LANGUE DE L’INVITATION')} />
@@ -60,14 +69,8 @@ export function DetailsForm(props: OverviewProps) {
       </ChipGroup>
       <PrimaryButton
         label={t('Save details', 'Enregistrer les détails')}
-        disabled={!online || busy}
-        onPress={() =>
-          void confirmSaved(
-            act(() => saveEventDetails({ request, serverId, serverEvent: record, eventChanged })),
-            t,
-            props.onNotice,
-          )
-        }
+        disabled={!canSave}
+        onPress={save}
       />
     </FormCard>
   );

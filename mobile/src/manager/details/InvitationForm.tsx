@@ -45,6 +45,12 @@ export function InvitationForm(props: OverviewProps) {
     },
   ];
   const disabled = !online || busy;
+  const save = () =>
+    void confirmSaved(
+      act(() => saveInvitationCopy({ request, serverId, content, colour: shared.colour })),
+      t,
+      props.onNotice,
+    );
 
   return (
     <FormCard>
@@ -74,17 +80,13 @@ export function InvitationForm(props: OverviewProps) {
         placeholder={t('Invitation color (#RRGGBB)', 'Couleur (#RRGGBB)')}
         value={shared.colour}
         onChange={(colour) => setShared(() => ({ colour }))}
+        // The last box: Enter saves the invitation.
+        onSubmit={disabled ? undefined : save}
       />
       <PrimaryButton
         label={t('Save invitation', 'Enregistrer l’invitation')}
         disabled={disabled}
-        onPress={() =>
-          void confirmSaved(
-            act(() => saveInvitationCopy({ request, serverId, content, colour: shared.colour })),
-            t,
-            props.onNotice,
-          )
-        }
+        onPress={save}
       />
       <PrimaryButton
         label={t('Preview invitation', 'Aperçu')}

@@ -61,6 +61,22 @@ describe('details form', () => {
   });
 });
 
+it.each([
+  ['Event details. Date and venue', 'Map link', [E]],
+  [
+    'Invitation text. Message and colors',
+    'Invitation color (#RRGGBB)',
+    [`${E}/content`, `${E}/theme`],
+  ],
+])('%s: Enter in the last box (%s) saves the form', async (card, last, paths) => {
+  const s = server();
+  renderToolkit(s);
+  await open(card);
+  await screen.findByDisplayValue(card.startsWith('Event') ? 'Hall' : 'Bonjour');
+  fireEvent(screen.getByPlaceholderText(last), 'submitEditing');
+  await waitFor(() => expect(s.sent('PUT').map((call) => call.path)).toEqual(paths));
+});
+
 describe('invitation form', () => {
   it('sends the whole content map with the edit, then the theme with the typed colour', async () => {
     const s = server();

@@ -41,12 +41,14 @@ export function GiftFormView(props: GiftsProps) {
 
   return (
     <View style={toolStyles.card}>
-      {inputs(t).map(([key, label]) => (
+      {inputs(t).map(([key, label], index, all) => (
         <PlainInput
           key={key}
           placeholder={label}
           value={form[key]}
           onChange={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
+          // Enter in the last box adds or saves the gift.
+          onSubmit={index === all.length - 1 && online && !busy ? () => void submit() : undefined}
         />
       ))}
       <PrimaryButton

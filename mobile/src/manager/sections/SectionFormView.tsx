@@ -81,13 +81,19 @@ export function SectionFormView({
           {typeChips(false)}
         </ScrollView>
       )}
-      {sectionFields(form.type).map((path) => (
+      {sectionFields(form.type).map((path, index, all) => (
         <PlainInput
           key={path}
           placeholder={t(fieldLabel(path, 'en'), fieldLabel(path, 'fr'))}
           value={form.fields.get(path) ?? ''}
           autoCapitalize={path.endsWith('mapUrl') ? 'none' : undefined}
           onChange={(text) => setForm((previous) => withField(previous, path, text))}
+          // The last box when no item rows follow: Enter adds or saves the section.
+          onSubmit={
+            index === all.length - 1 && !hasItemRows(form.type) && online && !busy
+              ? () => void submit()
+              : undefined
+          }
         />
       ))}
       {hasItemRows(form.type) ? (
