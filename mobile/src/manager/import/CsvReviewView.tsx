@@ -5,7 +5,7 @@ import { PrimaryButton, TextLink, surface } from '@/ui';
 
 import type { GuestsProps } from '../guests';
 import { confirmGuestImport } from './actions';
-import { columnLines, leftOutLine } from './csvReviewLines';
+import { columnLines, leftOutLine, rowLines } from './csvReviewLines';
 import { useCsvPreview } from './state';
 
 /** The server's counts for a guest file, and the import of its valid rows. */
@@ -14,6 +14,7 @@ export function CsvReviewView({ t, online, busy, act, request, serverId, setView
   if (!preview) return null;
   const valid = preview.summary?.valid ?? 0;
   const duplicates = preview.summary?.duplicates ?? 0;
+  const listed = rowLines(preview, t);
 
   const confirm = () =>
     act(() =>
@@ -47,6 +48,16 @@ export function CsvReviewView({ t, online, busy, act, request, serverId, setView
             {line}
           </Text>
         ))}
+      {listed.lines.length > 0 ? (
+        <View style={styles.rows} accessibilityLabel={t('Rows to import', 'Lignes à importer')}>
+          {listed.lines.map((line, index) => (
+            <Text key={`${index}-${line}`} style={styles.row} numberOfLines={1}>
+              {line}
+            </Text>
+          ))}
+          {listed.more !== '' ? <Text style={styles.detail}>{listed.more}</Text> : null}
+        </View>
+      ) : null}
       <PrimaryButton
         label={t('Import valid guests', 'Importer les invités valides')}
         disabled={!online || busy || valid === 0}
@@ -64,5 +75,7 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, fontSize: 18, fontWeight: '700' },
   counts: { marginTop: 8, color: palette.muted, fontSize: 15 },
   detail: { marginTop: 6, color: palette.muted, fontSize: 13, lineHeight: 18 },
+  rows: { marginTop: 10, marginBottom: 12 },
+  row: { marginTop: 4, color: palette.ink, fontSize: 14 },
   cancel: { marginTop: 12, alignItems: 'center' },
 });

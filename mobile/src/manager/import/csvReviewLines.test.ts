@@ -1,6 +1,6 @@
 import { makeTranslate } from '@/core';
 
-import { columnLines, leftOutLine } from './csvReviewLines';
+import { LISTED_ROWS, columnLines, leftOutLine, rowLines } from './csvReviewLines';
 
 const outlook = {
   name: ['First Name', 'Last Name'],
@@ -48,5 +48,43 @@ describe('the review of a guest file', () => {
     expect(columnLines({ ...outlook, ignored: outlook.ignored.slice(0, 7) }, t)[1]).toBe(
       'Ignored: Title, Company, Notes, Categories, E-mail Type, Business Fax, Pager.',
     );
+  });
+
+  const row = (line: number, valid: boolean, duplicate: boolean, guest: object) => ({
+    line,
+    valid,
+    duplicate,
+    guest: { displayName: `Guest ${line}`, ...guest },
+  });
+  const rows = [
+    row(2, true, false, { phone: '+237650000001', email: 'a@x.cm' }),
+    row(3, false, true, { phone: '+237650000001' }),
+    row(4, false, false, {}),
+    row(5, true, false, { email: ' ' }),
+  ];
+
+  it.each([
+    [
+      'en',
+      [
+        'Guest 2 · +237650000001 · a@x.cm',
+        'Guest 3 · +237650000001 (duplicate, left out)',
+        'Guest 5',
+      ],
+      'and 1 more',
+    ],
+    [
+      'fr',
+      ['Guest 2 · +237650000001 · a@x.cm', 'Guest 3 · +237650000001 (doublon, écarté)', 'Guest 5'],
+      'et 1 de plus',
+    ],
+  ] as const)('lists the rows to import and the duplicates, in %s', (language, lines, more) => {
+    const t = makeTranslate(language);
+    // The refused row is told by the left-out line, not listed.
+    expect(rowLines({ rows }, t)).toEqual({ lines, more: '' });
+    const long = Array.from({ length: LISTED_ROWS + 1 }, (_, i) => row(i + 2, true, false, {}));
+    const listed = rowLines({ rows: long }, t);
+    expect(listed.lines).toHaveLength(LISTED_ROWS);
+    expect(listed.more).toBe(more);
   });
 });

@@ -45,3 +45,23 @@ export function leftOutLine(preview: CsvPreview, t: Translate): string {
     ? `${count} ${t(`Line ${first.line}: ${first.reason}`, `Ligne ${first.line} : ${first.reason}`)}`
     : count;
 }
+
+/** How many rows the review lists before "and N more": a long file stays a short screen. */
+export const LISTED_ROWS = 50;
+
+/**
+ * The rows the import sends and those it leaves as duplicates, one line each: "Awa · 651 ·
+ * awa@x.cm", marked "(duplicate)"; then "and N more" when the file is long.
+ */
+export function rowLines(preview: CsvPreview, t: Translate): { lines: string[]; more: string } {
+  const rows = (preview.rows ?? []).filter((row) => row.valid || row.duplicate);
+  const lines = rows.slice(0, LISTED_ROWS).map((row) => {
+    const parts = [row.guest.displayName, row.guest.phone, row.guest.email].filter(
+      (part): part is string => typeof part === 'string' && part.trim() !== '',
+    );
+    const line = parts.join(' · ');
+    return row.valid ? line : `${line} ${t('(duplicate, left out)', '(doublon, écarté)')}`;
+  });
+  const rest = rows.length - lines.length;
+  return { lines, more: rest > 0 ? t(`and ${rest} more`, `et ${rest} de plus`) : '' };
+}

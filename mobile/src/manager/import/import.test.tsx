@@ -86,6 +86,10 @@ describe('a guest file', () => {
     ).toBeTruthy();
     expect(screen.getByText('Columns used: name — nom; phone — téléphone.')).toBeTruthy();
     expect(screen.getByText('Ignored: Table.')).toBeTruthy();
+    expect(screen.getByText('Bo')).toBeTruthy();
+    expect(screen.getByText('Awa (duplicate, left out)')).toBeTruthy();
+    expect(screen.getByText('Cy · 651')).toBeTruthy();
+    expect(screen.queryByText('Di')).toBeNull();
     expect(writes()[0]).toEqual({
       method: 'POST',
       path: `${E}/guests/import/preview`,
