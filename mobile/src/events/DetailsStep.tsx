@@ -14,9 +14,11 @@ type Props = {
   language: Language;
   form: EditorForm;
   editor: EditorState & EditorSetters;
+  /** Enter in the last box goes on to the next step. */
+  onSubmit?: () => void;
 };
 
-export function DetailsStep({ t, language, form, editor }: Props) {
+export function DetailsStep({ t, language, form, editor, onSubmit }: Props) {
   const { Picker } = usePlatform().datePicker;
   const mode = editor.pickerOpen;
   // Computed once per opening: a picker that is handed a new start on every render may
@@ -101,6 +103,7 @@ export function DetailsStep({ t, language, form, editor }: Props) {
         placeholder={t('City', 'Ville')}
         value={form.city}
         onChange={(text) => setFormField(editor, 'city', text)}
+        onSubmit={onSubmit}
       />
     </View>
   );

@@ -64,6 +64,16 @@ describe('creating an event', () => {
     expect(syncNow).toHaveBeenCalledTimes(syncs);
   });
 
+  it('Enter in the last box of a step goes on, and on the last step creates the event', async () => {
+    const { db } = await renderEvents({ routes });
+    await openNewEvent();
+    press('Continue');
+    fireEvent.changeText(screen.getByLabelText('EVENT TITLE'), 'Gala');
+    fireEvent(screen.getByLabelText('CITY'), 'submitEditing');
+    fireEvent(await screen.findByLabelText('GOOGLE MAPS URL'), 'submitEditing');
+    await waitFor(async () => expect(await listEvents(db, OWNER)).toHaveLength(1));
+  });
+
   it('refuses to move on without a title, and keeps the form when the store fails', async () => {
     const { db } = await renderEvents({ routes });
     await openNewEvent();

@@ -78,6 +78,7 @@ export function EventEditor(props: EventEditorProps) {
   };
 
   const editing = editor.editingLocalId !== null;
+  const cannotSave = busy || saving || eventTypes.length === 0;
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
       <TextLink
@@ -104,8 +105,18 @@ export function EventEditor(props: EventEditorProps) {
           onChooseType={onChooseType}
         />
       ) : null}
-      {step === 2 ? <DetailsStep t={t} language={language} form={form} editor={editor} /> : null}
-      {step === 3 ? <ReviewStep t={t} language={language} form={form} editor={editor} /> : null}
+      {step === 2 ? (
+        <DetailsStep t={t} language={language} form={form} editor={editor} onSubmit={next} />
+      ) : null}
+      {step === 3 ? (
+        <ReviewStep
+          t={t}
+          language={language}
+          form={form}
+          editor={editor}
+          onSubmit={cannotSave ? undefined : () => void save()}
+        />
+      ) : null}
 
       <View style={styles.actions}>
         {step > 1 ? <PrimaryButton compact label={t('Back', 'Retour')} onPress={back} /> : <View />}
@@ -120,7 +131,7 @@ export function EventEditor(props: EventEditorProps) {
               ? t('Save changes', 'Enregistrer les modifications')
               : t('Create event', 'Créer l’événement')
           }
-          disabled={busy || saving || eventTypes.length === 0}
+          disabled={cannotSave}
           onPress={() => void save()}
         />
       ) : null}

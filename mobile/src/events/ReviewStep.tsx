@@ -18,9 +18,11 @@ type Props = {
   language: Language;
   form: EditorForm;
   editor: EditorState & EditorSetters;
+  /** Enter in the last box: saves the event (left out while it cannot be saved). */
+  onSubmit?: () => void;
 };
 
-export function ReviewStep({ t, language, form, editor }: Props) {
+export function ReviewStep({ t, language, form, editor, onSubmit }: Props) {
   const design = chosenDesign(editor.selectedTemplate, form);
   const languageCaption = t('INVITATION LANGUAGE', 'LANGUE DE L’INVITATION');
   return (
@@ -56,6 +58,7 @@ export function ReviewStep({ t, language, form, editor }: Props) {
         inputMode="url"
         autoCapitalize="none"
         autoCorrect={false}
+        onSubmit={onSubmit}
       />
 
       <Label>{languageCaption}</Label>

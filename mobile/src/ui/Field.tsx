@@ -29,6 +29,8 @@ export type FieldProps = {
   value: string;
   onChange: (text: string) => void;
   placeholder?: string;
+  /** Enter in this box submits its form (for the last box of a form). */
+  onSubmit?: () => void;
 } & FieldInputProps;
 
 /** The look of every text input: the placeholder colour and the box around the text. */
@@ -43,7 +45,7 @@ export const inputLook = {
   fontSize: 15,
 } as const;
 
-export function Field({ label, value, onChange, placeholder, ...input }: FieldProps) {
+export function Field({ label, value, onChange, placeholder, onSubmit, ...input }: FieldProps) {
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
@@ -55,6 +57,8 @@ export function Field({ label, value, onChange, placeholder, ...input }: FieldPr
         placeholder={placeholder}
         placeholderTextColor={PLACEHOLDER_COLOR}
         multiline={false}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'done' : undefined}
         style={styles.input}
       />
     </View>
