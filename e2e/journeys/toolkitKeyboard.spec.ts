@@ -93,6 +93,16 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await expect(page.getByText('Vegetarian? / Végétarien ? (Texte)')).toBeVisible();
   });
 
+  await test.step('a reload comes back to the same tool page of the same event', async () => {
+    expect(new URL(page.url()).hash).toMatch(/^#\/events\/[^/]+\/\w+$/);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Questions RSVP' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByText('Vegetarian? / Végétarien ? (Texte)')).toBeVisible();
+  });
+
   await test.step('Escape runs the back rule: from a tool page to the toolkit menu', async () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
@@ -102,6 +112,7 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await page.goBack();
     await expect(page.getByText('+ Nouvel événement', { exact: true })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).hash).toBe('');
   });
 });
 

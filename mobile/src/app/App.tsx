@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,6 +41,7 @@ import {
 } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 import { isOnline } from './online';
+import { parseScreenPath, screenPath } from './screenPath';
 import { runStartup } from './startup';
 import { TopBar } from './TopBar';
 import { useDisplayLanguage } from './useDisplayLanguage';
@@ -86,6 +87,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const [notice, setNotice] = useState('');
   const [event, setEvent] = useState<EventRow | null>(null);
   const [initialTab, setInitialTab] = useState('guests');
+  const [shownTab, setShownTab] = useState<string | null>(null);
 
   const t = useMemo(() => makeTranslate(language), [language]);
   // For work that reports after the language may have changed (a failed start-up).
@@ -112,9 +114,11 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   );
   const openDatabase = useCallback(() => openStore(database), [database]);
 
+  const loadedEvents = useRef<EventRow[]>([]);
   const loadEvents = useCallback(async (db: Database, owner: string | null) => {
     const rows = owner ? await listEvents(db, owner) : [];
     const types = await listEventTypes(db);
+    loadedEvents.current = rows;
     setEventList(rows);
     setEventTypes(types);
   }, []);
@@ -130,6 +134,24 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       mounted.current = false;
     };
   }, []);
+
+  // Once the store and the session are ready (the first time only), the screen the address
+  // names opens where this device holds its event; any other address is emptied.
+  const restoreChecked = useRef(false);
+  const openNamedScreen = useEffectEvent(() => {
+    if (restoreChecked.current) return;
+    restoreChecked.current = true;
+    const named = tokenRef.current ? parseScreenPath(backButton.readScreen()) : null;
+    const row =
+      named && loadedEvents.current.find((candidate) => candidate.server_id === named.serverId);
+    if (!named || !row) {
+      backButton.showScreen('/');
+      return;
+    }
+    setInitialTab(named.tab);
+    setShownTab(named.tab);
+    setEvent(row);
+  });
 
   // Start-up, again on every change of owner; reachability is subscribed with each run.
   const startupRun = useRef(0);
@@ -150,7 +172,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       setOwnerId,
       setRole: setStoredRole,
       reloadEvents: (db, stored) => loadEvents(db, stored ?? ownerRef.current),
-      setReady: () => setReady(true),
+      setReady: () => {
+        setReady(true);
+        openNamedScreen();
+      },
     }).catch((error: unknown) => {
       if (!mounted.current) return;
       if ((error as { code?: string } | null)?.code === STORE_IN_ANOTHER_TAB) {
@@ -301,6 +326,15 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     [backButton, setEditorForm, setStep, setPasswordPanelOpen],
   );
 
+  // The address names the toolkit tab open now, so a reload in a browser comes back to it.
+  const eventServerId = event?.server_id ?? null;
+  useEffect(() => {
+    if (!ready || !restoreChecked.current) return;
+    backButton.showScreen(
+      token && eventServerId && shownTab ? screenPath(eventServerId, shownTab) : '/',
+    );
+  }, [backButton, ready, token, eventServerId, shownTab]);
+
   const sessionContext = {
     request,
     t,
@@ -413,8 +447,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         baseUrl={origin}
         token={token}
         initialTab={initialTab}
+        onTabShown={setShownTab}
         notice={notice}
         onBack={() => {
+          setShownTab(null);
           setEvent(null);
           setNotice('');
         }}
@@ -435,6 +471,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         openManager={(row, tab) => {
           setEvent(row);
           setInitialTab(tab);
+          setShownTab(tab);
         }}
         onSignOut={() => void onSignOut()}
         passwordPanelOpen={passwordPanel.open}

@@ -33,6 +33,11 @@ export function EventManager(props: EventManagerProps) {
   const { state, dispatch, latest, act, hold, reload, chooseGroup, chooseTab, back } = frame;
   const [cardPage, setCardPage] = useState<CardPage | null>(null);
 
+  const { onTabShown } = props;
+  useEffect(() => {
+    onTabShown?.(state.tab);
+  }, [onTabShown, state.tab]);
+
   const leave = useRef(onBack);
   useEffect(() => {
     leave.current = onBack;

@@ -13,6 +13,8 @@ export type EventManagerProps = {
   token: string | null;
   /** The key of the tab current on opening; by default the registry's first tab. */
   initialTab?: string;
+  /** The tab now shown, so the shell can name it in the address. */
+  onTabShown?: (tab: string) => void;
   notice: string;
   /** Closes the toolkit and empties the notice. */
   onBack: () => void;

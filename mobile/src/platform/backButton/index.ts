@@ -7,6 +7,9 @@ export const backButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // A phone has no address bar: a new start opens on the dashboard.
+  readScreen: () => '',
+  showScreen: () => undefined,
 } satisfies BackButtonService;
 
 export type { BackButtonService } from './types';

@@ -41,6 +41,17 @@ export const backButton = {
       if (escape) document.removeEventListener('keydown', onKey);
     };
   },
+  readScreen() {
+    if (typeof window === 'undefined') return '';
+    const hash = window.location.hash.replace(/^#/, '');
+    return hash.startsWith('/') ? hash : '';
+  },
+  // Replaces the address of the current entry and keeps its state (the app's own mark).
+  showScreen(path) {
+    if (typeof window === 'undefined' || !window.history?.replaceState) return;
+    const url = path === '/' ? window.location.pathname + window.location.search : `#${path}`;
+    window.history.replaceState(window.history.state, '', url);
+  },
 } satisfies BackButtonService;
 
 export type { BackButtonService } from './types';
