@@ -94,8 +94,10 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
     // Real text over the drawing, and the personal link as a link.
     const text = pdfText(pdf).replace(/\s+/g, ' ');
     expect(text).toContain(title);
-    // The link is written over its lines, as it wraps on the card.
-    expect(text.replace(/\s+/g, '')).toContain(link);
+    // The link is written over its lines, as it wraps on the card; the text reader takes a "-"
+    // that ends a line for a word break and drops it, so hyphens are left out on both sides
+    // (the link annotation below is compared whole).
+    expect(text.replace(/[\s-]+/g, '')).toContain(link.replace(/-/g, ''));
     expect(pdf.toString('latin1')).toContain(`/URI (${link})`);
     await expect(page.getByText(/^Message copié\./)).toBeVisible();
     expect(await clipboard()).toBe(
