@@ -40,6 +40,7 @@ function server() {
     [`GET ${E}/theme`]: { data: {} },
     [`GET ${E}/rsvp-statistics`]: { data: {} },
     [`GET ${E}/preview`]: { data: PREVIEW },
+    [`POST ${E}/guest-page-preview`]: { data: { url: 'https://quorel.test/i/sample/k1' } },
   });
 }
 
@@ -91,5 +92,22 @@ describe('the invitation preview', () => {
     fireEvent.press(screen.getByText('Preview invitation'));
     await screen.findByText('Close invitation preview');
     expect(s.calls.filter((call) => call.path === `${E}/preview`)).toHaveLength(2);
+  });
+
+  it('opens the guests’ page by a one-time address, and says so when the phone cannot', async () => {
+    const { platform, s } = await openPreview();
+    fireEvent.press(screen.getByText('Open the guests’ page'));
+    await waitFor(() =>
+      expect(platform.urlOpener.opened).toEqual(['https://quorel.test/i/sample/k1?lang=en']),
+    );
+    const asked = s.calls.filter((call) => call.path === `${E}/guest-page-preview`);
+    expect(asked.map((call) => call.method)).toEqual(['POST']);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    platform.urlOpener.refuse();
+    fireEvent.press(screen.getByText('Open the guests’ page'));
+    expect(
+      await screen.findByText('The guests’ page could not be opened on this device.'),
+    ).toBeTruthy();
   });
 });

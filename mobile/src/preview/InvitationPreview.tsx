@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -33,6 +34,8 @@ export type InvitationPreviewProps = {
   locale: Language;
   t: Translate;
   onClose: () => void;
+  /** Opens the real guests' page with a sample guest; resolves to a failure's text, else ''. */
+  openGuestPage: () => Promise<string>;
 };
 
 /** The invitation card roughly as guests will see it; only its close and map links act. */
@@ -43,8 +46,20 @@ export function InvitationPreview({
   locale,
   t,
   onClose,
+  openGuestPage,
 }: InvitationPreviewProps) {
   const { urlOpener } = usePlatform();
+  const [opening, setOpening] = useState(false);
+  const [failure, setFailure] = useState('');
+  const showGuestPage = async () => {
+    setOpening(true);
+    setFailure('');
+    try {
+      setFailure(await openGuestPage());
+    } finally {
+      setOpening(false);
+    }
+  };
   const preview = asRecord(data);
   const event = previewEvent(preview.event);
   const theme = asRecord(preview.theme);
@@ -75,10 +90,21 @@ export function InvitationPreview({
       <View style={styles.closeRow}>
         <TextLink
           role="button"
+          label={t('Open the guests’ page', 'Ouvrir la page des invités')}
+          disabled={opening}
+          onPress={() => void showGuestPage()}
+        />
+        <TextLink
+          role="button"
           label={t('Close invitation preview', 'Fermer l’aperçu complet')}
           onPress={onClose}
         />
       </View>
+      {failure ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
       <Text style={[styles.eyebrow, { color: primary || palette.terracotta }]}>
         {eyebrow(template, locale, t)}
       </Text>
@@ -139,7 +165,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 18,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  closeRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
+  failure: { color: palette.red, marginTop: 6 },
   eyebrow: { fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: 6 },
   title: { fontSize: 26, fontWeight: '700', color: palette.ink, marginTop: 6 },
   details: { color: palette.muted, marginTop: 6 },

@@ -1,5 +1,7 @@
 import type { PreviewContentProps } from '@/manager/toolProps';
+import { usePlatform } from '@/platform';
 
+import { openGuestPage } from './guestPage';
 import { InvitationPreview } from './InvitationPreview';
 
 /** The preview overlay's content in the toolkit, under the overlay's own header. */
@@ -10,7 +12,10 @@ export function PreviewContent({
   locale,
   t,
   closePreview,
+  request,
+  serverId,
 }: PreviewContentProps) {
+  const { urlOpener } = usePlatform();
   return (
     <InvitationPreview
       data={data}
@@ -19,6 +24,7 @@ export function PreviewContent({
       locale={locale}
       t={t}
       onClose={closePreview}
+      openGuestPage={() => openGuestPage(request, urlOpener, serverId, locale, t)}
     />
   );
 }

@@ -27,7 +27,10 @@ import { isLinkPreview } from './previewFetchers.js';
 import { previewPng, type PreviewCard } from './previewImage.js';
 import { publicInvitation } from './records.js';
 import { checkRsvp, postMessage, saveRsvp } from './rsvp.js';
+import { samplePagePath, type SampleLinks } from './sampleLinks.js';
 import { translator } from './texts.js';
+import { findOwnEvent, type EventRow } from '../events/records.js';
+import type { GuestRow } from '../guests/records.js';
 import { apiError, isApiError, notFound } from '../http/errors.js';
 import { requestLanguage, type Language } from '../http/language.js';
 import { linkOrigin } from '../http/origin.js';
@@ -103,11 +106,37 @@ async function qrOf(link: string) {
   return svg;
 }
 
+/** A made-up guest invited for two, who has not answered: what a new guest sees. */
+function sampleGuest(event: EventRow, language: Language): GuestRow {
+  return {
+    id: 'sample',
+    event_id: event.id,
+    display_name: translator(language)('sampleGuest'),
+    first_name: null,
+    last_name: null,
+    phone: null,
+    email: null,
+    category_id: null,
+    guests_allowed: 2,
+    token: null,
+    status: 'READY',
+    opened_at: null,
+    responded_at: null,
+    created_at: event.created_at,
+    updated_at: event.created_at,
+    rsvp_response: null,
+    rsvp_guest_count: null,
+    rsvp_message: null,
+    checked_in_at: null,
+  };
+}
+
 /** The guests' page `/i/{token}` and its two forms, which work without JavaScript. */
 export async function invitationPageRoutes(
   app: FastifyInstance,
   ctx: AppContext,
   settings: InvitationSettings,
+  samples: SampleLinks,
 ) {
   const { db, now } = ctx;
 
@@ -188,6 +217,38 @@ export async function invitationPageRoutes(
           ? { form: 'message', kind: 'ok', text: t('messageSaved') }
           : undefined;
     return render(request, reply, 200, { flash });
+  });
+
+  // The owner's look at the page with a sample guest: it marks and records nothing, and its
+  // forms post to an address that answers nothing.
+  app.get('/i/sample/:key', { config: rateLimited(settings) }, async (request, reply) => {
+    const { key } = request.params as { key: string };
+    const asked = samples.take(key);
+    const event = asked && (await findOwnEvent(db, asked.eventId, asked.userId));
+    if (!event) {
+      const language = pageLanguage(request, ['fr', 'en']);
+      return sendHtml(reply, 404, <NoticePage language={language} kind="notFound" />);
+    }
+    const languages = languagesOf(event.language);
+    const language = pageLanguage(request, languages);
+    const path = samplePagePath(key);
+    const link = `${origin(request)}${path}`;
+    const at = now();
+    return sendHtml(
+      reply,
+      200,
+      <InvitationPage
+        invitation={await loadInvitation(db, sampleGuest(event, language), event)}
+        language={language}
+        languages={languages}
+        path={path}
+        link={link}
+        imageUrl={`${link}/preview.png`}
+        qrSvg={null}
+        rsvpOpen={rsvpOpen(event, at)}
+        now={at}
+      />,
+    );
   });
 
   app.get('/i/:token/calendar.ics', { config: rateLimited(settings) }, async (request, reply) => {

@@ -5,6 +5,7 @@ type Text = { en: string; fr: string };
 /** Every text of the guests' page, in both languages. */
 export const texts = {
   youAreInvited: { en: 'You are invited', fr: 'Votre invitation' },
+  sampleGuest: { en: 'Sample Guest', fr: 'Invité exemple' },
   dear: { en: 'Dear {name},', fr: 'Bonjour {name},' },
   invitedLine: {
     en: 'we would be delighted to celebrate with you.',

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+
+import { fixtureDb } from './fixtures.js';
+import { testServer } from './helpers.js';
+
+/** Everything a visit could record: guests' states, answers and guestbook posts. */
+const COUNTS = `SELECT
+  (SELECT COUNT(*) FROM guests WHERE status <> 'READY' OR opened_at IS NOT NULL) AS touched,
+  (SELECT COUNT(*) FROM rsvps) AS answers,
+  (SELECT COUNT(*) FROM guestbook_messages) AS posts`;
+
+describe('the guests’ page shown to its owner with a sample guest', () => {
+  it('opens once for the owner, records nothing, and is refused to anyone else', async () => {
+    const server = await testServer();
+    const host = await server.signUp();
+    const other = await server.signUp();
+    const event = (await server.createEvent(host.token, { title: 'Awa & Paul' })).body.data as {
+      id: string;
+    };
+    const fixtures = fixtureDb(server);
+    await fixtures.guest(event.id, { display_name: 'Ada Lovelace' });
+    const before = await fixtures.db.one(COUNTS);
+    const ask = (token: string) =>
+      server.call('POST', `/events/${event.id}/guest-page-preview`, { token });
+
+    expect((await ask(other.token)).status).toBe(404);
+    expect(
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: `/api/v1/events/${event.id}/guest-page-preview`,
+        })
+      ).statusCode,
+    ).toBe(401);
+
+    const reply = await ask(host.token);
+    expect(reply.status).toBe(200);
+    const url = new URL(reply.body.data.url as string);
+    expect(url.pathname).toMatch(/^\/i\/sample\/[A-Za-z0-9_-]{43}$/);
+    // The address carries no session token.
+    expect(url.href).not.toContain(host.token);
+
+    // A draft event still shows: the host looks before publishing.
+    const page = await server.app.inject({ method: 'GET', url: url.pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('Awa &amp; Paul');
+    expect(page.body).toContain('Invité exemple');
+    expect(page.body).not.toContain('Ada Lovelace');
+
+    // Its forms post where nothing is recorded.
+    for (const form of ['rsvp', 'messages']) {
+      const action = new RegExp(`action="([^"]*/${form}[^"]*)"`).exec(page.body)?.[1];
+      expect(action).toBeDefined();
+      if (!action) continue;
+      const posted = await server.app.inject({
+        method: 'POST',
+        url: action.replace(/&amp;/g, '&').split('#')[0],
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'response=YES&guest_count=1&author=Sam&message=Hello',
+      });
+      expect(posted.statusCode).toBe(404);
+    }
+    expect(await fixtures.db.one(COUNTS)).toEqual(before);
+
+    const again = await server.app.inject({ method: 'GET', url: url.pathname });
+    expect(again.statusCode).toBe(404);
+    expect(again.body).not.toContain('Awa &amp; Paul');
+  });
+});
