@@ -31,7 +31,7 @@ import { clientErrorReply, frameworkErrors, installErrorReplies } from './http/r
 import { installStatic } from './http/static.js';
 import { DEFAULT_EVENT_HOURS, DEFAULT_TIME_ZONE } from './invitation/calendar.js';
 import { invitationApiRoutes, invitationPageRoutes } from './invitation/routes.js';
-import { sampleLinks, samplePageRoutes } from './invitation/sampleLinks.js';
+import { samplePageRoutes } from './invitation/sampleLinks.js';
 import { removeEventMedia } from './media/cleanup.js';
 import { mediaRoutes } from './media/routes.js';
 import { installMediaServing } from './media/serve.js';
@@ -202,7 +202,6 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
 
   let migrated = false;
-  const samples = sampleLinks();
   app.register(async () => {
     await migrate(ctx.db);
     migrated = true;
@@ -273,7 +272,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
         await guestRoutes(signedIn, ctx);
         await rsvpRoutes(signedIn, ctx);
         await previewRoutes(signedIn, ctx);
-        await samplePageRoutes(signedIn, ctx, samples);
+        await samplePageRoutes(signedIn, ctx);
         await contentRoutes(signedIn, ctx);
         await sectionRoutes(signedIn, ctx);
         await questionRoutes(signedIn, ctx);
@@ -306,7 +305,7 @@ export function buildServer(config: ServerConfig): FastifyInstance {
   });
   app.register(async (pages) => checkoutPageRoutes(pages, payments));
   app.register(async (pages) => returnPageRoutes(pages, payments));
-  app.register(async (pages) => invitationPageRoutes(pages, ctx, invitations, samples));
+  app.register(async (pages) => invitationPageRoutes(pages, ctx, invitations));
   installStatic(app, config.webRoot);
   installMediaServing(app, ctx, media);
 

@@ -11,7 +11,8 @@ const COUNTS = `SELECT
 
 describe('the guests’ page shown to its owner with a sample guest', () => {
   it('opens once for the owner, records nothing, and is refused to anyone else', async () => {
-    const server = await testServer();
+    let clock = new Date('2026-06-01T09:00:00Z');
+    const server = await testServer({ now: () => clock });
     const host = await server.signUp();
     const other = await server.signUp();
     const event = (await server.createEvent(host.token, { title: 'Awa & Paul' })).body.data as {
@@ -66,5 +67,10 @@ describe('the guests’ page shown to its owner with a sample guest', () => {
     const again = await server.app.inject({ method: 'GET', url: url.pathname });
     expect(again.statusCode).toBe(404);
     expect(again.body).not.toContain('Awa &amp; Paul');
+
+    // An address not used in time is refused too.
+    const late = new URL((await ask(host.token)).body.data.url as string);
+    clock = new Date(clock.getTime() + 6 * 60_000);
+    expect((await server.app.inject({ method: 'GET', url: late.pathname })).statusCode).toBe(404);
   });
 });

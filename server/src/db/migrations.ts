@@ -455,4 +455,18 @@ export const migrations: Migration[] = [
       CREATE INDEX audit_logs_seq_idx ON audit_logs(seq);
     `,
   },
+  {
+    version: 10,
+    // One-time addresses of the guests' page shown to its owner with a sample guest, here so
+    // that any server process can honour one. Only the address's SHA-256 is kept.
+    sql: `
+      CREATE TABLE sample_page_links (
+        key_hash TEXT PRIMARY KEY,
+        event_id TEXT NOT NULL,
+        owner_id TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      );
+      CREATE INDEX sample_page_links_expiry_idx ON sample_page_links(expires_at);
+    `,
+  },
 ];

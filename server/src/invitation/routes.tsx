@@ -27,7 +27,7 @@ import { isLinkPreview } from './previewFetchers.js';
 import { previewPng, type PreviewCard } from './previewImage.js';
 import { publicInvitation } from './records.js';
 import { checkRsvp, postMessage, saveRsvp } from './rsvp.js';
-import { samplePagePath, type SampleLinks } from './sampleLinks.js';
+import { samplePagePath, takeSampleLink } from './sampleLinks.js';
 import { translator } from './texts.js';
 import { findOwnEvent, type EventRow } from '../events/records.js';
 import type { GuestRow } from '../guests/records.js';
@@ -136,7 +136,6 @@ export async function invitationPageRoutes(
   app: FastifyInstance,
   ctx: AppContext,
   settings: InvitationSettings,
-  samples: SampleLinks,
 ) {
   const { db, now } = ctx;
 
@@ -223,8 +222,8 @@ export async function invitationPageRoutes(
   // forms post to an address that answers nothing.
   app.get('/i/sample/:key', { config: rateLimited(settings) }, async (request, reply) => {
     const { key } = request.params as { key: string };
-    const asked = samples.take(key);
-    const event = asked && (await findOwnEvent(db, asked.eventId, asked.userId));
+    const asked = await takeSampleLink(db, key, now());
+    const event = asked && (await findOwnEvent(db, asked.event_id, asked.owner_id));
     if (!event) {
       const language = pageLanguage(request, ['fr', 'en']);
       return sendHtml(reply, 404, <NoticePage language={language} kind="notFound" />);

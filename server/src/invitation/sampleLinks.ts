@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import { LRUCache } from 'lru-cache';
 
+import { hashToken } from '../auth/tokens.js';
 import type { AppContext } from '../context.js';
+import type { Sql } from '../db/database.js';
 import { ownEvent } from '../events/owned.js';
 import { linkOrigin } from '../http/origin.js';
 
@@ -13,36 +14,34 @@ const SAMPLE_LINK_MS = 5 * 60_000;
 export const samplePagePath = (key: string) => `/i/sample/${encodeURIComponent(key)}`;
 
 /**
- * One-time addresses of an event's guests' page shown to its owner with a sample guest. A
- * browser opening them carries no bearer token, so the address itself is the short-lived right.
+ * A browser opening the guests' page for its owner carries no bearer token, so the address
+ * itself is the right: random, short-lived and good once.
  */
-export function sampleLinks() {
-  const links = new LRUCache<string, { eventId: string; userId: string }>({
-    max: 5000,
-    ttl: SAMPLE_LINK_MS,
-  });
-  return {
-    issue(eventId: string, userId: string) {
-      const key = randomBytes(32).toString('base64url');
-      links.set(key, { eventId, userId });
-      return key;
-    },
-    /** The event of a key, once: a second use finds nothing. */
-    take(key: string) {
-      const found = links.get(key);
-      links.delete(key);
-      return found;
-    },
-  };
+async function issueSampleLink(db: Sql, eventId: string, ownerId: string, now: Date) {
+  const stamp = now.toISOString();
+  await db.run('DELETE FROM sample_page_links WHERE expires_at <= ?', [stamp]);
+  const key = randomBytes(32).toString('base64url');
+  await db.run(
+    'INSERT INTO sample_page_links (key_hash, event_id, owner_id, expires_at) VALUES (?, ?, ?, ?)',
+    [hashToken(key), eventId, ownerId, new Date(now.getTime() + SAMPLE_LINK_MS).toISOString()],
+  );
+  return key;
 }
 
-export type SampleLinks = ReturnType<typeof sampleLinks>;
+/** The event and owner of a live key, once: the key is gone after this. */
+export async function takeSampleLink(db: Sql, key: string, now: Date) {
+  return (await db.one(
+    `DELETE FROM sample_page_links WHERE key_hash = ? AND expires_at > ?
+     RETURNING event_id, owner_id`,
+    [hashToken(key), now.toISOString()],
+  )) as { event_id: string; owner_id: string } | undefined;
+}
 
 /** An owner asks for a one-time address of the event's page as a sample guest sees it. */
-export async function samplePageRoutes(app: FastifyInstance, ctx: AppContext, links: SampleLinks) {
+export async function samplePageRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/events/:id/guest-page-preview', async (request) => {
     const event = await ownEvent(ctx, request);
-    const key = links.issue(event.id, event.owner_id);
+    const key = await issueSampleLink(ctx.db, event.id, event.owner_id, ctx.now());
     return { data: { url: `${linkOrigin(request)}${samplePagePath(key)}` } };
   });
 }
