@@ -106,7 +106,8 @@ test('the super administrator runs the platform; an ADMIN can only look', async 
     await page.getByText('CUSTOMER → ADMIN', { exact: true }).click();
     await expect(page.getByText('ADMIN → CUSTOMER', { exact: true })).toBeVisible();
 
-    await hostPage.reload();
+    // A fresh start on the dashboard (a reload would come back to the toolkit tab).
+    await hostPage.goto(hostPage.url().split('#')[0]);
     await hostPage.getByText('Administration', { exact: true }).click();
     await expect(hostPage.getByText('PLATFORM OPERATIONS · ADMIN')).toBeVisible();
     for (const name of ['users', 'plans', 'translations', 'events']) {

@@ -124,9 +124,9 @@ test('an event from the phone to the account: offline, synced, edited, paid for,
   });
 
   await test.step('delete it offline: the server loses it once the phone reconnects', async () => {
-    // The toolkit opened on its payments view; a reload brings the dashboard back, in the
-    // language last chosen.
-    await page.reload();
+    // The toolkit opened on its payments view; a start without the toolkit's address brings
+    // the dashboard back, in the language last chosen.
+    await page.goto(page.url().split('#')[0]);
     await expect(page.getByText('Everything is up to date.')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('Offline · changes are saved on this phone')).toBeVisible();
