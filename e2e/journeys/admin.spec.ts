@@ -50,6 +50,10 @@ test('the super administrator runs the platform; an ADMIN can only look', async 
     await chip('users').click();
     await page.getByPlaceholder('Rechercher').fill(host.phone.slice(-8));
     await expect(page.getByText(/^1 · 1$/)).toBeVisible();
+    // The record reads in words of the display language, not as raw fields.
+    await expect(page.getByText(/Rôle : Organisateur/)).toBeVisible();
+    await expect(page.getByText(/role: CUSTOMER|is_active: /)).toHaveCount(0);
+    await expect(page.getByText('Désactiver', { exact: true })).toBeVisible();
     await page.getByText('CUSTOMER → ADMIN', { exact: true }).click();
     await page.getByText('ADMIN → CUSTOMER', { exact: true }).click();
     await expect(page.getByText('CUSTOMER → ADMIN', { exact: true })).toBeVisible();
@@ -114,7 +118,15 @@ test('the super administrator runs the platform; an ADMIN can only look', async 
       await hostPage.getByRole('option', { name, exact: true }).click();
       await expect(hostPage.getByText(/^1 · \d+$/)).toBeVisible();
       await expect(hostPage.getByText(/→ (ADMIN|CUSTOMER)$/)).toHaveCount(0);
-      for (const control of ['Modifier', 'Deactivate', 'Activate', 'Créer l’offre', 'Créer']) {
+      for (const control of [
+        'Modifier',
+        'Désactiver',
+        'Activer',
+        'Deactivate',
+        'Activate',
+        'Créer l’offre',
+        'Créer',
+      ]) {
         await expect(hostPage.getByText(control, { exact: true })).toHaveCount(0);
       }
     }

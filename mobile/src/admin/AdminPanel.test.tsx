@@ -93,7 +93,7 @@ it('an ADMIN browses every collection without a single changing control', async 
       'Activate',
       'Deactivate',
       'CUSTOMER → ADMIN',
-      'DRAFT',
+      'Draft',
       'Save translation',
       'Create package',
       'Create translation',
@@ -158,7 +158,7 @@ it('a SUPER_ADMIN changes roles and statuses; a refusal opens the Admin dialog a
   });
   await waitIdle();
   chip('events');
-  fireEvent.press(await screen.findByText('DRAFT'));
+  fireEvent.press(await screen.findByText('Draft'));
   await waitFor(() => expect(platform.dialogs.shown).toHaveLength(1));
   expect(platform.dialogs.shown[0]).toMatchObject({
     title: 'Admin',

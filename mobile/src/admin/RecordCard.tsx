@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, type Translate } from '@/core';
+import { codeText, palette, type Language, type Translate } from '@/core';
 import { PrimaryButton, TextLink, surface } from '@/ui';
 
 import { AdminInput } from './AdminInput';
@@ -36,10 +36,13 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
   const switchable = collection === 'users' || collection === 'plans' || collection === 'templates';
   // Every row has the same action words; a screen reader also hears which record they act on.
   const title = rowTitle(record);
+  const language: Language = t('en', 'fr') === 'fr' ? 'fr' : 'en';
+  const switchWord =
+    record.is_active === true ? t('Deactivate', 'Désactiver') : t('Activate', 'Activer');
   return (
     <View style={styles.card}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.summary}>{summaryLine(record)}</Text>
+      <Text style={styles.summary}>{summaryLine(record, language)}</Text>
       {canChange && collection === 'translations' ? (
         <View style={styles.translation}>
           <AdminInput
@@ -79,7 +82,7 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
             <PrimaryButton
               compact
               variant="secondary"
-              label={plainText(record.status)}
+              label={codeText('eventStatus', plainText(record.status), t)}
               accessibleLabel={`${title}: ${plainText(record.status)} → ${nextStatus(record.status)}`}
               onPress={() => actions.moveEvent(record, nextStatus(record.status))}
             />
@@ -87,8 +90,8 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
             <PrimaryButton
               compact
               variant="secondary"
-              label={record.is_active === true ? 'Deactivate' : 'Activate'}
-              accessibleLabel={`${record.is_active === true ? 'Deactivate' : 'Activate'}: ${title}`}
+              label={switchWord}
+              accessibleLabel={`${switchWord}: ${title}`}
               onPress={() => actions.switchActive(record)}
             />
           )}

@@ -1,3 +1,5 @@
+import { dateTime } from '@/core';
+
 import {
   addFeature,
   displayFeatureValue,
@@ -25,36 +27,64 @@ describe('rows', () => {
     expect(rowTitle(record)).toBe(title);
   });
 
+  const user = {
+    id: 'u1',
+    phone: '+2376',
+    first_name: 'Ada',
+    last_name: 'B',
+    role: 'ADMIN',
+    language: 'fr',
+    is_active: true,
+    created_at: 'x',
+  };
+  const payment = {
+    id: 'p1',
+    provider_reference: 'SIM-1',
+    status: 'SUCCESS',
+    provider_status: 'FAILED',
+    amount: 2500,
+    currency: 'XAF',
+    paid_at: '2026-12-25T04:51:07.384Z',
+  };
+  const log = {
+    id: 'a',
+    metadata: {},
+    action: 'x',
+    configuration: {},
+    features: {},
+    entity_id: null,
+    details: { a: 1 },
+  };
   it.each([
     [
-      'skips the first shown field and shows the next five',
-      {
-        id: 'u1',
-        phone: '+2376',
-        first_name: 'Ada',
-        last_name: 'B',
-        role: 'ADMIN',
-        language: 'fr',
-        is_active: true,
-        created_at: 'x',
-      },
-      'first_name: Ada · last_name: B · role: ADMIN · language: fr · is_active: true',
+      'en',
+      user,
+      'First name: Ada · Last name: B · Role: Administrator · Language: French · Active: Yes',
     ],
     [
-      'drops id, metadata, configuration and features; missing values empty, objects as JSON',
-      {
-        id: 'a',
-        metadata: {},
-        action: 'x',
-        configuration: {},
-        features: {},
-        entity_id: null,
-        details: { a: 1 },
-      },
-      'entity_id:  · details: {"a":1}',
+      'fr',
+      user,
+      'Prénom : Ada · Nom : B · Rôle : Administrateur · Langue : français · Actif : Oui',
     ],
-  ])('%s', (_name, record, line) => {
-    expect(summaryLine(record)).toBe(line);
+    [
+      'en',
+      payment,
+      `Status: Paid · Provider status: Failed · Amount: 2,500 XAF · Currency: XAF · Paid: ${dateTime(payment.paid_at, 'en')}`,
+    ],
+    [
+      'fr',
+      payment,
+      `Statut : Payé · Statut du prestataire : Échoué · Montant : 2\u202f500 XAF · Devise : XAF · Payé le : ${dateTime(payment.paid_at, 'fr')}`,
+    ],
+    // Hidden fields dropped, missing values empty, objects as JSON, unknown names spaced.
+    ['en', log, 'Entity id:  · Details: {"a":1}'],
+    [
+      'fr',
+      { ...user, is_active: false, role: 'NEWER' },
+      'Prénom : Ada · Nom : B · Rôle : NEWER · Langue : français · Actif : Non',
+    ],
+  ] as const)('summarises a record in %s: %j', (language, record, line) => {
+    expect(summaryLine(record, language)).toBe(line);
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { ADMIN_COLLECTIONS, FEATURE_CATALOGUE, type AdminCollection } from 'contract/constants';
 
+import type { Language } from '@/core';
+
+import { fieldName, fieldValue } from './recordWords';
+
 export { ADMIN_COLLECTIONS, type AdminCollection };
 
 /** A record of a collection, as the server sends it. */
@@ -41,12 +45,18 @@ export function rowTitle(record: Record<string, unknown>): string {
 
 const HIDDEN = new Set(['id', 'metadata', 'configuration', 'features']);
 
-/** Five fields after the first shown one, in the server's order, as "name: value". */
-export function summaryLine(record: Record<string, unknown>): string {
+/**
+ * Five fields after the first shown one, in the server's order, as "name: value" in words of
+ * the display language.
+ */
+export function summaryLine(record: Record<string, unknown>, language: Language): string {
   return Object.keys(record)
     .filter((key) => !HIDDEN.has(key))
     .slice(1, 6)
-    .map((key) => `${key}: ${plainText(record[key])}`)
+    .map((key) => {
+      const separator = language === 'fr' ? ' : ' : ': ';
+      return `${fieldName(key, language)}${separator}${fieldValue(key, record[key], record, language)}`;
+    })
     .join(' · ');
 }
 
