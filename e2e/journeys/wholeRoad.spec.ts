@@ -605,13 +605,13 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await admin.getByPlaceholder('Rechercher', { exact: true }).fill(host.phone);
     const payment = admin.getByText(paid, { exact: true });
     await expect(payment).toBeVisible();
-    await expect(admin.getByText(/status: SUCCESS · provider_status: SUCCESSFUL/)).toBeVisible();
+    await expect(admin.getByText(/Statut : Payé · Statut du prestataire : Payé/)).toBeVisible();
     await shot('console-payments', admin);
 
     await admin.getByRole('option', { name: 'users', exact: true }).click();
     await admin.getByPlaceholder('Rechercher', { exact: true }).fill(host.phone);
     await expect(admin.getByText(host.phone, { exact: true })).toBeVisible();
-    await expect(admin.getByText(/first_name: Nadia/)).toBeVisible();
+    await expect(admin.getByText(/Prénom : Nadia/)).toBeVisible();
     await shot('console-users', admin);
     adminGuard.check();
   });
