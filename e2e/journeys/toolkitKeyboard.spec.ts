@@ -1,6 +1,6 @@
 import { newAccount, openApp, register } from '../support/app';
 import { expect, test } from '../support/fixtures';
-import { focusedName, tabTo } from '../support/keyboard';
+import { focusedName, headingOutline, tabTo } from '../support/keyboard';
 
 test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus kept through an action', async ({
   page,
@@ -25,11 +25,21 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await expect(page.getByRole('button', { name: 'Plus d’actions' })).toBeFocused();
   });
 
+  await test.step('the dashboard reads as one title', async () => {
+    expect(await headingOutline(page)).toEqual(['1 Toutes vos célébrations.']);
+  });
+
   await tabTo(page, `Gérer l’événement ${title}`);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
+  expect(await headingOutline(page)).toEqual([`1 ${title}`, '2 Que souhaitez-vous gérer ?']);
   await tabTo(page, 'Invitation. Design et médias');
   await page.keyboard.press('Enter');
+
+  await test.step('a tool page: the event as title, the group as section, its cards below', async () => {
+    await expect(page.getByText('+ Ajouter une section', { exact: true })).toBeVisible();
+    expect(await headingOutline(page)).toEqual([`1 ${title}`, '2 INVITATION', '3 Sections']);
+  });
 
   await test.step('the four tabs of the invitation group share one row on a phone', async () => {
     const tabs = page.getByRole('tab');

@@ -46,3 +46,17 @@ export async function tabTo(page: Page, name: string, presses = 60) {
   }
   throw new Error(`Tab never reached "${name}".`);
 }
+
+/** The headings a screen reader lists for the page, as "level text", in page order. */
+export async function headingOutline(page: Page): Promise<string[]> {
+  return page.locator('h1, h2, h3, h4, h5, h6, [role="heading"]').evaluateAll((all) =>
+    all
+      .filter((heading) => (heading as HTMLElement).offsetParent !== null)
+      .filter((heading) => !heading.closest('[aria-hidden="true"]'))
+      .map((heading) => {
+        const level =
+          heading.getAttribute('aria-level') ?? (/^H(\d)$/.exec(heading.tagName)?.[1] || '?');
+        return `${level} ${(heading.textContent ?? '').trim()}`;
+      }),
+  );
+}

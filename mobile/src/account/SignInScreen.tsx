@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { Notice, PrimaryButton, Tab, TabList, TextLink, surface } from '@/ui';
+import { Notice, PrimaryButton, Tab, TabList, TextLink, surface, Heading } from '@/ui';
 
 import type { AuthMode } from './session';
 import { TextBox } from './TextBox';
@@ -50,9 +50,9 @@ export function SignInScreen(props: SignInScreenProps) {
       automaticallyAdjustKeyboardInsets
     >
       <Text style={styles.caption}>{t('EVENT STUDIO', 'ATELIER ÉVÉNEMENTIEL')}</Text>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={1} style={styles.heading}>
         {t('Your moments, wherever you are.', 'Vos moments, où que vous soyez.')}
-      </Text>
+      </Heading>
       <Text style={styles.intro}>
         {t(
           'Create and manage your events from your phone. Your drafts stay available offline.',

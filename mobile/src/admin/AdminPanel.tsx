@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { errorMessage, palette, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import { usePlatform } from '@/platform';
-import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn, surface } from '@/ui';
+import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn, surface, Heading } from '@/ui';
 
 import * as admin from './actions';
 import { AdminInput } from './AdminInput';
@@ -163,9 +163,9 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
           <TextLink label={`← ${t('Dashboard', 'Tableau de bord')}`} onPress={onBack} />
         </View>
         <Eyebrow>{`PLATFORM OPERATIONS · ${role}`}</Eyebrow>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={1} style={styles.heading}>
           {t('Administration', 'Administration')}
-        </Text>
+        </Heading>
 
         <View style={styles.figures}>
           {Object.entries(dashboard).map(([group, figures]) => (

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { Card, PrimaryButton } from '@/ui';
+import { Card, PrimaryButton, Heading } from '@/ui';
 
 import type { TranslationForm } from './actions';
 import { AdminInput } from './AdminInput';
@@ -21,9 +21,9 @@ export function TranslationCard({
 }) {
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t('Add translation', 'Ajouter une traduction')}
-      </Text>
+      </Heading>
       <AdminInput
         placeholder="Key"
         value={form.translationKey}
@@ -79,9 +79,9 @@ export function PackageCard({
 }) {
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t('Create an event package', 'Créer une offre événement')}
-      </Text>
+      </Heading>
       <Text style={styles.hint}>
         {t(
           'Customers pay once per event. Set the price and how many days that invitation stays active. Minimum Fapshi price: 100 XAF.',

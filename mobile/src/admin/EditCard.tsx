@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { PrimaryButton, TextLink } from '@/ui';
+import { PrimaryButton, TextLink, Heading } from '@/ui';
 
 import { AdminInput } from './AdminInput';
 import { featureMapOf, plainText, type AdminCollection, type AdminRecord } from './derive';
@@ -30,9 +30,9 @@ export function EditCard({ collection, record, onEdit, onSave, onCancel, t }: Pr
   const features = featureMapOf(record.features);
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t('Edit record', 'Modifier')}
-      </Text>
+      </Heading>
       {collection === 'plans' ? (
         <>
           {PLAN_INPUTS.map((input) => (

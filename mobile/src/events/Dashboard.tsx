@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore, type EventRow } from '@/store';
-import { Notice, PrimaryButton, TextLink, readableColumn, surface } from '@/ui';
+import { Notice, PrimaryButton, TextLink, readableColumn, surface, Heading } from '@/ui';
 
 import { deleteEvent, setEventLifecycle } from './dashboardOperations';
 import { eventCountText } from './derive';
@@ -104,9 +104,9 @@ export function Dashboard(props: DashboardProps) {
       <View style={styles.topRow}>
         <View style={styles.grow}>
           <Text style={styles.caption}>{t('YOUR PRIVATE SPACE', 'VOTRE ESPACE PRIVÉ')}</Text>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Heading level={1} style={styles.heading}>
             {t('All your celebrations.', 'Toutes vos célébrations.')}
-          </Text>
+          </Heading>
         </View>
         <TextLink label={t('Sign out', 'Déconnexion')} onPress={props.onSignOut} />
       </View>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette, type Translate } from '@/core';
 import { usePlatform } from '@/platform';
 import { openStore } from '@/store';
-import { Notice, PrimaryButton, TextLink, readableColumn } from '@/ui';
+import { Notice, PrimaryButton, TextLink, readableColumn, Heading } from '@/ui';
 
 import { DesignStep } from './DesignStep';
 import { DetailsStep } from './DetailsStep';
@@ -88,11 +88,11 @@ export function EventEditor(props: EventEditorProps) {
           onNotice('');
         }}
       />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={1} style={styles.heading}>
         {editing
           ? t('Edit your event', 'Modifier l’événement')
           : t('A new celebration', 'Une nouvelle célébration')}
-      </Text>
+      </Heading>
       <Stepper t={t} step={step} />
 
       {step === 1 ? (

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Language, type Translate } from '@/core';
-import { Chip, ChipGroup, Field } from '@/ui';
+import { Chip, ChipGroup, Field, Heading } from '@/ui';
 
 import { chosenDesign, reviewSummary, templateName } from './derive';
 import { Label, setFormField, shared } from './parts';
@@ -28,9 +28,9 @@ export function ReviewStep({ t, language, form, editor, onSubmit }: Props) {
   return (
     <View>
       <View style={shared.card}>
-        <Text style={styles.heading}>
+        <Heading level={2} style={styles.heading}>
           {t('Check your invitation details', 'Vérifiez les détails de votre invitation')}
-        </Text>
+        </Heading>
         <Text style={styles.title}>
           {form.title.trim() || t('Your event title', 'Titre de votre événement')}
         </Text>

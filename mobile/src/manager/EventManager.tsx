@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { asRecord, palette, type PlainRecord } from '@/core';
 import { eventPath, readData } from '@/net';
 import { usePlatform } from '@/platform';
-import { Eyebrow, Notice, TextLink, readableColumn } from '@/ui';
+import { Eyebrow, Notice, TextLink, readableColumn, Heading } from '@/ui';
 
 import { refocusView } from './focusView';
 import { ManagerMenu } from './ManagerMenu';
@@ -169,9 +169,9 @@ export function EventManager(props: EventManagerProps) {
           <TextLink label={backLabel(state, t)} onPress={onBackControl} />
         </View>
         <Eyebrow>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Eyebrow>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {event.title}
-        </Text>
+        </Heading>
       </View>
       {state.menuOpen ? (
         <ManagerMenu t={t} onChoose={chooseGroup} />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { eyebrowText } from '@/ui';
+import { eyebrowText, Heading } from '@/ui';
 
 import { MenuCards } from './shared/parts';
 import { MENU_GROUPS, pick, type GroupKey } from './tabs';
@@ -13,9 +13,9 @@ export function ManagerMenu({ t, onChoose }: Props) {
   return (
     <View role="navigation" aria-label={t('Event toolkit', 'Outils de l’événement')}>
       <Text style={styles.label}>{t('EVENT TOOLKIT', 'OUTILS DE L’ÉVÉNEMENT')}</Text>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {t('What would you like to manage?', 'Que souhaitez-vous gérer ?')}
-      </Text>
+      </Heading>
       <Text style={styles.hint}>
         {t(
           'Everything for this event, organized in one place.',

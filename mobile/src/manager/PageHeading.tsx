@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Language, type Translate } from '@/core';
-import { PressableBase, arrowKeyProps } from '@/ui';
+import { PressableBase, arrowKeyProps, Heading } from '@/ui';
 
 import { IconBadge } from './shared/parts';
 import { groupOf, headingLabel, pick, tabOf, tabsOf, type TabKey } from './tabs';
@@ -22,9 +22,9 @@ export function PageHeading({ tab, locale, t, onChooseTab }: Props) {
       <View style={styles.heading}>
         <IconBadge icon={group.icon} />
         <View style={styles.words}>
-          <Text accessibilityRole="header" style={styles.label}>
+          <Heading level={2} style={styles.label}>
             {headingLabel(group, locale)}
-          </Text>
+          </Heading>
           <Text style={styles.hint}>{pick(t, group.hint)}</Text>
         </View>
       </View>

@@ -11,7 +11,7 @@ import {
   type Translate,
 } from '@/core';
 import { usePlatform } from '@/platform';
-import { TextLink } from '@/ui';
+import { TextLink, Heading } from '@/ui';
 
 import {
   asText,
@@ -108,9 +108,9 @@ export function InvitationPreview({
       <Text style={[styles.eyebrow, { color: primary || palette.terracotta }]}>
         {eyebrow(template, locale, t)}
       </Text>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} style={styles.title}>
         {event.title || fallbackTitle}
-      </Text>
+      </Heading>
       <Text style={styles.details}>
         {joinLine([longDate(event.date, locale), event.time, event.venueName, event.city])}
       </Text>

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, longDate, palette, type Language, type Translate } from '@/core';
-import { TextLink, surface } from '@/ui';
+import { TextLink, surface, Heading } from '@/ui';
 
 import {
   dressCodeRows,
@@ -170,9 +170,9 @@ export function PreviewSection({
   if (ownLines.length === 0 && !hasBlock(section, event, photos.length, locale)) return null;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.title, { color: primary }]}>
+      <Heading level={2} style={[styles.title, { color: primary }]}>
         {sectionTitle(type, t)}
-      </Text>
+      </Heading>
       {block()}
       {ownLines.map((line, index) => (
         <Line key={`line-${index}`} text={line} />

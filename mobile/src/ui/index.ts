@@ -21,5 +21,7 @@ export { arrowKeyProps } from './arrowKeys';
 export { Card } from './Card';
 export { Dialog } from './Dialog';
 export { Eyebrow } from './Eyebrow';
+export { Heading } from './Heading';
+export type { HeadingLevel, HeadingProps } from './Heading';
 export { Notice } from './Notice';
 export type { NoticeProps } from './Notice';

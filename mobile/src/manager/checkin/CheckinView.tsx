@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook, surface } from '@/ui';
+import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook, surface, Heading } from '@/ui';
 
 import type { CheckinProps } from './tool';
 import { useToolState } from '../toolState';
@@ -98,9 +98,9 @@ export function CheckinView(props: CheckinProps) {
       top={
         <>
           <View style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
+            <Heading level={3} style={styles.cardTitle}>
               {t('Guest check-in', 'Accueil des invités')}
-            </Text>
+            </Heading>
             {result ? <ResultCard result={result} /> : null}
             {scanning ? (
               <camera.QrScanner

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countWords } from '@/core';
 import { usePlatform } from '@/platform';
-import { PrimaryButton } from '@/ui';
+import { PrimaryButton, Heading } from '@/ui';
 
 import type { GiftsProps } from './tool';
 import { useToolState } from '../toolState';
@@ -49,9 +49,9 @@ export function GiftList({ shared, request, serverId, act, setView, t }: GiftsPr
     <View>
       <View style={toolStyles.headingRow}>
         <View style={styles.words}>
-          <Text accessibilityRole="header" style={toolStyles.heading}>
+          <Heading level={3} style={toolStyles.heading}>
             {t('Gift options', 'Options de cadeaux')}
-          </Text>
+          </Heading>
           <Text style={toolStyles.status}>
             {countWords(gifts.length, t, {
               en: ['option', 'options'],

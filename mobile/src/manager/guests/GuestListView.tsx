@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, type Translate } from '@/core';
-import { PressableBase, PrimaryButton } from '@/ui';
+import { PressableBase, PrimaryButton, Heading } from '@/ui';
 
 import { GUESTBOOK_TAB } from '../guestbook';
 import { RSVPS_TAB } from '../rsvps';
@@ -42,9 +42,9 @@ export function GuestListView(props: GuestsProps) {
       top={
         <>
           <View style={styles.headingRow}>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Heading level={3} style={styles.heading}>
               {t('Guest list', 'Liste des invités')}
-            </Text>
+            </Heading>
             <Text style={styles.count}>
               {guestCountLine(guests.length, shared.guestStats.yes, t)}
             </Text>

@@ -8,6 +8,7 @@ import {
   TextLink,
   type PlaceholderInputProps,
   surface,
+  Heading,
 } from '@/ui';
 
 import type { AnswerChip } from './derive';
@@ -17,9 +18,9 @@ import { IconBadge } from '../shared/parts';
 export function GuestCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Heading level={3} style={styles.cardTitle}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );

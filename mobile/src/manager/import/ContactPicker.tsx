@@ -12,6 +12,7 @@ import {
   TextLink,
   inputLook,
   readableColumn,
+  Heading,
 } from '@/ui';
 
 import type { GuestsProps } from '../guests';
@@ -94,9 +95,9 @@ export function ContactPicker(props: GuestsProps) {
     <View style={styles.screen}>
       <View style={styles.header}>
         <TextLink role="button" label={t('Cancel', 'Fermer')} onPress={props.closeOverlay} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {t('Choose contacts', 'Choisir des contacts')}
-        </Text>
+        </Heading>
       </View>
       <View style={styles.top}>
         <Text style={styles.note}>

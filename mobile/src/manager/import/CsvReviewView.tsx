@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
-import { PrimaryButton, TextLink, surface } from '@/ui';
+import { PrimaryButton, TextLink, surface, Heading } from '@/ui';
 
 import type { GuestsProps } from '../guests';
 import { confirmGuestImport } from './actions';
@@ -32,9 +32,9 @@ export function CsvReviewView({ t, online, busy, act, request, serverId, setView
 
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={3} style={styles.title}>
         {t('Review CSV import', 'Vérifier le fichier CSV')}
-      </Text>
+      </Heading>
       <Text style={styles.counts}>
         {t(
           `${valid} valid guests · ${duplicates} duplicates`,

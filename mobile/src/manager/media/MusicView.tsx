@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { Chip, ChipGroup, PrimaryButton, PlaceholderInput } from '@/ui';
+import { Chip, ChipGroup, PrimaryButton, PlaceholderInput, Heading } from '@/ui';
 
 import { chooseMusic, removeUploadedMusic, saveMusic } from './actions';
 import { MUSIC_PRESETS, chosenPreset, musicUrlOf, presetLabel, uploadedMusicName } from './derive';
@@ -39,9 +39,9 @@ export function MusicView(props: MusicProps) {
 
   return (
     <Card>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={3} style={styles.heading}>
         {t('Invitation music', 'Musique de l’invitation')}
-      </Text>
+      </Heading>
       <PlaceholderInput
         placeholder={t('Music URL', 'Lien audio')}
         value={musicUrl}

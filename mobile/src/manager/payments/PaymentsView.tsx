@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
-import { Card, ChipGroup, PressableBase, PrimaryButton, surface } from '@/ui';
+import { Card, ChipGroup, PressableBase, PrimaryButton, surface, Heading } from '@/ui';
 
 import type { PaymentsProps } from './tool';
 import { useToolState } from '../toolState';
@@ -26,9 +26,9 @@ export function PaymentsView(props: PaymentsProps) {
 
   return (
     <Card>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={3} style={styles.heading}>
         {t('Choose an event package', 'Choisir une offre pour cet événement')}
-      </Text>
+      </Heading>
       <ChipGroup label={t('Event packages', 'Offres')} wrap={false} style={styles.plans}>
         {plans.map((plan) => {
           const texts = planCard(plan, locale, t);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { codeText, palette } from '@/core';
-import { Chip, ChipGroup, PrimaryButton, Toggle } from '@/ui';
+import { Chip, ChipGroup, PrimaryButton, Toggle, Heading } from '@/ui';
 
 import type { QuestionsProps } from './tool';
 import { ActionRow, CardAction, PlainInput, toolStyles } from '../shared/toolParts';
@@ -30,9 +30,9 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
 
   return (
     <View style={toolStyles.card}>
-      <Text accessibilityRole="header" style={toolStyles.heading}>
+      <Heading level={3} style={toolStyles.heading}>
         {t('Custom RSVP questions', 'Questions RSVP personnalisées')}
-      </Text>
+      </Heading>
       <PlainInput placeholder="Question (English)" value={form.en} onChange={(en) => set({ en })} />
       <PlainInput
         placeholder="Question (French)"

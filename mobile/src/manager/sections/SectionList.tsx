@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/ui';
+import { PrimaryButton, Heading } from '@/ui';
 
 import type { SectionsProps } from './tool';
 import { useToolState } from '../toolState';
@@ -29,9 +29,9 @@ export function SectionList({ shared, request, serverId, act, setView, t }: Sect
   return (
     <View>
       <View style={toolStyles.headingRow}>
-        <Text accessibilityRole="header" style={toolStyles.heading}>
+        <Heading level={3} style={toolStyles.heading}>
           {t('Invitation sections', 'Sections')}
-        </Text>
+        </Heading>
         <PrimaryButton
           compact
           label={t('+ Add section', '+ Ajouter une section')}
