@@ -13,6 +13,17 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
   await page.getByText('Baptême', { exact: true }).click();
   await page.getByText('Continuer', { exact: true }).click();
   await page.getByPlaceholder('ex. Amina et Daniel').fill(title);
+
+  await test.step('the browser’s Back and Forward walk the editor’s steps', async () => {
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '1 Design' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.goForward();
+    await expect(page.getByPlaceholder('ex. Amina et Daniel')).toHaveValue(title);
+  });
+
   await page.getByText('Continuer', { exact: true }).click();
   await page.getByText('Créer l’événement', { exact: true }).click();
   await expect(page.getByText('Active', { exact: true })).toBeVisible();
@@ -123,6 +134,21 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await expect(page.getByText('+ Nouvel événement', { exact: true })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(new URL(page.url()).hash).toBe('');
+  });
+
+  await test.step('Forward opens again the screens that Back left, an on-screen back too', async () => {
+    const questions = page.getByRole('tab', { name: 'Questions RSVP' });
+    await page.goForward();
+    await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
+    await page.goForward();
+    await expect(questions).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('link', { name: '← Menu de gestion' }).click();
+    await expect(page.getByText('Que souhaitez-vous gérer ?')).toBeVisible();
+    await page.goForward();
+    await expect(questions).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByText('+ Nouvel événement', { exact: true })).toBeVisible();
   });
 });
 

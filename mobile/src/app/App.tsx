@@ -14,7 +14,16 @@ import {
   usePasswordPanel,
   useSignInForm,
 } from '@/account';
-import { apiBase, errorMessage, makeTranslate, palette, serverOrigin } from '@/core';
+import {
+  apiBase,
+  errorMessage,
+  makeTranslate,
+  palette,
+  parseScreenPath,
+  serverOrigin,
+  shellScreen,
+  type ToolkitPlace,
+} from '@/core';
 import type { EventsScreenProps } from '@/events';
 import { createRequest } from '@/net';
 import { STORE_IN_ANOTHER_TAB, usePlatform, type Database } from '@/platform';
@@ -41,7 +50,6 @@ import {
 } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 import { isOnline } from './online';
-import { parseScreenPath, screenPath } from './screenPath';
 import { runStartup } from './startup';
 import { TopBar } from './TopBar';
 import { useDisplayLanguage } from './useDisplayLanguage';
@@ -87,7 +95,8 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const [notice, setNotice] = useState('');
   const [event, setEvent] = useState<EventRow | null>(null);
   const [initialTab, setInitialTab] = useState('guests');
-  const [shownTab, setShownTab] = useState<string | null>(null);
+  // Where the open toolkit is, as it last reported it; null until it has.
+  const [place, setPlace] = useState<ToolkitPlace | null>(null);
 
   const t = useMemo(() => makeTranslate(language), [language]);
   // For work that reports after the language may have changed (a failed start-up).
@@ -149,7 +158,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       return;
     }
     setInitialTab(named.tab);
-    setShownTab(named.tab);
+    setPlace(null);
     setEvent(row);
   });
 
@@ -326,14 +335,60 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     [backButton, setEditorForm, setStep, setPasswordPanelOpen],
   );
 
-  // The address names the toolkit tab open now, so a reload in a browser comes back to it.
+  // The address names the screen open now (a reload in a browser comes back to a toolkit
+  // place), and the browser's history follows the screens the back rules can undo.
   const eventServerId = event?.server_id ?? null;
+  const editorStep = editor.editorForm ? editor.step : null;
   useEffect(() => {
     if (!ready || !restoreChecked.current) return;
-    backButton.showScreen(
-      token && eventServerId && shownTab ? screenPath(eventServerId, shownTab) : '/',
-    );
-  }, [backButton, ready, token, eventServerId, shownTab]);
+    // A toolkit just opened reports its place once it is up.
+    if (token && eventServerId && !adminOpen && !place) return;
+    const shown = shellScreen({
+      signedIn: token !== null,
+      adminOpen,
+      passwordPanelOpen: passwordPanel.open,
+      editorStep,
+      toolkit: eventServerId && place ? { serverId: eventServerId, place } : null,
+    });
+    backButton.showScreen(shown.path, shown.depth);
+  }, [backButton, ready, token, adminOpen, passwordPanel.open, editorStep, eventServerId, place]);
+
+  // The browser's Forward: the screen a Back left, opened again where nothing of it was lost
+  // (the toolkit answers first for its own places).
+  const forwardState = useRef({ role, eventList });
+  useEffect(() => {
+    forwardState.current = { role, eventList };
+  });
+  useEffect(
+    () =>
+      backButton.onForward((path) => {
+        const state = backState.current;
+        if (!state || state.toolkitOpen || state.adminOpen) return false;
+        const { role: shownRole, eventList: rows } = forwardState.current;
+        if (state.editorOpen) {
+          const step = /^\/editor\/([23])$/.exec(path)?.[1];
+          if (Number(step) !== state.step + 1) return false;
+          setStep(Number(step) as 2 | 3);
+          return true;
+        }
+        if (path === '/password' && !state.passwordPanelOpen) {
+          setPasswordPanelOpen(true);
+          return true;
+        }
+        if (path === '/admin' && (shownRole === 'ADMIN' || shownRole === 'SUPER_ADMIN')) {
+          setAdminOpen(true);
+          return true;
+        }
+        const named = parseScreenPath(path);
+        const row = named && rows.find((candidate) => candidate.server_id === named.serverId);
+        if (!named || !row) return false;
+        setInitialTab(named.tab);
+        setPlace(null);
+        setEvent(row);
+        return true;
+      }),
+    [backButton, setStep, setPasswordPanelOpen],
+  );
 
   const sessionContext = {
     request,
@@ -447,10 +502,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         baseUrl={origin}
         token={token}
         initialTab={initialTab}
-        onTabShown={setShownTab}
+        onPlaceShown={setPlace}
         notice={notice}
         onBack={() => {
-          setShownTab(null);
+          setPlace(null);
           setEvent(null);
           setNotice('');
         }}
@@ -471,7 +526,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         openManager={(row, tab) => {
           setEvent(row);
           setInitialTab(tab);
-          setShownTab(tab);
+          setPlace(null);
         }}
         onSignOut={() => void onSignOut()}
         passwordPanelOpen={passwordPanel.open}

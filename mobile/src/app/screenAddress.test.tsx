@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OWNER_KEY, TOKEN_KEY } from '@/account';
+import { parseScreenPath, screenPath, shellScreen } from '@/core';
 import { nodeFetch } from '@/net/testing/nodeFetch';
 import { PlatformProvider } from '@/platform';
 import { makeFakeBackButton, makeFakePlatform, makeFakeSecureStore } from '@/platform/testing';
 import { startBackend, type Backend } from '@/sync/testing/backend';
 
 import { App } from './App';
-import { parseScreenPath, screenPath } from './screenPath';
 
 jest.setTimeout(60_000);
 
@@ -24,9 +24,32 @@ afterAll(() => backend?.close());
 const DASHBOARD = 'Toutes vos célébrations.';
 const DETAILS_TAB = 'Détails de l’événement. Date et lieu';
 
+/** The shell signed in on a device that holds one synchronised event, "Gala". */
+async function signedInShell() {
+  const account = await backend.register();
+  const auth = { 'content-type': 'application/json', authorization: `Bearer ${account.token}` };
+  const types = await nodeFetch(`${backend.origin}/api/v1/event-types`, { headers: auth });
+  const [type] = ((await types.json()) as { data: { id: string }[] }).data;
+  await nodeFetch(`${backend.origin}/api/v1/events`, {
+    method: 'POST',
+    headers: auth,
+    body: JSON.stringify({ title: 'Gala', eventTypeId: type.id, city: 'Douala' }),
+  });
+  const platform = makeFakePlatform({
+    secureStore: makeFakeSecureStore({ [TOKEN_KEY]: account.token, [OWNER_KEY]: account.ownerId }),
+  });
+  render(
+    <PlatformProvider platform={platform}>
+      <App origin={backend.origin} fetch={nodeFetch} />
+    </PlatformProvider>,
+  );
+  return { platform };
+}
+
 describe('the screen in the address', () => {
   it.each([
     ['/events/ev-1/details', { serverId: 'ev-1', tab: 'details' }],
+    ['/events/ev-1/guests/add-options', { serverId: 'ev-1', tab: 'guests', view: 'add-options' }],
     ['/events/a%2Fb/gifts/', { serverId: 'a/b', tab: 'gifts' }],
     ['/', null],
     ['/events/ev-1', null],
@@ -41,6 +64,75 @@ describe('the screen in the address', () => {
       serverId: 'a b/c',
       tab: 'guests',
     });
+  });
+
+  it.each([
+    [{ signedIn: false, toolkit: null }, '/', 0],
+    [{ toolkit: null }, '/', 0],
+    [{ passwordPanelOpen: true, toolkit: null }, '/password', 1],
+    [{ adminOpen: true, toolkit: null }, '/admin', 1],
+    [{ editorStep: 3, toolkit: null }, '/editor/3', 3],
+    [{ passwordPanelOpen: true, editorStep: 1, toolkit: null }, '/editor/1', 2],
+    [{}, '/events/ev-1/menu', 1],
+    [
+      { toolkit: { serverId: 'ev-1', place: { segments: ['guests', 'manual'], depth: 4 } } },
+      '/events/ev-1/guests/manual',
+      4,
+    ],
+  ])('names the screen %o as %s, %d back presses deep', (patch, path, depth) => {
+    const state = {
+      signedIn: true,
+      adminOpen: false,
+      passwordPanelOpen: false,
+      editorStep: null,
+      toolkit: { serverId: 'ev-1', place: { segments: ['menu'], depth: 1 } },
+      ...patch,
+    };
+    expect(shellScreen(state)).toEqual({ path, depth });
+  });
+
+  it('walks the screens with the browser’s Back and Forward, and an on-screen back too', async () => {
+    const { platform } = await signedInShell();
+    const history = platform.backButton;
+    fireEvent.press(
+      await screen.findByLabelText('Gérer l’événement Gala', {}, { timeout: 20_000 }),
+    );
+    fireEvent.press(await screen.findByLabelText('Invités. Réponses et invités'));
+    fireEvent.press(await screen.findByLabelText('＋ Ajouter un invité'));
+    fireEvent.press(await screen.findByText('Saisie manuelle'));
+    await screen.findByText('Coordonnées');
+    await waitFor(() => expect(history.screen()).toMatch(/\/guests\/manual$/));
+
+    // Back twice, to the list; Forward twice, to the form again.
+    for (const [move, shown, address] of [
+      [history.browserBack, 'Ajouter des invités', /\/guests\/add-options$/],
+      [history.browserBack, 'Liste des invités', /\/guests$/],
+      [history.browserForward, 'Ajouter des invités', /\/guests\/add-options$/],
+      [history.browserForward, 'Coordonnées', /\/guests\/manual$/],
+      [history.browserBack, 'Ajouter des invités', /\/guests\/add-options$/],
+      [history.browserBack, 'Liste des invités', /\/guests$/],
+      [history.browserBack, 'Que souhaitez-vous gérer ?', /\/menu$/],
+      [history.browserBack, DASHBOARD, /^\/$/],
+      // The toolkit opens again on the menu, then on the list the Back left.
+      [history.browserForward, 'Que souhaitez-vous gérer ?', /\/menu$/],
+      [history.browserForward, 'Liste des invités', /\/guests$/],
+    ] as const) {
+      expect(move()).toBe(true);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      await waitFor(() => expect(history.screen()).toMatch(address));
+    }
+
+    // The on-screen back goes back through the history, so Forward comes back here.
+    fireEvent.press(screen.getByLabelText('← Menu de gestion'));
+    await screen.findByText('Que souhaitez-vous gérer ?');
+    await waitFor(() => expect(history.screen()).toMatch(/\/menu$/));
+    expect(history.browserForward()).toBe(true);
+    expect(await screen.findByText('Liste des invités')).toBeTruthy();
+
+    // A new step leaves nothing to go forward to.
+    fireEvent.press(screen.getByLabelText('＋ Ajouter un invité'));
+    await waitFor(() => expect(history.screen()).toMatch(/\/guests\/add-options$/));
+    expect(history.browserForward()).toBe(false);
   });
 
   it('follows the toolkit tab, is emptied on leaving, and brings a reload back to the tab', async () => {

@@ -34,3 +34,5 @@ export {
 export type { PluralWords } from './format';
 export { codeText, codeWord, fieldLabel } from './words';
 export type { CodeKind } from './words';
+export { parseScreenPath, screenPath, shellScreen } from './screenPath';
+export type { ShellScreenState, ToolkitPlace } from './screenPath';

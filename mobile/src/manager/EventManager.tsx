@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asRecord, palette, type PlainRecord } from '@/core';
+import { asRecord, palette, parseScreenPath, type PlainRecord } from '@/core';
 import { eventPath, readData } from '@/net';
 import { usePlatform } from '@/platform';
 import { Eyebrow, Notice, TextLink, readableColumn, Heading } from '@/ui';
@@ -11,7 +11,16 @@ import { ManagerMenu } from './ManagerMenu';
 import { Overlays } from './Overlays';
 import { PageHeading } from './PageHeading';
 import { PageHeaderContext, pageContent } from './shared/page';
-import { awaitingLoad, backLabel, filterOf, hardwareBack, isLoaded, viewOf } from './state';
+import {
+  awaitingLoad,
+  backLabel,
+  filterOf,
+  forwardTo,
+  hardwareBack,
+  isLoaded,
+  placeOf,
+  viewOf,
+} from './state';
 import { tabOf } from './tabs';
 import type { CardPage, ToolViewProps } from './toolProps';
 import { ToolStateContext } from './toolState';
@@ -33,10 +42,14 @@ export function EventManager(props: EventManagerProps) {
   const { state, dispatch, latest, act, hold, reload, chooseGroup, chooseTab, back } = frame;
   const [cardPage, setCardPage] = useState<CardPage | null>(null);
 
-  const { onTabShown } = props;
+  // The shell names the place in the address and follows it in the browser's history.
+  const { onPlaceShown } = props;
+  const { segments, depth } = placeOf(state);
+  const placeKey = `${segments.join('/')}:${depth}`;
   useEffect(() => {
-    onTabShown?.(state.tab);
-  }, [onTabShown, state.tab]);
+    const [path, steps] = placeKey.split(':');
+    onPlaceShown?.({ segments: path.split('/'), depth: Number(steps) });
+  }, [onPlaceShown, placeKey]);
 
   const leave = useRef(onBack);
   useEffect(() => {
@@ -80,6 +93,21 @@ export function EventManager(props: EventManagerProps) {
         { escape: true },
       ),
     [backButton, dispatch, latest, back],
+  );
+  // The browser's Forward reopens the place a Back left within this event's toolkit.
+  const { notify } = frame;
+  useEffect(
+    () =>
+      backButton.onForward((path) => {
+        const named = parseScreenPath(path);
+        if (named?.serverId !== serverId) return false;
+        const segments = named.view ? [named.tab, named.view] : [named.tab];
+        if (!forwardTo(latest.current, segments)) return false;
+        dispatch({ type: 'forward', segments });
+        notify('');
+        return true;
+      }),
+    [backButton, dispatch, latest, serverId, notify],
   );
 
   const { onEventChanged } = props;

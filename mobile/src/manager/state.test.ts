@@ -7,10 +7,12 @@ import { EDITING_KEY } from './sections/state';
 import {
   backLabel,
   backStep,
+  forwardTo,
   frameReducer,
   hardwareBack,
   initialFrameState,
   isLoaded,
+  placeOf,
   type FrameState,
 } from './state';
 import { TAB_KEYS, groupOf, headingLabel, type TabKey } from './tabs';
@@ -335,5 +337,41 @@ describe('scanner', () => {
     ],
   ] as const)('%s: scanner on %s', (_name, make, cameraOn) => {
     expect(make().cameraOn).toBe(cameraOn);
+  });
+});
+
+describe('the place in the history', () => {
+  const menu = { ...initialFrameState('guests'), menuOpen: true };
+  const guests = (view: string) => on('guests', { views: { guests: view } as FrameState['views'] });
+
+  // [case, state, address under the event, back presses that leave the toolkit]
+  it.each([
+    ['the menu', menu, ['menu'], 1],
+    ['a tab page', on('gifts'), ['gifts'], 2],
+    ['a form reached in two steps', guests('manual'), ['guests', 'manual'], 4],
+    ['a guest opened from the list', guests('manage'), ['guests', 'manage'], 3],
+    ['the guestbook, reached from the list', on('messages'), ['messages'], 3],
+    [
+      'the preview over a form',
+      on('overview', { views: { overview: 'invitation' } as FrameState['views'], preview: {} }),
+      ['overview', 'invitation'],
+      4,
+    ],
+  ])('%s', (_case, state, segments, depth) => {
+    expect(placeOf(state)).toEqual({ segments, depth });
+  });
+
+  // [case, from, Forward's address, the place reached (null: the Forward is refused)]
+  it.each([
+    ['a tab from the menu', menu, ['gifts'], ['gifts']],
+    ['one step deeper', guests('add-options'), ['guests', 'manual'], ['guests', 'manual']],
+    ['the guestbook from the list', guests('list'), ['messages'], ['messages']],
+    ['two steps at once', guests('list'), ['guests', 'manual'], null],
+    ['a page not reached from the menu', menu, ['messages'], null],
+    ['a guest the Back forgot', guests('list'), ['guests', 'manage'], null],
+    ['an unknown tab', menu, ['nowhere'], null],
+  ])('Forward: %s', (_case, state, segments, reached) => {
+    const next = forwardTo(state, segments);
+    expect(next && placeOf(next).segments).toEqual(reached);
   });
 });

@@ -1,7 +1,16 @@
 import type { Translate } from '@/core';
 
 import { TABS } from './registry';
-import { FIRST_TAB, MENU_GROUPS, pick, tabOf, tabsOf, type GroupKey, type TabKey } from './tabs';
+import {
+  FIRST_TAB,
+  MENU_GROUPS,
+  isTabKey,
+  pick,
+  tabOf,
+  tabsOf,
+  type GroupKey,
+  type TabKey,
+} from './tabs';
 
 export type FrameState = {
   tab: TabKey;
@@ -39,6 +48,7 @@ export type FrameAction =
   | { type: 'set-filter'; filter: string }
   | { type: 'set-camera'; on: boolean }
   | { type: 'back' }
+  | { type: 'forward'; segments: string[] }
   | { type: 'busy'; delta: 1 | -1 }
   | { type: 'load-start'; key: string; seq: number }
   | { type: 'load-done'; key: string; seq: number; patch: unknown }
@@ -132,6 +142,49 @@ export function backLabel(state: FrameState, t: Translate): string {
   return rule ? pick(t, rule.label) : t('← Management menu', '← Menu de gestion');
 }
 
+/**
+ * Where the toolkit is, for the address and the history: the menu, a tab, or a tab's sub-view
+ * under the event's address; and its depth, the back presses that lead from it to leaving the
+ * toolkit (an open overlay is one more).
+ */
+export function placeOf(state: FrameState): { segments: string[]; depth: number } {
+  const overlays = (state.preview != null ? 1 : 0) + (state.overlayOpen ? 1 : 0);
+  if (state.menuOpen) return { segments: ['menu'], depth: 1 + overlays };
+  let steps = 1;
+  let walk = state;
+  // Back rules lead to the menu in a few steps; the bound only guards against a loop.
+  for (let step = backStep(walk); !step.toMenu && steps < 20; step = backStep(walk)) {
+    walk = step.state;
+    steps += 1;
+  }
+  const view = viewOf(state, state.tab);
+  const segments = view === tabOf(state.tab).initialView ? [state.tab] : [state.tab, view];
+  return { segments, depth: 1 + steps + overlays };
+}
+
+const samePlace = (a: FrameState, b: FrameState) =>
+  a.menuOpen === b.menuOpen &&
+  (a.menuOpen || (a.tab === b.tab && viewOf(a, a.tab) === viewOf(b, b.tab)));
+
+/**
+ * The browser's Forward: the place one back step left, opened again; null when it is not one
+ * step ahead of this one, or when its step back forgot what it showed (a guest, a form's
+ * record), which only the host can choose again.
+ */
+export function forwardTo(state: FrameState, segments: string[]): FrameState | null {
+  const [key, view] = segments;
+  if (state.preview != null || state.overlayOpen || !isTabKey(key)) return null;
+  const tab = tabOf(key);
+  const shown = view ?? tab.initialView;
+  if (!(shown in tab.views)) return null;
+  const entered = enterTab(state, key);
+  const next = { ...entered, views: { ...entered.views, [key]: shown } };
+  const rule = tab.back?.[shown];
+  if (rule?.forget) return null;
+  const step = backStep(next);
+  return step.toMenu === state.menuOpen && samePlace(step.state, state) ? next : null;
+}
+
 export type HardwareBack = 'close-preview' | 'close-overlay' | 'leave' | 'back-step';
 
 /** What a hardware back press does while the toolkit is open; the press is always consumed. */
@@ -179,6 +232,8 @@ export function frameReducer(state: FrameState, action: FrameAction): FrameState
       return { ...state, cameraOn: action.on };
     case 'back':
       return state.menuOpen ? state : backStep(state).state;
+    case 'forward':
+      return forwardTo(state, action.segments) ?? state;
     case 'busy':
       return { ...state, busy: Math.max(0, state.busy + action.delta) };
     case 'load-start':

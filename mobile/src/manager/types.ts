@@ -1,4 +1,4 @@
-import type { Language, PlainRecord, Translate } from '@/core';
+import type { Language, PlainRecord, ToolkitPlace, Translate } from '@/core';
 import type { RequestFn } from '@/net';
 import type { EventRow } from '@/store';
 
@@ -13,8 +13,11 @@ export type EventManagerProps = {
   token: string | null;
   /** The key of the tab current on opening; by default the registry's first tab. */
   initialTab?: string;
-  /** The tab now shown, so the shell can name it in the address. */
-  onTabShown?: (tab: string) => void;
+  /**
+   * The place now shown (its address under the event, and the back presses that leave the
+   * toolkit from it), so the shell can name it in the address and follow it in the history.
+   */
+  onPlaceShown?: (place: ToolkitPlace) => void;
   notice: string;
   /** Closes the toolkit and empties the notice. */
   onBack: () => void;

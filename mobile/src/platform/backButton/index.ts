@@ -7,9 +7,10 @@ export const backButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
-  // A phone has no address bar: a new start opens on the dashboard.
+  // A phone has no address bar nor Forward: a new start opens on the dashboard.
   readScreen: () => '',
   showScreen: () => undefined,
+  onForward: () => () => undefined,
 } satisfies BackButtonService;
 
 export type { BackButtonService } from './types';

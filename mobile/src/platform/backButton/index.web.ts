@@ -1,27 +1,42 @@
+import { makeHistoryFollower, type HistoryEntry } from './historyFollower';
 import type { BackButtonService } from './types';
 
-// The browser's Back runs the same back rule as a phone's back button: one entry of the app's
-// own stays on top of the history, and each Back that the app consumes puts it back. A Back the
-// app does not consume (nothing left to undo) goes on to the page before.
 const handlers: (() => boolean)[] = [];
-let listening = false;
-const MARK = 'quorel-back';
+const forwards: ((path: string) => boolean)[] = [];
 
+const browser = () => typeof window !== 'undefined' && Boolean(window.history?.pushState);
+
+function urlOf(path: string): string {
+  return path === '/' || path === ''
+    ? window.location.pathname + window.location.search
+    : `#${path}`;
+}
+
+// The latest subscriber is asked first, as on a phone.
+const runBack = () => [...handlers].reverse().some((handler) => handler());
+const runForward = (path: string) => [...forwards].reverse().some((handler) => handler(path));
+
+const follower = makeHistoryFollower(
+  {
+    push: (entry: HistoryEntry) => window.history.pushState(entry, '', urlOf(entry.path)),
+    replace: (entry: HistoryEntry) => window.history.replaceState(entry, '', urlOf(entry.path)),
+    go: (delta) => window.history.go(delta),
+  },
+  runBack,
+  runForward,
+);
+
+let listening = false;
 function listen() {
-  if (listening || typeof window === 'undefined' || !window.history?.pushState) return;
+  if (listening || !browser()) return;
   listening = true;
-  if (window.history.state?.[MARK] !== true) window.history.pushState({ [MARK]: true }, '');
-  window.addEventListener('popstate', () => {
-    const consumed = [...handlers].reverse().some((handler) => handler());
-    if (consumed) window.history.pushState({ [MARK]: true }, '');
-    else window.history.back();
-  });
+  window.addEventListener('popstate', (event) => follower.popped(event.state));
 }
 
 /**
- * Browsers have no hardware back button: the browser's Back takes its place, and a screen that
- * asks for it gets the Escape key too. An Escape that something else already handled (a dialog,
- * a menu) is left alone.
+ * Browsers have no hardware back button: the browser's Back takes its place (the history
+ * follows the screens, see historyFollower), and a screen that asks for it gets the Escape key
+ * too. An Escape that something else already handled (a dialog, a menu) is left alone.
  */
 export const backButton = {
   subscribe(handler, options) {
@@ -46,11 +61,17 @@ export const backButton = {
     const hash = window.location.hash.replace(/^#/, '');
     return hash.startsWith('/') ? hash : '';
   },
-  // Replaces the address of the current entry and keeps its state (the app's own mark).
-  showScreen(path) {
-    if (typeof window === 'undefined' || !window.history?.replaceState) return;
-    const url = path === '/' ? window.location.pathname + window.location.search : `#${path}`;
-    window.history.replaceState(window.history.state, '', url);
+  showScreen(path, depth = 0) {
+    if (!browser()) return;
+    listen();
+    follower.show(path, depth);
+  },
+  onForward(handler) {
+    forwards.push(handler);
+    return () => {
+      const at = forwards.lastIndexOf(handler);
+      if (at >= 0) forwards.splice(at, 1);
+    };
   },
 } satisfies BackButtonService;
 
