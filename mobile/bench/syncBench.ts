@@ -1,8 +1,9 @@
 // One synchroniser run against the reference server on loopback (100 new events to push,
 // 100 server events to pull), with a phone store in a WAL database file, divided by a replay
 // of the run's own requests: the same methods, paths and bodies, one at a time (the requests
-// the run sends together, together), against another account in the same state. Rounds
-// alternate which of the two goes first. Prints one line; judges nothing.
+// the run sends together, together), against another account in the same state. The requests
+// are recorded in a run of their own, unmeasured, so the measured run pays nothing for the
+// recording. Rounds alternate which of the two goes first. Prints one line; judges nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,12 +53,13 @@ function recordingFetch(log: RecordedRequest[]): typeof fetch {
   };
 }
 
-async function measureRun(backend: Backend, dir: string, round: number) {
+/** One run on a fresh account; with `record`, its requests are noted for a replay. */
+async function measureRun(backend: Backend, dir: string, round: number, record = false) {
   const session = await accountWithServerEvents(backend);
   const log: RecordedRequest[] = [];
   const phone = await makePhone(backend.origin, session, {
-    file: join(dir, `phone-${round}.db`),
-    fetch: recordingFetch(log),
+    file: join(dir, `phone-${round}${record ? '-recorded' : ''}.db`),
+    fetch: record ? recordingFetch(log) : nodeFetch,
   });
   for (let i = 0; i < EVENTS; i += 1) {
     await phone.save({ title: `Phone event ${i}`, event_type_id: session.typeId, city: 'Douala' });
@@ -111,24 +113,23 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'quorel-sync-bench-'));
   try {
     // Warms the server's code paths and the connection: one unmeasured round.
-    const warm = await measureRun(backend, dir, -1);
+    const warm = await measureRun(backend, dir, -1, true);
     await measureReplay(backend, warm.log);
+    await measureRun(backend, dir, -1);
 
     const runs: number[] = [];
     const replays: number[] = [];
     let requests = 0;
     let commits = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
+      const recorded = await measureRun(backend, dir, round, true);
+      requests = recorded.log.length;
       if (round % 2 === 0) {
         const run = await measureRun(backend, dir, round);
         runs.push(run.time);
         commits = run.commits;
-        replays.push(await measureReplay(backend, run.log));
-        requests = run.log.length;
+        replays.push(await measureReplay(backend, recorded.log));
       } else {
-        // The replay needs a log: this round's run is recorded first, unmeasured, on its own
-        // account, then the replay goes before the measured run.
-        const recorded = await measureRun(backend, dir, 100 + round);
         replays.push(await measureReplay(backend, recorded.log));
         runs.push((await measureRun(backend, dir, round)).time);
       }

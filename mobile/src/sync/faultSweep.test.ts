@@ -1,8 +1,13 @@
 /**
  * @jest-environment node
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { OWNER_KEY as OWNER_ID_KEY, TOKEN_KEY as ACCESS_TOKEN_KEY } from '@/account/session';
 import { nodeFetch } from '@/net/testing/nodeFetch';
+import type { Database } from '@/platform';
 import { listPendingDeletes } from '@/store';
 
 import { runSync } from './runSync';
@@ -14,6 +19,7 @@ import {
   serverEventTypes,
   serverEvents,
   type Phone,
+  type PhoneOptions,
 } from './testing/harness';
 
 jest.setTimeout(20_000);
@@ -21,8 +27,10 @@ jest.setTimeout(20_000);
 let backend: Backend;
 let proxy: FaultProxy;
 let typeId: string;
+let dir: string;
 
 beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'quorel-fault-sweep-'));
   backend = await startBackend(nodeFetch);
   proxy = await startFaultProxy(backend.origin);
   const session = await backend.register();
@@ -33,6 +41,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await proxy?.close();
   await backend?.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
@@ -48,9 +57,9 @@ const LATEST = ['A2', 'C2', 'D3', 'E', 'F2'];
  * server from elsewhere. Then, offline: A, C and F edited, B deleted, D created and edited
  * twice, E created.
  */
-async function phoneWithOfflineWork(): Promise<Phone> {
+async function phoneWithOfflineWork(options: PhoneOptions = {}): Promise<Phone> {
   const session = await backend.register();
-  const phone = await makePhone(proxy.origin, session);
+  const phone = await makePhone(proxy.origin, session, options);
   await serverCall(backend.origin, session.token, 'POST', '/events', {
     title: 'C',
     eventTypeId: typeId,
@@ -91,6 +100,20 @@ const cases = faults.flatMap((fault) =>
   Array.from({ length: REQUESTS_OF_RUN }, (_, index) => [fault, index + 1] as const),
 );
 
+/** A clean run finishes the offline work: each event once on the server, the phone matching. */
+async function expectNextRunFinishes(phone: Phone) {
+  expect(await runSync(phone.context())).toBe('done');
+  expect(phone.notices.at(-1)).toBe('Everything is up to date.');
+
+  const onServer = await serverEvents(backend.origin, phone.session.token);
+  expect(onServer.map((event) => event.title).sort()).toEqual(LATEST);
+  expect(onServer.find((event) => event.title === 'D3')).toMatchObject({ city: 'Kribi' });
+  const rows = await phone.rows();
+  expect(rows.every((row) => row.sync_state === 'clean')).toBe(true);
+  expect(rows.map((row) => row.server_id).sort()).toEqual(onServer.map((event) => event.id).sort());
+  expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
+}
+
 describe('a run that fails at any request, then a clean run', () => {
   it.each(cases)('%s at request %i', async (fault, k) => {
     const phone = await phoneWithOfflineWork();
@@ -119,19 +142,54 @@ describe('a run that fails at any request, then a clean run', () => {
 
     // The next run (after signing in again, for the expired session) finishes the work.
     proxy.fault = null;
-    expect(await runSync(phone.context())).toBe('done');
-    expect(phone.notices.at(-1)).toBe('Everything is up to date.');
-
-    const onServer = await serverEvents(backend.origin, phone.session.token);
-    expect(onServer.map((event) => event.title).sort()).toEqual(LATEST);
-    expect(onServer.find((event) => event.title === 'D3')).toMatchObject({ city: 'Kribi' });
-    const rows = await phone.rows();
-    expect(rows.every((row) => row.sync_state === 'clean')).toBe(true);
-    expect(rows.map((row) => row.server_id).sort()).toEqual(
-      onServer.map((event) => event.id).sort(),
-    );
-    expect(await listPendingDeletes(phone.db, phone.session.ownerId)).toEqual([]);
+    await expectNextRunFinishes(phone);
   });
+});
+
+/** The store as a page sees it: once the page is closed, nothing more reaches the file. */
+function closable(db: Database, page: { closed: boolean }): Database {
+  const gone = () => Promise.reject(new Error('The page was closed.'));
+  return {
+    exec: (script) => (page.closed ? gone() : db.exec(script)),
+    run: (sql, params) => (page.closed ? gone() : db.run(sql, params)),
+    all: (sql, params) => (page.closed ? gone() : db.all(sql, params)),
+    first: (sql, params) => (page.closed ? gone() : db.first(sql, params)),
+    transaction: (work) => (page.closed ? gone() : db.transaction(work)),
+    close: () => db.close(),
+  };
+}
+
+// The run keeps some store writes in memory for a few rows (server ids, clean marks): a page
+// closed meanwhile loses them, and the reopened page must still make no second event.
+describe('a page closed while a request of its run is on its way, then the reopened page', () => {
+  it.each(Array.from({ length: REQUESTS_OF_RUN }, (_, index) => index + 1))(
+    'closed at request %i',
+    async (k) => {
+      const file = join(dir, `closed-at-${k}.db`);
+      const page = { closed: false, sent: 0, closeAt: 0 };
+      const phone = await phoneWithOfflineWork({
+        file,
+        // The k-th request reaches the server; the page closes before its reply.
+        fetch: async (input, init) => {
+          if (page.closed) throw new Error('The page was closed.');
+          page.sent += 1;
+          const n = page.sent;
+          const response = await nodeFetch(input, init);
+          if (n !== page.closeAt) return response;
+          page.closed = true;
+          throw new Error('The page was closed.');
+        },
+      });
+      page.sent = 0;
+      page.closeAt = k;
+
+      expect(await runSync({ ...phone.context(), db: closable(phone.db, page) })).toBe('failed');
+      expect(page.closed).toBe(true);
+
+      const reopened = await makePhone(proxy.origin, phone.session, { file });
+      await expectNextRunFinishes(reopened);
+    },
+  );
 });
 
 describe('a refusal of a session the user has already left', () => {

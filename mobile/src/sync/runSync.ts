@@ -202,12 +202,14 @@ async function pushRow(
   context: SyncContext,
   ownerId: string,
   row: EventRow,
-  marks: CleanMarks,
+  writes: RunWrites,
   again = false,
 ): Promise<boolean> {
   const { db, request, token } = context;
   let serverId = row.server_id;
   let trial = false;
+  // False once the batch finds that the row gave way (deleted, or a copy holding a later edit).
+  let kept = true;
   if (!serverId) {
     const createBody: Sent<CreateEventBody> = {
       title: row.title,
@@ -230,31 +232,13 @@ async function pushRow(
     serverId = String(id);
     trial = created?.trial_eligible === true;
     const newId = serverId;
-    // Most often the row is there and alone with its new id: one statement records it. Else
-    // the transaction below sorts out a row deleted meanwhile or a copy taken in by a pull.
-    const kept =
-      (await setServerIdIfSole(db, row.local_id, ownerId, newId)) ||
-      (await db.transaction(async (tx) => {
-        const current = await getEventByLocalId(tx, row.local_id);
-        if (!current) {
-          // Deleted on the phone while the create was on its way: delete it on the server too.
-          await queuePendingDelete(tx, newId, ownerId, nowText(context));
-          return false;
-        }
-        // An earlier reply to this create was lost, and a pull has since taken the event in as
-        // a row of its own. One row stays: the copy only when it holds a later edit.
-        const copy = await getEventByServerId(tx, newId, ownerId);
-        if (copy && copy.local_id !== row.local_id) {
-          if (copy.sync_state !== 'clean' && copy.updated_at > current.updated_at) {
-            await deleteEventRow(tx, row.local_id, ownerId);
-            return false;
-          }
-          await deleteEventRow(tx, copy.local_id, ownerId);
-        }
-        await setServerId(tx, row.local_id, ownerId, newId);
-        return true;
-      }));
-    if (!kept) return trial;
+    // Written with the row's clean mark and the next rows' writes in one commit; the batch is
+    // written before a failure ends the run, so the id is kept when the update or confirm
+    // fails. An id lost with the page is not a second event: the repeated create is answered
+    // with the event the server made, and a listing naming the row gives the row its id.
+    writes.add(async (tx) => {
+      kept = await recordServerId(tx, context, row.local_id, ownerId, newId);
+    });
   }
   let confirmed: Reply;
   try {
@@ -279,6 +263,8 @@ async function pushRow(
     confirmed = readData<Reply>(await request(eventPath(serverId), {}, token));
   } catch (error) {
     if (again || !isNotFound(error)) throw error;
+    // The row's waiting server id first, so that forgetting it below is the last word.
+    await writes.write();
     // Deleted on the server from elsewhere: the row becomes a new event with the host's
     // latest fields, in this run, so nothing typed is lost and later rows still go out.
     const fresh = await db.transaction(async (tx) => {
@@ -287,7 +273,7 @@ async function pushRow(
       return getEventByLocalId(tx, row.local_id);
     });
     if (!fresh) return trial;
-    return (await pushRow(context, ownerId, fresh, marks, true)) || trial;
+    return (await pushRow(context, ownerId, fresh, writes, true)) || trial;
   }
   const confirmedId = serverId;
   const clean = {
@@ -299,9 +285,9 @@ async function pushRow(
         : null,
     updated_at: nowText(context),
   };
-  // Written with the next rows' marks in one commit (the batch is written before a failure
-  // ends the run); a mark lost with the page only sends the row's fields once more.
-  await marks.add(async (tx) => {
+  // In the same batch; a mark lost with the page only sends the row's fields once more.
+  writes.add(async (tx) => {
+    if (!kept) return;
     // Unchanged since it was read for the push: one statement marks it clean.
     if (await markEventCleanIfUnchanged(tx, row.local_id, ownerId, row.updated_at, clean)) return;
     const current = await getEventByLocalId(tx, row.local_id);
@@ -317,41 +303,93 @@ async function pushRow(
   return trial;
 }
 
-// Rows marked clean per commit: few commits, and little sent again after a lost page.
-const MARKS_PER_COMMIT = 25;
+/**
+ * Records a pushed row's new server id, in the batch's transaction. Most often the row is
+ * there and alone with its new id: one statement. Else it sorts out a row deleted meanwhile
+ * or a copy taken in by a pull. False when the row gave way.
+ */
+async function recordServerId(
+  tx: SqlExecutor,
+  context: SyncContext,
+  localId: string,
+  ownerId: string,
+  newId: string,
+): Promise<boolean> {
+  if (await setServerIdIfSole(tx, localId, ownerId, newId)) return true;
+  const current = await getEventByLocalId(tx, localId);
+  if (!current) {
+    // Deleted on the phone while the create was on its way: delete it on the server too.
+    await queuePendingDelete(tx, newId, ownerId, nowText(context));
+    return false;
+  }
+  // An earlier reply to this create was lost, and a pull has since taken the event in as a
+  // row of its own. One row stays: the copy only when it holds a later edit.
+  const copy = await getEventByServerId(tx, newId, ownerId);
+  if (copy && copy.local_id !== localId) {
+    if (copy.sync_state !== 'clean' && copy.updated_at > current.updated_at) {
+      await deleteEventRow(tx, localId, ownerId);
+      return false;
+    }
+    await deleteEventRow(tx, copy.local_id, ownerId);
+  }
+  await setServerId(tx, localId, ownerId, newId);
+  return true;
+}
 
-/** The clean marks of pushed rows, written together in one transaction. */
-function cleanMarks(db: Database) {
+// Pushed rows per commit: few commits, and little sent again after a lost page.
+const ROWS_PER_COMMIT = 25;
+
+/**
+ * The store writes of the push (each row's server id and clean mark), kept in order and
+ * written together in one transaction every few rows, and before the run ends either way.
+ */
+function runWrites(db: Database) {
   let waiting: ((tx: SqlExecutor) => Promise<void>)[] = [];
+  let rows = 0;
   const write = async () => {
+    rows = 0;
     if (waiting.length === 0) return;
     const batch = waiting;
     waiting = [];
     await db.transaction(async (tx) => {
-      for (const mark of batch) await mark(tx);
+      for (const job of batch) await job(tx);
     });
   };
   return {
     write,
-    add: async (mark: (tx: SqlExecutor) => Promise<void>) => {
-      waiting.push(mark);
-      if (waiting.length >= MARKS_PER_COMMIT) await write();
+    add: (job: (tx: SqlExecutor) => Promise<void>) => {
+      waiting.push(job);
+    },
+    /** A row's writes are all queued: the batch goes once it holds enough rows. */
+    rowDone: async () => {
+      rows += 1;
+      if (rows >= ROWS_PER_COMMIT) await write();
     },
   };
 }
-type CleanMarks = ReturnType<typeof cleanMarks>;
+type RunWrites = ReturnType<typeof runWrites>;
 
 async function replayDeletions(context: SyncContext, ownerId: string): Promise<void> {
   const { db, request, token } = context;
-  for (const { server_id } of await listPendingDeletes(db, ownerId)) {
-    try {
-      await request(eventPath(server_id), { method: 'DELETE' }, token);
-    } catch (error) {
-      // Already gone on the server (deleted from another phone): the deletion is done, and
-      // keeping it queued would stop every later run at this step.
-      if (!isNotFound(error)) throw error;
+  // The entries done are removed in one commit, also when a later deletion fails; one left
+  // by a lost page is sent again, and the server's not-found counts as done.
+  const done: string[] = [];
+  try {
+    for (const { server_id } of await listPendingDeletes(db, ownerId)) {
+      try {
+        await request(eventPath(server_id), { method: 'DELETE' }, token);
+      } catch (error) {
+        // Already gone on the server (deleted from another phone): the deletion is done, and
+        // keeping it queued would stop every later run at this step.
+        if (!isNotFound(error)) throw error;
+      }
+      done.push(server_id);
     }
-    await removePendingDelete(db, server_id);
+  } finally {
+    if (done.length > 0)
+      await db.transaction(async (tx) => {
+        for (const serverId of done) await removePendingDelete(tx, serverId);
+      });
   }
 }
 
@@ -381,7 +419,7 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
   if (deletedLocally.size > 0) await replayDeletions(context, ownerId);
 
   let trial = false;
-  const marks = cleanMarks(db);
+  const writes = runWrites(db);
   try {
     for (const localId of await listDirtyLocalIds(db, ownerId)) {
       // Read when its turn comes: a row deleted while earlier rows were pushed must not be
@@ -389,11 +427,12 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
       // its new fields.
       const row = await getEventByLocalId(db, localId);
       if (!row || row.owner_id !== ownerId || row.sync_state === 'clean') continue;
-      const granted = await pushRow(context, ownerId, row, marks);
+      const granted = await pushRow(context, ownerId, row, writes);
       if (!trial) trial = granted;
+      await writes.rowDone();
     }
   } finally {
-    await marks.write();
+    await writes.write();
   }
 
   await context.reloadEvents();
