@@ -38,7 +38,7 @@ test('the host writes a programme, a question and a gift option; guests see them
       ['19:30', 'Dîner'],
     ]) {
       await page.getByText('Ajouter un élément', { exact: true }).click();
-      await page.getByPlaceholder('Time (HH:MM)').last().fill(time);
+      await page.getByPlaceholder('Heure (HH:MM)').last().fill(time);
       await page.getByPlaceholder('Activité (français)').last().fill(activity);
     }
     await shot('sections-programme-form');
@@ -64,7 +64,7 @@ test('the host writes a programme, a question and a gift option; guests see them
     await expect(page.getByPlaceholder('Titre (français)', { exact: true })).toHaveValue(
       'Notre journée',
     );
-    await expect(page.getByPlaceholder('Time (HH:MM)')).toHaveCount(2);
+    await expect(page.getByPlaceholder('Heure (HH:MM)')).toHaveCount(2);
     await expect(page.getByPlaceholder('Activité (français)').last()).toHaveValue('Dîner');
     await page.getByPlaceholder('Activité (français)').last().fill('Dîner et danse');
     await page.getByText('Enregistrer', { exact: true }).click();
@@ -76,13 +76,13 @@ test('the host writes a programme, a question and a gift option; guests see them
 
   await test.step('a single-choice question of three choices, moved above another', async () => {
     await page.getByText('Questions RSVP', { exact: true }).click();
-    await page.getByPlaceholder('Question (English)').fill('Song for the dance?');
-    await page.getByPlaceholder('Question (French)').fill('Une chanson pour danser ?');
+    await page.getByPlaceholder('Question (anglais)').fill('Song for the dance?');
+    await page.getByPlaceholder('Question (français)').fill('Une chanson pour danser ?');
     await page.getByText('Ajouter la question', { exact: true }).click();
     await expect(page.getByText(/^Song for the dance\?/)).toBeVisible();
 
-    await page.getByPlaceholder('Question (English)').fill('Your menu?');
-    await page.getByPlaceholder('Question (French)').fill('Votre menu ?');
+    await page.getByPlaceholder('Question (anglais)').fill('Your menu?');
+    await page.getByPlaceholder('Question (français)').fill('Votre menu ?');
     await page.getByText('Choix unique', { exact: true }).click();
     await page.getByPlaceholder('Choix, un par ligne').fill('Poisson\nPoulet\n\nVégétarien\n');
     await page.getByText('Ajouter la question', { exact: true }).click();

@@ -79,7 +79,7 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
       'aria-selected',
       'true',
     );
-    await tabTo(page, 'Question (English)');
+    await tabTo(page, 'Question (anglais)');
     await page.keyboard.type('Will you need a lift?');
     await page.keyboard.press('Tab');
     await page.keyboard.type('Faut-il venir vous chercher ?');
@@ -97,20 +97,20 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
       ['A song for the dance?', 'Une chanson pour danser ?'],
       ['Staying the night?', 'Vous restez la nuit ?'],
     ]) {
-      await page.getByPlaceholder('Question (English)', { exact: true }).fill(en);
-      await page.getByPlaceholder('Question (French)', { exact: true }).fill(fr);
+      await page.getByPlaceholder('Question (anglais)', { exact: true }).fill(en);
+      await page.getByPlaceholder('Question (français)', { exact: true }).fill(fr);
       await page.getByRole('button', { name: 'Ajouter la question', exact: true }).click();
       await expect(page.getByText(`${en} / ${fr} (Texte)`)).toBeVisible();
     }
-    await page.getByPlaceholder('Question (English)', { exact: true }).fill('Vegetarian?');
+    await page.getByPlaceholder('Question (anglais)', { exact: true }).fill('Vegetarian?');
     await page.getByRole('button', { name: 'Ajouter la question', exact: true }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByText('Saisissez la question dans les deux langues.')).toBeInViewport();
   });
 
   await test.step('Enter in the last box of the form adds the question', async () => {
-    await page.getByPlaceholder('Question (French)', { exact: true }).fill('Végétarien ?');
-    await page.getByPlaceholder('Question (French)', { exact: true }).press('Enter');
+    await page.getByPlaceholder('Question (français)', { exact: true }).fill('Végétarien ?');
+    await page.getByPlaceholder('Question (français)', { exact: true }).press('Enter');
     await expect(page.getByText('Vegetarian? / Végétarien ? (Texte)')).toBeVisible();
   });
 

@@ -213,9 +213,9 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       .fill('Programme de la journée');
     await page.getByPlaceholder('Titre (anglais)', { exact: true }).fill('The day');
     await page.getByText('Ajouter un élément', { exact: true }).click();
-    await page.getByPlaceholder('Time (HH:MM)', { exact: true }).fill('15:30');
+    await page.getByPlaceholder('Heure (HH:MM)', { exact: true }).fill('15:30');
     await page.getByPlaceholder('Activité (français)', { exact: true }).fill('Cérémonie au jardin');
-    await page.getByPlaceholder('Activity (English)', { exact: true }).fill('Garden ceremony');
+    await page.getByPlaceholder('Activité (anglais)', { exact: true }).fill('Garden ceremony');
     await shot('toolkit-sections-form');
     await page.getByText('Ajouter la section', { exact: true }).click();
     await expect(page.getByText('Programme', { exact: true })).toBeVisible();
@@ -225,15 +225,15 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await page.getByPlaceholder('Titre (français)', { exact: true }).fill('Tenue');
     await page.getByPlaceholder('Texte (français)', { exact: true }).fill('Chic et coloré');
     await page.getByText('Ajouter un élément', { exact: true }).click();
-    await page.getByPlaceholder('Color hex (#A45436)', { exact: true }).fill('#2F6B5A');
+    await page.getByPlaceholder('Code couleur (#A45436)', { exact: true }).fill('#2F6B5A');
     await page.getByPlaceholder('Nom de la couleur', { exact: true }).fill('Vert jardin');
     await page.getByText('Ajouter la section', { exact: true }).click();
     await expect(page.getByText('Code vestimentaire', { exact: true })).toBeVisible();
     await shot('toolkit-sections');
 
     await page.getByRole('tab', { name: 'Questions RSVP' }).click();
-    await page.getByPlaceholder('Question (French)', { exact: true }).fill('Votre plat ?');
-    await page.getByPlaceholder('Question (English)', { exact: true }).fill('Your dish?');
+    await page.getByPlaceholder('Question (français)', { exact: true }).fill('Votre plat ?');
+    await page.getByPlaceholder('Question (anglais)', { exact: true }).fill('Your dish?');
     await page.getByRole('option', { name: 'Choix unique', exact: true }).click();
     await page
       .getByPlaceholder('Choix, un par ligne', { exact: true })
@@ -248,24 +248,24 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await openMenuCard(page, 'Invitation', 'Design et médias');
     await page.getByText('Galerie photo', { exact: true }).click();
     await expect(page.getByText('Choisir une photo', { exact: true })).toBeVisible();
-    await page.getByPlaceholder('Photo caption (English)').fill('The garden');
+    await page.getByPlaceholder('Légende de la photo (anglais)').fill('The garden');
     await page.getByPlaceholder('Légende (français)').fill('Le jardin');
     await chooseFile(page, 'Choisir une photo', join(designs, 'wedding-royal-gold.png'));
     await expect(page.getByLabel('The garden', { exact: true })).toBeVisible();
     // The captions of the next photo are cleared once it is uploaded.
-    await expect(page.getByPlaceholder('Photo caption (English)')).toHaveValue('');
+    await expect(page.getByPlaceholder('Légende de la photo (anglais)')).toHaveValue('');
     await chooseFile(page, 'Choisir une photo', join(designs, 'baptism-soft-dove.png'));
     await expect(page.getByRole('button', { name: 'Monter la photo' })).toHaveCount(2);
 
-    const second = page.getByPlaceholder('Caption (English)', { exact: true }).nth(1);
+    const second = page.getByPlaceholder('Légende (anglais)', { exact: true }).nth(1);
     await second.fill('The dove');
     await page.getByText('Enregistrer', { exact: true }).nth(1).click();
     await expect(page.getByLabel('The dove', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Monter la photo' }).nth(1).click();
-    await expect(page.getByPlaceholder('Caption (English)', { exact: true }).first()).toHaveValue(
+    await expect(page.getByPlaceholder('Légende (anglais)', { exact: true }).first()).toHaveValue(
       'The dove',
     );
-    await expect(page.getByPlaceholder('Caption (English)', { exact: true }).nth(1)).toHaveValue(
+    await expect(page.getByPlaceholder('Légende (anglais)', { exact: true }).nth(1)).toHaveValue(
       'The garden',
     );
     await shot('toolkit-gallery');

@@ -168,7 +168,8 @@ it('starts the pickers where the form is and stores what they give', async () =>
   expect(screen.getByText('2027-03-05')).toBeTruthy();
 
   press('Continue');
-  expect(screen.getByText('2027-03-05 / 09:15')).toBeTruthy();
+  // The day reads in words, not as the stored ISO date.
+  expect(screen.getByText('Friday, March 5, 2027 / 09:15')).toBeTruthy();
   press('Create event');
   await screen.findByText(/Saved on this phone/);
   const [row] = await listEvents(db, OWNER);

@@ -34,7 +34,7 @@ export function ReviewStep({ t, language, form, editor, onSubmit }: Props) {
         <Text style={styles.title}>
           {form.title.trim() || t('Your event title', 'Titre de votre événement')}
         </Text>
-        <Text style={styles.line}>{reviewSummary(form, t)}</Text>
+        <Text style={styles.line}>{reviewSummary(form, language, t)}</Text>
         <Text style={styles.design}>
           {design
             ? templateName(design, language)

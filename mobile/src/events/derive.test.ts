@@ -1,3 +1,5 @@
+import { makeTranslate, type Language } from '@/core';
+
 import { pickerStartDate, pickerStartTime, previewImageUrl, reviewSummary } from './derive';
 import type { EditorForm } from './types';
 
@@ -37,13 +39,21 @@ describe('picker start values', () => {
   });
 });
 
-it.each([
+it.each<[Partial<EditorForm>, Language, string]>([
   [
     { venue_name: '  Salle des fêtes ', city: ' Douala' },
-    '2026-06-20 / 15:00 / Salle des fêtes / Douala',
+    'en',
+    'Saturday, June 20, 2026 / 15:00 / Salle des fêtes / Douala',
   ],
-  [{ venue_name: '   ', city: '' }, '2026-06-20 / 15:00'],
-])('the review line shows the venue as it will be saved: %o', (venue, line) => {
-  const form = { event_date: '2026-06-20', start_time: '15:00', ...venue } as EditorForm;
-  expect(reviewSummary(form, (english) => english)).toBe(line);
-});
+  [{ venue_name: '   ', city: '' }, 'en', 'Saturday, June 20, 2026 / 15:00'],
+  [{ venue_name: 'Salle', city: 'Douala' }, 'fr', 'samedi 20 juin 2026 / 15:00 / Salle / Douala'],
+  [{ event_date: ' ', venue_name: 'Salle', city: '' }, 'fr', '15:00 / Salle'],
+  // A day as typed that is no calendar day stays as typed.
+  [{ event_date: '2026-02-30', venue_name: '', city: '' }, 'fr', '2026-02-30 / 15:00'],
+])(
+  'the review line shows the day in words and the venue as it will be saved: %o in %s',
+  (fields, language, line) => {
+    const form = { event_date: '2026-06-20', start_time: '15:00', ...fields } as EditorForm;
+    expect(reviewSummary(form, language, makeTranslate(language))).toBe(line);
+  },
+);

@@ -73,9 +73,10 @@ export function formatPickedTime(value: Date): string {
 }
 
 /** The review card's summary line of the form. */
-export function reviewSummary(form: EditorForm, t: Translate): string {
-  // Trimmed as saveEvent will store them, so the review shows what is saved.
-  const parts = [form.event_date, form.start_time, form.venue_name, form.city]
+export function reviewSummary(form: EditorForm, language: Language, t: Translate): string {
+  // Trimmed as saveEvent will store them, so the review shows what is saved; the day in words.
+  const day = form.event_date.trim();
+  const parts = [day && longDate(day, language), form.start_time, form.venue_name, form.city]
     .map((part) => part.trim())
     .filter(Boolean);
   return parts.length > 0

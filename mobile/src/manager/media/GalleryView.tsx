@@ -30,7 +30,7 @@ export function GalleryView(props: GalleryProps) {
     <View>
       <Card>
         <PlaceholderInput
-          placeholder="Photo caption (English)"
+          placeholder={t('Photo caption (English)', 'Légende de la photo (anglais)')}
           value={next.en}
           onChange={(en) => setNext((captions) => ({ ...captions, en }))}
         />
@@ -93,7 +93,7 @@ function PhotoCard({
         style={styles.image}
       />
       <PlaceholderInput
-        placeholder="Caption (English)"
+        placeholder={t('Caption (English)', 'Légende (anglais)')}
         value={photo.captionEn}
         onChange={(value) => onCaption('caption_en', value)}
       />

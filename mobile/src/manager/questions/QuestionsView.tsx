@@ -33,9 +33,13 @@ export function QuestionsView({ shared, request, serverId, act, online, busy, t 
       <Heading level={3} style={toolStyles.heading}>
         {t('Custom RSVP questions', 'Questions RSVP personnalisées')}
       </Heading>
-      <PlainInput placeholder="Question (English)" value={form.en} onChange={(en) => set({ en })} />
       <PlainInput
-        placeholder="Question (French)"
+        placeholder={t('Question (English)', 'Question (anglais)')}
+        value={form.en}
+        onChange={(en) => set({ en })}
+      />
+      <PlainInput
+        placeholder={t('Question (French)', 'Question (français)')}
         value={form.fr}
         onChange={(fr) => set({ fr })}
         // The last box when the answer needs no choices: Enter adds the question.

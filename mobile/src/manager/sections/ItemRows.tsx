@@ -51,12 +51,12 @@ function RowEditor({
       <View>
         <Caption>{t('SCHEDULE ITEM', 'HORAIRE')}</Caption>
         <PlainInput
-          placeholder="Time (HH:MM)"
+          placeholder={t('Time (HH:MM)', 'Heure (HH:MM)')}
           value={row.time}
           onChange={(time) => onChange({ time })}
         />
         <PlainInput
-          placeholder="Activity (English)"
+          placeholder={t('Activity (English)', 'Activité (anglais)')}
           value={row.en}
           onChange={(en) => onChange({ en })}
         />
@@ -73,13 +73,13 @@ function RowEditor({
       <View>
         <Caption>{t('DRESS CODE COLOR', 'COULEUR')}</Caption>
         <PlainInput
-          placeholder="Color hex (#A45436)"
+          placeholder={t('Color hex (#A45436)', 'Code couleur (#A45436)')}
           value={row.hex}
           autoCapitalize="characters"
           onChange={(hex) => onChange({ hex })}
         />
         <PlainInput
-          placeholder="Color name (English)"
+          placeholder={t('Color name (English)', 'Nom de la couleur (anglais)')}
           value={row.en}
           onChange={(en) => onChange({ en })}
         />
@@ -95,7 +95,7 @@ function RowEditor({
     <View>
       <Caption>{t('DRINK', 'BOISSON')}</Caption>
       <PlainInput
-        placeholder="Drink (English)"
+        placeholder={t('Drink (English)', 'Boisson (anglais)')}
         value={row.en}
         onChange={(en) => onChange({ en })}
       />
