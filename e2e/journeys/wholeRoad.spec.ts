@@ -598,17 +598,19 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       password: 'Quorel-Admin-2026',
     });
     await admin.getByText('Administration', { exact: true }).click();
-    await expect(admin.getByText('PLATFORM OPERATIONS · SUPER_ADMIN')).toBeVisible();
+    await expect(
+      admin.getByText('OPÉRATIONS DE LA PLATEFORME · SUPER ADMINISTRATEUR'),
+    ).toBeVisible();
     await shot('console', admin);
 
-    await admin.getByRole('option', { name: 'payments', exact: true }).click();
+    await admin.getByRole('option', { name: 'Paiements', exact: true }).click();
     await admin.getByPlaceholder('Rechercher', { exact: true }).fill(host.phone);
     const payment = admin.getByText(paid, { exact: true });
     await expect(payment).toBeVisible();
     await expect(admin.getByText(/Statut : Payé · Statut du prestataire : Payé/)).toBeVisible();
     await shot('console-payments', admin);
 
-    await admin.getByRole('option', { name: 'users', exact: true }).click();
+    await admin.getByRole('option', { name: 'Utilisateurs', exact: true }).click();
     await admin.getByPlaceholder('Rechercher', { exact: true }).fill(host.phone);
     await expect(admin.getByText(host.phone, { exact: true })).toBeVisible();
     await expect(admin.getByText(/Prénom : Nadia/)).toBeVisible();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { makeTranslate } from '@/core';
+import { makeTranslate, type Language } from '@/core';
 import type { RequestFn, RequestOptions } from '@/net';
 import { PlatformProvider } from '@/platform';
 import { makeFakePlatform } from '@/platform/testing';
@@ -43,7 +43,9 @@ function fakeServer(fail: Record<string, Error> = {}) {
     calls.push(call);
     const failure = fail[`${call.method} ${path.split('?')[0]}`];
     if (failure) throw failure;
-    if (path === '/admin/dashboard') return { data: { users: { total: 3 } } };
+    if (path === '/admin/dashboard') {
+      return { data: { users: { total: 3 }, payments: { successful_amount_xaf: 2500 } } };
+    }
     const listed = /^\/admin\/([a-z-]+)\?/.exec(path);
     if (call.method === 'GET' && listed) {
       const items = RECORDS[listed[1]] ?? [];
@@ -56,9 +58,13 @@ function fakeServer(fail: Record<string, Error> = {}) {
   return { request, calls, lists, changes };
 }
 
-function renderPanel(server: ReturnType<typeof fakeServer>, role = 'SUPER_ADMIN') {
+function renderPanel(
+  server: ReturnType<typeof fakeServer>,
+  role = 'SUPER_ADMIN',
+  language: Language = 'en',
+) {
   const platform = makeFakePlatform();
-  const t = makeTranslate('en');
+  const t = makeTranslate(language);
   render(
     <PlatformProvider platform={platform}>
       <AdminPanel request={server.request} role={role} online onBack={() => undefined} t={t} />
@@ -67,14 +73,24 @@ function renderPanel(server: ReturnType<typeof fakeServer>, role = 'SUPER_ADMIN'
   return platform;
 }
 
-const chip = (name: string) => fireEvent.press(screen.getByRole('option', { name }));
+/** The chips' words, by collection. */
+const CHIPS: Record<string, string> = {
+  users: 'Users',
+  events: 'Events',
+  payments: 'Payments',
+  plans: 'Packages',
+  templates: 'Designs',
+  translations: 'Translations',
+  'audit-logs': 'Audit log',
+};
+const chip = (name: string) => fireEvent.press(screen.getByRole('option', { name: CHIPS[name] }));
 const waitIdle = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
 it('an ADMIN browses every collection without a single changing control', async () => {
   const server = fakeServer();
   renderPanel(server, 'ADMIN');
-  expect(await screen.findByText('PLATFORM OPERATIONS · ADMIN')).toBeTruthy();
-  expect(await screen.findByText('total: 3')).toBeTruthy();
+  expect(await screen.findByText('PLATFORM OPERATIONS · ADMINISTRATOR')).toBeTruthy();
+  expect(await screen.findByText('Total: 3')).toBeTruthy();
   const titles: Record<string, string> = {
     users: '+237650000001',
     events: 'Gala',
@@ -82,7 +98,7 @@ it('an ADMIN browses every collection without a single changing control', async 
     plans: 'Essential',
     templates: 'Ivory',
     translations: 'hello',
-    'audit-logs': 'user.role',
+    'audit-logs': 'Role changed',
   };
   for (const [name, title] of Object.entries(titles)) {
     chip(name);
@@ -92,7 +108,7 @@ it('an ADMIN browses every collection without a single changing control', async 
       'Edit',
       'Activate',
       'Deactivate',
-      'CUSTOMER → ADMIN',
+      'Host → Administrator',
       'Draft',
       'Save translation',
       'Create package',
@@ -102,6 +118,39 @@ it('an ADMIN browses every collection without a single changing control', async 
     }
   }
   expect(server.changes()).toEqual([]);
+});
+
+// The console once showed the server's keys and codes: "successful_amount_xaf", "users",
+// "CUSTOMER → ADMIN".
+it.each<[Language, string[]]>([
+  [
+    'en',
+    [
+      'PLATFORM OPERATIONS · SUPER ADMINISTRATOR',
+      'Payments',
+      'Amount paid: 2,500 XAF',
+      'Host → Administrator',
+    ],
+  ],
+  [
+    'fr',
+    [
+      'OPÉRATIONS DE LA PLATEFORME · SUPER ADMINISTRATEUR',
+      'Paiements',
+      'Montant payé : 2 500 XAF',
+      'Organisateur → Administrateur',
+    ],
+  ],
+])('the console in %s reads in words: %j', async (language, words) => {
+  renderPanel(fakeServer(), 'SUPER_ADMIN', language);
+  await screen.findByText('+237650000001');
+  for (const text of words) {
+    expect(screen.getAllByText(text, { normalizer: (t) => t.replace(/\s/g, ' ') })).not.toEqual([]);
+  }
+  expect(
+    screen.getByRole('option', { name: language === 'fr' ? 'Utilisateurs' : 'Users' }),
+  ).toBeTruthy();
+  expect(screen.queryByText(/successful_amount_xaf|CUSTOMER|SUPER_ADMIN/)).toBeNull();
 });
 
 it('paging, search and collections ask for the right page, the search encoded as one parameter', async () => {
@@ -146,10 +195,10 @@ it('a SUPER_ADMIN changes roles and statuses; a refusal opens the Admin dialog a
   const platform = renderPanel(server);
   // Every row has the same words; a screen reader hears which record each action is for.
   expect(
-    await screen.findByRole('button', { name: '+237650000001: CUSTOMER → ADMIN' }),
+    await screen.findByRole('button', { name: '+237650000001: Host → Administrator' }),
   ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Deactivate: +237650000001' })).toBeTruthy();
-  fireEvent.press(await screen.findByText('CUSTOMER → ADMIN'));
+  fireEvent.press(await screen.findByText('Host → Administrator'));
   await waitFor(() => expect(server.changes()).toHaveLength(1));
   expect(server.changes()[0]).toEqual({
     method: 'PATCH',

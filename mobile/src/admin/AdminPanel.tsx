@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, palette, type Translate } from '@/core';
+import { errorMessage, palette, type Language, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import { usePlatform } from '@/platform';
 import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn, surface, Heading } from '@/ui';
 
 import * as admin from './actions';
 import { AdminInput } from './AdminInput';
+import { collectionWord, figureLine, groupWord, roleWord } from './consoleWords';
 import { PackageCard, TranslationCard } from './CreateCards';
 import {
   ADMIN_COLLECTIONS,
@@ -63,9 +64,11 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
   const canChange = role === 'SUPER_ADMIN';
   const busy = running > 0;
 
+  const language: Language = t('en', 'fr') === 'fr' ? 'fr' : 'en';
   const say = useCallback(
-    (message: string) => dialogs.show({ title: 'Admin', message, buttons: [{ text: 'OK' }] }),
-    [dialogs],
+    (message: string) =>
+      dialogs.show({ title: t('Admin', 'Administration'), message, buttons: [{ text: 'OK' }] }),
+    [dialogs, t],
   );
 
   // Every keystroke of the search starts a load; only the latest one may fill the screen.
@@ -90,11 +93,15 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
         },
       });
     } catch (error) {
-      if (mine === latest.current) say(errorMessage(error) || 'Could not load admin data.');
+      if (mine === latest.current)
+        say(
+          errorMessage(error) ||
+            t('Could not load admin data.', 'Impossible de charger les données d’administration.'),
+        );
     } finally {
       bump(-1);
     }
-  }, [online, request, collection, page, search, say]);
+  }, [online, request, collection, page, search, say, t]);
 
   useEffect(() => {
     void load();
@@ -106,7 +113,7 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
     try {
       await action();
     } catch (error) {
-      say(errorMessage(error) || 'Admin update failed.');
+      say(errorMessage(error) || t('Admin update failed.', 'La modification a échoué.'));
       return false;
     } finally {
       bump(-1);
@@ -162,7 +169,9 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
         <View style={styles.back}>
           <TextLink label={`← ${t('Dashboard', 'Tableau de bord')}`} onPress={onBack} />
         </View>
-        <Eyebrow>{`PLATFORM OPERATIONS · ${role}`}</Eyebrow>
+        <Eyebrow>
+          {`${t('PLATFORM OPERATIONS', 'OPÉRATIONS DE LA PLATEFORME')} · ${roleWord(role, language).toUpperCase()}`}
+        </Eyebrow>
         <Heading level={1} style={styles.heading}>
           {t('Administration', 'Administration')}
         </Heading>
@@ -170,9 +179,11 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
         <View style={styles.figures}>
           {Object.entries(dashboard).map(([group, figures]) => (
             <View key={group} style={styles.figureCard}>
-              <Text style={styles.figureTitle}>{group}</Text>
+              <Text style={styles.figureTitle}>{groupWord(group, language)}</Text>
               {Object.entries(figures ?? {}).map(([name, value]) => (
-                <Text key={name} style={styles.figure}>{`${name}: ${plainText(value)}`}</Text>
+                <Text key={name} style={styles.figure}>
+                  {figureLine(group, name, value, language)}
+                </Text>
               ))}
             </View>
           ))}
@@ -183,7 +194,7 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
             {ADMIN_COLLECTIONS.map((name) => (
               <Chip
                 key={name}
-                label={name}
+                label={collectionWord(name, language)}
                 selected={name === collection}
                 onPress={() => chooseCollection(name)}
               />

@@ -25,17 +25,17 @@ export function TranslationCard({
         {t('Add translation', 'Ajouter une traduction')}
       </Heading>
       <AdminInput
-        placeholder="Key"
+        placeholder={t('Key', 'Clé')}
         value={form.translationKey}
         onChange={(translationKey) => onChange({ ...form, translationKey })}
       />
       <AdminInput
-        placeholder="Language: en or fr"
+        placeholder={t('Language: en or fr', 'Langue : en ou fr')}
         value={form.language}
         onChange={(language) => onChange({ ...form, language })}
       />
       <AdminInput
-        placeholder="Text"
+        placeholder={t('Text', 'Texte')}
         value={form.value}
         onChange={(value) => onChange({ ...form, value })}
         onSubmit={onCreate}
@@ -47,17 +47,36 @@ export function TranslationCard({
 
 const PACKAGE_INPUTS: {
   key: keyof PackageForm;
-  placeholder: string;
+  placeholder: { en: string; fr: string };
   numeric?: boolean;
   multiline?: boolean;
 }[] = [
-  { key: 'code', placeholder: 'Package code (e.g. EVENT_30D)' },
-  { key: 'nameEn', placeholder: 'Name (English)' },
-  { key: 'nameFr', placeholder: 'Nom (français)' },
-  { key: 'priceXaf', placeholder: 'Price XAF (min. 100)', numeric: true },
-  { key: 'durationDays', placeholder: 'Validity in days', numeric: true },
-  { key: 'descriptionEn', placeholder: 'Description (English)', multiline: true },
-  { key: 'descriptionFr', placeholder: 'Description (français)', multiline: true },
+  {
+    key: 'code',
+    placeholder: { en: 'Package code (e.g. EVENT_30D)', fr: 'Code de l’offre (ex. EVENT_30D)' },
+  },
+  { key: 'nameEn', placeholder: { en: 'Name (English)', fr: 'Nom (anglais)' } },
+  { key: 'nameFr', placeholder: { en: 'Nom (français)', fr: 'Nom (français)' } },
+  {
+    key: 'priceXaf',
+    placeholder: { en: 'Price XAF (min. 100)', fr: 'Prix XAF (min. 100)' },
+    numeric: true,
+  },
+  {
+    key: 'durationDays',
+    placeholder: { en: 'Validity in days', fr: 'Validité en jours' },
+    numeric: true,
+  },
+  {
+    key: 'descriptionEn',
+    placeholder: { en: 'Description (English)', fr: 'Description (anglais)' },
+    multiline: true,
+  },
+  {
+    key: 'descriptionFr',
+    placeholder: { en: 'Description (français)', fr: 'Description (français)' },
+    multiline: true,
+  },
 ];
 
 export function PackageCard({
@@ -91,7 +110,7 @@ export function PackageCard({
       {PACKAGE_INPUTS.map((input) => (
         <AdminInput
           key={input.key}
-          placeholder={input.placeholder}
+          placeholder={t(input.placeholder.en, input.placeholder.fr)}
           numeric={input.numeric}
           multiline={input.multiline}
           value={form[input.key]}

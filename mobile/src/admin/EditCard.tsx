@@ -17,12 +17,22 @@ type Props = {
 };
 
 const PLAN_INPUTS = [
-  { field: 'name_en', placeholder: 'Name English' },
-  { field: 'name_fr', placeholder: 'Nom français' },
-  { field: 'description_en', placeholder: 'Description English', multiline: true },
-  { field: 'description_fr', placeholder: 'Description française', multiline: true },
-  { field: 'price_xaf', placeholder: 'Price XAF', numeric: true },
-  { field: 'duration_days', placeholder: 'Duration days', numeric: true },
+  { field: 'name_en', en: 'Name English', fr: 'Nom anglais' },
+  { field: 'name_fr', en: 'Nom français', fr: 'Nom français' },
+  {
+    field: 'description_en',
+    en: 'Description English',
+    fr: 'Description anglaise',
+    multiline: true,
+  },
+  {
+    field: 'description_fr',
+    en: 'Description française',
+    fr: 'Description française',
+    multiline: true,
+  },
+  { field: 'price_xaf', en: 'Price XAF', fr: 'Prix XAF', numeric: true },
+  { field: 'duration_days', en: 'Duration days', fr: 'Durée en jours', numeric: true },
 ] as const;
 
 /** The record open for editing: a plan's texts, figures and features, or a design's code. */
@@ -38,7 +48,7 @@ export function EditCard({ collection, record, onEdit, onSave, onCancel, t }: Pr
           {PLAN_INPUTS.map((input) => (
             <AdminInput
               key={input.field}
-              placeholder={input.placeholder}
+              placeholder={t(input.en, input.fr)}
               multiline={'multiline' in input}
               numeric={'numeric' in input}
               value={plainText(record[input.field])}

@@ -76,7 +76,7 @@ export function PackageFeatureEditor({ value, onChange, t }: PackageFeatureEdito
           <View style={styles.grow}>
             <AdminInput
               placeholder={t('Value', 'Valeur')}
-              label={`${key} value`}
+              label={t(`${key} value`, `Valeur de ${key}`)}
               value={displayFeatureValue(value[key])}
               onChange={(text) => onChange({ ...value, [key]: parseFeatureValue(text) })}
             />

@@ -4,6 +4,7 @@ import { codeText, palette, type Language, type Translate } from '@/core';
 import { PrimaryButton, TextLink, surface } from '@/ui';
 
 import { AdminInput } from './AdminInput';
+import { actionWord, roleWord } from './consoleWords';
 import {
   nextRole,
   nextStatus,
@@ -35,8 +36,11 @@ type Props = {
 export function RecordCard({ record, collection, canChange, actions, t }: Props) {
   const switchable = collection === 'users' || collection === 'plans' || collection === 'templates';
   // Every row has the same action words; a screen reader also hears which record they act on.
-  const title = rowTitle(record);
   const language: Language = t('en', 'fr') === 'fr' ? 'fr' : 'en';
+  const raw = rowTitle(record);
+  const title = raw !== '' && raw === record.action ? actionWord(raw, language) : raw;
+  const roleChange = `${roleWord(record.role, language)} → ${roleWord(nextRole(record.role), language)}`;
+  const statusWord = (status: unknown) => codeText('eventStatus', plainText(status), t);
   const switchWord =
     record.is_active === true ? t('Deactivate', 'Désactiver') : t('Activate', 'Activer');
   return (
@@ -46,8 +50,8 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
       {canChange && collection === 'translations' ? (
         <View style={styles.translation}>
           <AdminInput
-            placeholder="Text"
-            label={`${title} text`}
+            placeholder={t('Text', 'Texte')}
+            label={t(`${title} text`, `Texte de ${title}`)}
             value={plainText(record.value)}
             onChange={(value) => actions.editTranslation(record, value)}
           />
@@ -64,8 +68,8 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
             <PrimaryButton
               compact
               variant="secondary"
-              label={`${plainText(record.role)} → ${nextRole(record.role)}`}
-              accessibleLabel={`${title}: ${plainText(record.role)} → ${nextRole(record.role)}`}
+              label={roleChange}
+              accessibleLabel={`${title}: ${roleChange}`}
               onPress={() => actions.changeRole(record, nextRole(record.role))}
             />
           ) : null}
@@ -82,8 +86,8 @@ export function RecordCard({ record, collection, canChange, actions, t }: Props)
             <PrimaryButton
               compact
               variant="secondary"
-              label={codeText('eventStatus', plainText(record.status), t)}
-              accessibleLabel={`${title}: ${plainText(record.status)} → ${nextStatus(record.status)}`}
+              label={statusWord(record.status)}
+              accessibleLabel={`${title}: ${statusWord(record.status)} → ${statusWord(nextStatus(record.status))}`}
               onPress={() => actions.moveEvent(record, nextStatus(record.status))}
             />
           ) : (

@@ -52,7 +52,7 @@ describe('rows', () => {
     action: 'x',
     configuration: {},
     features: {},
-    entity_id: null,
+    target_ref: null,
     details: { a: 1 },
   };
   it.each([
@@ -76,8 +76,26 @@ describe('rows', () => {
       payment,
       `Statut : Payé · Statut du prestataire : Échoué · Montant : 2\u202f500 XAF · Devise : XAF · Payé le : ${dateTime(payment.paid_at, 'fr')}`,
     ],
+    // A design's kind of event in words, not its code.
+    [
+      'fr',
+      { id: 't1', code: 'ivory', name_en: 'Ivory', event_type: 'wedding', is_premium: false },
+      'Nom (anglais) : Ivory · Type : Mariage · Premium : Non',
+    ],
+    ['en', { id: 't2', code: 'x', event_type: 'picnic' }, 'Type: picnic'],
+    // An audit log names the collection in words; an event's day is no ISO date.
+    [
+      'fr',
+      { id: 'a1', action: 'user.role', actor_phone: '+2376', entity_type: 'users' },
+      'Par : +2376 · Type d’élément : Utilisateurs',
+    ],
+    [
+      'fr',
+      { id: 'e1', title: 'Gala', event_date: '2027-06-19', city: 'Douala' },
+      'Date : 19 juin 2027 · Ville : Douala',
+    ],
     // Hidden fields dropped, missing values empty, objects as JSON, unknown names spaced.
-    ['en', log, 'Entity id:  · Details: {"a":1}'],
+    ['en', log, 'Target ref:  · Details: {"a":1}'],
     [
       'fr',
       { ...user, is_active: false, role: 'NEWER' },

@@ -1,12 +1,14 @@
 import {
   codeWord,
   dateTime,
+  shortDay,
   formatAmount,
   formatNumber,
   type CodeKind,
   type Language,
 } from '@/core';
 
+import { collectionWord } from './consoleWords';
 import { plainText } from './derive';
 
 type Words = Record<string, { en: string; fr: string }>;
@@ -48,6 +50,16 @@ const FIELD_NAMES: Words = {
   paid_at: { en: 'Paid', fr: 'Payé le' },
   expires_at: { en: 'Expires', fr: 'Expire le' },
   last_login_at: { en: 'Last sign-in', fr: 'Dernière connexion' },
+  deleted_at: { en: 'Deleted', fr: 'Supprimé le' },
+  owner_phone: { en: 'Host’s phone', fr: 'Téléphone de l’organisateur' },
+  user_phone: { en: 'Payer’s phone', fr: 'Téléphone du payeur' },
+  actor_phone: { en: 'By', fr: 'Par' },
+  plan_code: { en: 'Package', fr: 'Offre' },
+  provider: { en: 'Provider', fr: 'Prestataire' },
+  trial_eligible: { en: 'Trial possible', fr: 'Essai possible' },
+  entity_type: { en: 'Record type', fr: 'Type d’élément' },
+  entity_id: { en: 'Record', fr: 'Élément' },
+  preview_image: { en: 'Preview image', fr: 'Image d’aperçu' },
 };
 
 const LANGUAGES: Words = {
@@ -60,6 +72,7 @@ const CODE_FIELDS: Record<string, CodeKind[]> = {
   role: ['role'],
   status: ['eventStatus', 'payment'],
   provider_status: ['payment'],
+  event_type: ['eventType'],
 };
 
 const AMOUNT_FIELDS = new Set(['amount', 'amount_xaf', 'price_xaf']);
@@ -74,6 +87,7 @@ export function fieldName(key: string, language: Language): string {
 }
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A record's value as words: Oui/Non, a code's words, an instant, an amount as written. */
 export function fieldValue(
@@ -91,7 +105,9 @@ export function fieldValue(
       const words = codeWord(kind, value, language);
       if (words !== value) return words;
     }
+    if (key === 'entity_type') return collectionWord(value, language);
     if (ISO_INSTANT.test(value)) return dateTime(value, language);
+    if (CALENDAR_DAY.test(value)) return shortDay(value, language);
   }
   if (AMOUNT_FIELDS.has(key)) {
     const currency = plainText(record.currency) || 'XAF';

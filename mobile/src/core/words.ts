@@ -45,6 +45,15 @@ const WORDS = {
     OPENED: { en: 'Opened', fr: 'Ouverte' },
     RESPONDED: { en: 'Replied', fr: 'Répondu' },
   },
+  // The seeded kinds of event, as the console lists them by code.
+  eventType: {
+    wedding: { en: 'Wedding', fr: 'Mariage' },
+    birthday: { en: 'Birthday', fr: 'Anniversaire' },
+    baptism: { en: 'Baptism', fr: 'Baptême' },
+    anniversary: { en: 'Anniversary', fr: 'Anniversaire de mariage' },
+    graduation: { en: 'Graduation', fr: 'Remise de diplôme' },
+    corporate: { en: 'Corporate event', fr: 'Événement d’entreprise' },
+  },
   role: {
     CUSTOMER: { en: 'Host', fr: 'Organisateur' },
     ADMIN: { en: 'Administrator', fr: 'Administrateur' },
