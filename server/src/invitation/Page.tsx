@@ -26,11 +26,12 @@ export type PageModel = {
   language: Language;
   /** The languages offered by the switch (bilingual events only). */
   languages: Language[];
-  /** The page's own path, `/i/{token}`, and its absolute address. */
-  path: string;
+  /** Where the page's own links and forms go. */
+  addresses: PageAddresses;
+  /** The page's absolute address. */
   link: string;
-  /** The link preview's picture (the event's, drawn by the server). */
-  imageUrl: string;
+  /** The link preview's picture (the event's, drawn by the server); none on a sample page. */
+  imageUrl?: string;
   qrSvg: string | null;
   rsvpOpen: boolean;
   now: Date;
@@ -38,6 +39,35 @@ export type PageModel = {
   typedRsvp?: FormFields;
   typedMessage?: { author: string; message: string };
 };
+
+export type PageAddresses = {
+  language: (code: Language) => string;
+  calendar: string;
+  rsvp: string;
+  messages: string;
+};
+
+/** What each link of the page asks for: a language, the calendar file, or a form. */
+export type AddressUse = Language | 'calendar' | 'rsvp' | 'messages';
+
+/**
+ * The page's own links, each under the path `pathOf` gives for its use (a guest's page has one
+ * path, `/i/{token}`); a bilingual page keeps its language in them.
+ */
+export function pageAddresses(
+  pathOf: (use: AddressUse) => string,
+  languages: Language[],
+  language: Language,
+): PageAddresses {
+  const query = languages.length > 1 ? `?lang=${language}` : '';
+  return {
+    language: (code) => `${pathOf(code)}?lang=${code}`,
+    calendar: `${pathOf('calendar')}/calendar.ics${query}`,
+    // The fragment brings the guest back to the form when a refusal redraws the page.
+    rsvp: `${pathOf('rsvp')}/rsvp${query}#rsvp`,
+    messages: `${pathOf('messages')}/messages${query}#guestbook`,
+  };
+}
 
 /** What a messaging app shows for a pasted link. */
 type LinkPreview = { url: string; image: string; imageAlt: string };
@@ -108,7 +138,6 @@ export function InvitationPage(model: PageModel) {
   const { invitation, language, now } = model;
   const { event, guest, content, theme } = invitation;
   const t = translator(language);
-  const query = model.languages.length > 1 ? `?lang=${language}` : '';
   const designName = invitation.design
     ? language === 'fr'
       ? invitation.design.name_fr
@@ -147,8 +176,7 @@ export function InvitationPage(model: PageModel) {
       case 'rsvp':
         return (
           <RsvpForm
-            // The fragment brings the guest back to the form when a refusal redraws the page.
-            action={`${model.path}/rsvp${query}#rsvp`}
+            action={model.addresses.rsvp}
             language={language}
             t={t}
             guestsAllowed={guest.guests_allowed}
@@ -173,7 +201,7 @@ export function InvitationPage(model: PageModel) {
       case 'guestbook':
         return (
           <Guestbook
-            action={`${model.path}/messages${query}#guestbook`}
+            action={model.addresses.messages}
             messages={invitation.messages}
             t={t}
             language={language}
@@ -222,7 +250,11 @@ export function InvitationPage(model: PageModel) {
       title={event.title}
       css={styleSheet(theme)}
       description={intro || undefined}
-      preview={{ url: model.link, image: model.imageUrl, imageAlt: event.title }}
+      preview={
+        model.imageUrl
+          ? { url: model.link, image: model.imageUrl, imageAlt: event.title }
+          : undefined
+      }
     >
       <main className="page">
         <article className="sheet">
@@ -233,7 +265,7 @@ export function InvitationPage(model: PageModel) {
                   <a
                     key={code}
                     className="lang"
-                    href={`${model.path}?lang=${code}`}
+                    href={model.addresses.language(code)}
                     hrefLang={code}
                     aria-current={code === language ? 'true' : undefined}
                   >
@@ -259,7 +291,7 @@ export function InvitationPage(model: PageModel) {
                 </a>
               ) : null}
               {event.event_date ? (
-                <a href={`${model.path}/calendar.ics${query}`} download="invitation.ics">
+                <a href={model.addresses.calendar} download="invitation.ics">
                   {t('addToCalendar')} ↓
                 </a>
               ) : null}

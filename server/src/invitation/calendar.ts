@@ -92,7 +92,7 @@ export function calendarFile(
     .filter(Boolean)
     .join('\n\n');
   vevent.updatePropertyWithValue('dtstamp', ICAL.Time.fromJSDate(now, true));
-  vevent.updatePropertyWithValue('url', link);
+  if (link) vevent.updatePropertyWithValue('url', link);
   calendar.addSubcomponent(vevent);
 
   // ical.js counts octets but not the leading space of a continuation line: 74 keeps every

@@ -21,13 +21,19 @@ import {
 import { formFieldsOf, parseForm, rsvpBodyOfForm } from './form.js';
 import { longDate } from './format.js';
 import type { Flash, FormFields } from './GuestParts.js';
-import { InvitationPage, NoticePage, type PageModel } from './Page.js';
+import {
+  InvitationPage,
+  NoticePage,
+  pageAddresses,
+  type AddressUse,
+  type PageModel,
+} from './Page.js';
 import { FONT_PATH, fontFile, fontFiles } from './pageFonts.js';
 import { isLinkPreview } from './previewFetchers.js';
 import { previewPng, type PreviewCard } from './previewImage.js';
 import { publicInvitation } from './records.js';
 import { checkRsvp, postMessage, saveRsvp } from './rsvp.js';
-import { samplePagePath, takeSampleLink } from './sampleLinks.js';
+import { samplePagePaths, takeSampleLink } from './sampleLinks.js';
 import { translator } from './texts.js';
 import { findOwnEvent, type EventRow } from '../events/records.js';
 import type { GuestRow } from '../guests/records.js';
@@ -89,6 +95,13 @@ function sendHtml(reply: FastifyReply, status: number, page: ReactElement) {
     )
     .send(`<!doctype html>${renderToStaticMarkup(page)}`);
 }
+
+const sendCalendar = (reply: FastifyReply, file: string) =>
+  reply
+    .header('content-type', 'text/calendar; charset=utf-8')
+    .header('content-disposition', 'attachment; filename="invitation.ics"')
+    .header('cache-control', 'no-store')
+    .send(file);
 
 /** A link's drawing changes only when the link is renewed (a new token, so a new key). */
 const qrDrawings = new LRUCache<string, string>({ max: 2000 });
@@ -187,7 +200,7 @@ export async function invitationPageRoutes(
       invitation,
       language,
       languages,
-      path: pagePath(token),
+      addresses: pageAddresses(() => pagePath(token), languages, language),
       link,
       imageUrl: `${link}/preview.png?v=${previewPng(previewCard(invitation, language)).key}`,
       qrSvg: found.guest.rsvp_response === 'YES' ? await qrOf(link) : null,
@@ -218,21 +231,41 @@ export async function invitationPageRoutes(
     return render(request, reply, 200, { flash });
   });
 
-  // The owner's look at the page with a sample guest: it marks and records nothing, and its
-  // forms post to an address that answers nothing.
-  app.get('/i/sample/:key', { config: rateLimited(settings) }, async (request, reply) => {
+  /** The owner's event behind a one-time sample address, which is used up by this. */
+  async function sampleEvent(request: FastifyRequest) {
     const { key } = request.params as { key: string };
-    const asked = await takeSampleLink(db, key, now());
-    const event = asked && (await findOwnEvent(db, asked.event_id, asked.owner_id));
-    if (!event) {
-      const language = pageLanguage(request, ['fr', 'en']);
-      return sendHtml(reply, 404, <NoticePage language={language} kind="notFound" />);
-    }
+    const taken = await takeSampleLink(db, key, now());
+    const event = taken && (await findOwnEvent(db, taken.event_id, taken.owner_id));
+    return taken && event ? { taken, event } : undefined;
+  }
+
+  const sampleMissing = (request: FastifyRequest, reply: FastifyReply) =>
+    sendHtml(
+      reply,
+      404,
+      <NoticePage language={pageLanguage(request, ['fr', 'en'])} kind="notFound" />,
+    );
+
+  // The owner's look at the page with a sample guest: it marks and records nothing. Each of
+  // its links and forms goes to a fresh one-time address of the same owner and event; a form
+  // sent from it shows the page again, saying that nothing was sent.
+  const samplePage = async (request: FastifyRequest, reply: FastifyReply, form?: Flash['form']) => {
+    const found = await sampleEvent(request);
+    if (!found) return sampleMissing(request, reply);
+    const { taken, event } = found;
     const languages = languagesOf(event.language);
     const language = pageLanguage(request, languages);
-    const path = samplePagePath(key);
-    const link = `${origin(request)}${path}`;
     const at = now();
+    const uses: AddressUse[] = [
+      ...(languages.length > 1 ? languages : []),
+      ...(event.event_date ? (['calendar'] as const) : []),
+      'rsvp',
+      'messages',
+    ];
+    const paths = await samplePagePaths(db, taken, uses, at);
+    const flash: Flash | undefined = form
+      ? { form, kind: 'ok', text: translator(language)('sampleNotSent') }
+      : undefined;
     return sendHtml(
       reply,
       200,
@@ -240,15 +273,46 @@ export async function invitationPageRoutes(
         invitation={await loadInvitation(db, sampleGuest(event, language), event)}
         language={language}
         languages={languages}
-        path={path}
-        link={link}
-        imageUrl={`${link}/preview.png`}
+        addresses={pageAddresses((use) => paths[use], languages, language)}
+        link={origin(request)}
         qrSvg={null}
         rsvpOpen={rsvpOpen(event, at)}
         now={at}
+        flash={flash}
       />,
     );
-  });
+  };
+
+  app.get('/i/sample/:key', { config: rateLimited(settings) }, (request, reply) =>
+    samplePage(request, reply),
+  );
+  app.post('/i/sample/:key/rsvp', { config: rateLimited(settings) }, (request, reply) =>
+    samplePage(request, reply, 'rsvp'),
+  );
+  app.post('/i/sample/:key/messages', { config: rateLimited(settings) }, (request, reply) =>
+    samplePage(request, reply, 'message'),
+  );
+
+  app.get(
+    '/i/sample/:key/calendar.ics',
+    { config: rateLimited(settings) },
+    async (request, reply) => {
+      const found = await sampleEvent(request);
+      if (!found) return sampleMissing(request, reply);
+      const { event } = found;
+      const language = pageLanguage(request, languagesOf(event.language));
+      // A sample has no guest's address to point back to.
+      const file = calendarFile(
+        await loadInvitation(db, sampleGuest(event, language), event),
+        '',
+        language,
+        now(),
+        settings.calendar,
+      );
+      if (!file) return sampleMissing(request, reply);
+      return sendCalendar(reply, file);
+    },
+  );
 
   app.get('/i/:token/calendar.ics', { config: rateLimited(settings) }, async (request, reply) => {
     const { token } = request.params as TokenParams;
@@ -264,11 +328,7 @@ export async function invitationPageRoutes(
       settings.calendar,
     );
     if (!file) return render(request, reply, 404, {});
-    return reply
-      .header('content-type', 'text/calendar; charset=utf-8')
-      .header('content-disposition', 'attachment; filename="invitation.ics"')
-      .header('cache-control', 'no-store')
-      .send(file);
+    return sendCalendar(reply, file);
   });
 
   // The link preview's picture: the event's, the same for every guest of it.

@@ -10,6 +10,8 @@ import { linkOrigin } from '../http/origin.js';
 
 /** How long an owner's sample address stays good before its first use. */
 const SAMPLE_LINK_MS = 5 * 60_000;
+/** The sample page's own links (language, calendar, forms) leave the owner time to read it. */
+const SAMPLE_PAGE_LINK_MS = 30 * 60_000;
 
 export const samplePagePath = (key: string) => `/i/sample/${encodeURIComponent(key)}`;
 
@@ -17,15 +19,39 @@ export const samplePagePath = (key: string) => `/i/sample/${encodeURIComponent(k
  * A browser opening the guests' page for its owner carries no bearer token, so the address
  * itself is the right: random, short-lived and good once.
  */
-async function issueSampleLink(db: Sql, eventId: string, ownerId: string, now: Date) {
+async function issueSampleLink(
+  db: Sql,
+  eventId: string,
+  ownerId: string,
+  now: Date,
+  lifetime = SAMPLE_LINK_MS,
+) {
   const stamp = now.toISOString();
   await db.run('DELETE FROM sample_page_links WHERE expires_at <= ?', [stamp]);
   const key = randomBytes(32).toString('base64url');
   await db.run(
     'INSERT INTO sample_page_links (key_hash, event_id, owner_id, expires_at) VALUES (?, ?, ?, ?)',
-    [hashToken(key), eventId, ownerId, new Date(now.getTime() + SAMPLE_LINK_MS).toISOString()],
+    [hashToken(key), eventId, ownerId, new Date(now.getTime() + lifetime).toISOString()],
   );
   return key;
+}
+
+/**
+ * One fresh one-time address per link of a sample page, for the same event and owner: the
+ * address the page came from is used up, so its links cannot be built on it.
+ */
+export async function samplePagePaths<Use extends string>(
+  db: Sql,
+  taken: { event_id: string; owner_id: string },
+  uses: readonly Use[],
+  now: Date,
+): Promise<Record<Use, string>> {
+  const paths = {} as Record<Use, string>;
+  for (const use of uses) {
+    const key = await issueSampleLink(db, taken.event_id, taken.owner_id, now, SAMPLE_PAGE_LINK_MS);
+    paths[use] = samplePagePath(key);
+  }
+  return paths;
 }
 
 /** The event and owner of a live key, once: the key is gone after this. */

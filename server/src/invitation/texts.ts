@@ -6,6 +6,10 @@ type Text = { en: string; fr: string };
 export const texts = {
   youAreInvited: { en: 'You are invited', fr: 'Votre invitation' },
   sampleGuest: { en: 'Sample Guest', fr: 'Invité exemple' },
+  sampleNotSent: {
+    en: 'This is a sample of your guests’ page: nothing was sent or saved.',
+    fr: 'Ceci est un aperçu de la page de vos invités : rien n’a été envoyé ni enregistré.',
+  },
   dear: { en: 'Dear {name},', fr: 'Bonjour {name},' },
   invitedLine: {
     en: 'we would be delighted to celebrate with you.',
