@@ -47,6 +47,27 @@ describe('previewLines', () => {
   ])('%s', (_case, value, lines) => {
     expect(previewLines(value, 'en')).toEqual(lines);
   });
+
+  // A French preview once listed the content's English keys ("program 1 · time: 15:30").
+  it.each<[string, unknown, string[]]>([
+    ['a bilingual title', { title: { en: 'Welcome', fr: 'Bienvenue' } }, ['titre : Bienvenue']],
+    [
+      'a programme list',
+      { program: [{ time: '15:30', title: { fr: 'Cérémonie' } }] },
+      ['programme 1 · heure : 15:30', 'programme 1 · titre : Cérémonie'],
+    ],
+    [
+      'drinks',
+      { drinks: { alcohol: [{ name_en: 'Wine', name_fr: 'Vin' }] } },
+      [
+        'boissons · avec alcool 1 · nom (anglais) : Wine',
+        'boissons · avec alcool 1 · nom (français) : Vin',
+      ],
+    ],
+    ['a key without words', { 'dress-code_note': 'Chic' }, ['dress code note : Chic']],
+  ])('in French, %s', (_case, value, lines) => {
+    expect(previewLines(value, 'fr')).toEqual(lines);
+  });
 });
 
 describe('sectionSequence', () => {

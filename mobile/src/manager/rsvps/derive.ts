@@ -35,7 +35,9 @@ export function responseLine(response: Response, t: Translate): string {
   const answer = response.response
     ? codeText('answer', response.response, t)
     : t('No response', 'Sans réponse');
-  const people = `${response.guest_count ?? 0}/${response.guests_allowed ?? 1} ${t('guests', 'invités')}`;
+  const allowed = response.guests_allowed ?? 1;
+  // French puts the word after "0/1" in the singular, as it does after 1.
+  const people = `${response.guest_count ?? 0}/${allowed} ${t('guests', allowed <= 1 ? 'invité' : 'invités')}`;
   const line = `${answer} · ${people}`;
   return response.message ? `${line} · ${response.message}` : line;
 }

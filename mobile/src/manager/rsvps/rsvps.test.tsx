@@ -43,6 +43,13 @@ describe('response cards', () => {
     expect(responseLine(response, en)).toBe(line);
   });
 
+  it.each<[Record<string, unknown>, string]>([
+    [{ response: null, guests_allowed: 1 }, 'Sans réponse · 0/1 invité'],
+    [{ response: 'YES', guest_count: 2, guests_allowed: 3 }, 'Oui · 2/3 invités'],
+  ])('in French, %j reads %p', (response, line) => {
+    expect(responseLine(response, fr)).toBe(line);
+  });
+
   it('names the answers in the display language, with the other as fall-back', () => {
     expect(answerLines(AMINA, 'fr', fr)).toEqual(['Quel menu ?: Fish', 'Navette ?: Oui']);
     expect(
