@@ -316,6 +316,16 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText(/Cagnotte du voyage|Honeymoon fund/).last()).toBeVisible();
     await expect(page.getByText('Musique de fond incluse')).toBeVisible();
     await shot('preview');
+    // The real guests' page with a sample guest; its language switch works there too.
+    const [sample] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByText('Ouvrir la page des invités', { exact: true }).click(),
+    ]);
+    await expect(sample.getByText(/Invité exemple/).first()).toBeVisible();
+    await sample.getByRole('link', { name: 'EN', exact: true }).click();
+    await expect(sample.getByText(/Sample Guest/).first()).toBeVisible();
+    await shot('guest-page-sample', sample);
+    await sample.close();
     await preview.click();
     await expect(preview).toHaveCount(0);
     await page.getByText('← Menu événement', { exact: true }).click();
