@@ -63,3 +63,19 @@ export const updateTemplateBody = z.object({
 
 /** `GET /admin/dashboard`: groups of named figures. */
 export const dashboardReply = z.record(z.string(), z.record(z.string(), z.unknown()));
+
+/** One UTC day of the platform's activity. */
+export const activityDay = z.object({
+  /** YYYY-MM-DD. */
+  day: z.string(),
+  new_users: z.number(),
+  new_events: z.number(),
+  successful_payments: z.number(),
+  /** What the successful payments in XAF brought that day. */
+  revenue_xaf: z.number(),
+});
+export type ActivityDay = z.infer<typeof activityDay>;
+
+/** `GET /admin/activity`: every day of the last ACTIVITY_DAYS, oldest first, none left out. */
+export const activityReply = z.object({ days: z.array(activityDay) });
+export type ActivityReply = z.infer<typeof activityReply>;

@@ -212,3 +212,9 @@ export const LIST_LIMIT_MAX = 100;
 
 /** The most entries one batch of the door may carry; a phone with more sends several. */
 export const CHECKIN_BATCH_MAX = 1000;
+
+/** The length of one step of the door's arrivals, in minutes. */
+export const ARRIVAL_STEP_MINUTES = 15;
+
+/** Days the console's activity covers, today (UTC) included. */
+export const ACTIVITY_DAYS = 30;

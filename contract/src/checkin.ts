@@ -37,6 +37,28 @@ export const checkinStatistics = z.object({
 });
 export type CheckinStatistics = z.infer<typeof checkinStatistics>;
 
+/** The entries of one quarter of an hour (UTC quarters, which are the local ones too). */
+export const arrivalQuarter = z.object({
+  /** The quarter's first instant, ISO-8601 UTC. */
+  start: timestamp,
+  invitations: z.number(),
+  guests: z.number(),
+  /** People in since the first entry, this quarter included. */
+  total_guests: z.number(),
+});
+export type ArrivalQuarter = z.infer<typeof arrivalQuarter>;
+
+/**
+ * `GET /events/{id}/arrivals`: the quarters with at least one entry, in time order, and the
+ * people the accepted answers announce.
+ */
+export const arrivals = z.object({
+  step_minutes: z.number(),
+  expected_guests: z.number(),
+  quarters: z.array(arrivalQuarter),
+});
+export type Arrivals = z.infer<typeof arrivals>;
+
 /** An ISO-8601 UTC time with milliseconds, as the phone writes it. */
 const scanTime = z
   .string()

@@ -40,6 +40,18 @@ export const rsvpRecord = z.object({
 });
 export type RsvpRecord = z.infer<typeof rsvpRecord>;
 
+/**
+ * People by answer: the party announced for YES and MAYBE, the party invited (the invitation's
+ * places) for NO and for no answer yet.
+ */
+export const peopleByAnswer = z.object({
+  yes: z.number(),
+  maybe: z.number(),
+  no: z.number(),
+  pending: z.number(),
+});
+export type PeopleByAnswer = z.infer<typeof peopleByAnswer>;
+
 /** `GET /events/{id}/rsvp-statistics`: invitations by answer, and people announced. */
 export const rsvpStatistics = z.object({
   invited: z.number(),
@@ -48,5 +60,6 @@ export const rsvpStatistics = z.object({
   no: z.number(),
   pending: z.number(),
   attending_guests: z.number(),
+  people: peopleByAnswer,
 });
 export type RsvpStatistics = z.infer<typeof rsvpStatistics>;

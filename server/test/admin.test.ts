@@ -64,6 +64,7 @@ describe('admin console API', () => {
     ];
     const reads = [
       '/admin/dashboard',
+      '/admin/activity',
       ...['users', 'events', 'payments', 'plans', 'templates', 'translations', 'audit-logs'].map(
         (c) => `/admin/${c}?page=1&limit=25&search=`,
       ),

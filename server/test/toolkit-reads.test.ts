@@ -8,7 +8,18 @@ import { testServer } from './helpers.js';
 const reads: [string, unknown][] = [
   ['/guests?limit=100', { items: [], total: 0 }],
   ['/rsvps?limit=100', { items: [], total: 0 }],
-  ['/rsvp-statistics', { invited: 0, yes: 0, maybe: 0, no: 0, pending: 0, attending_guests: 0 }],
+  [
+    '/rsvp-statistics',
+    {
+      invited: 0,
+      yes: 0,
+      maybe: 0,
+      no: 0,
+      pending: 0,
+      attending_guests: 0,
+      people: { yes: 0, maybe: 0, no: 0, pending: 0 },
+    },
+  ],
   ['/content', {}],
   ['/theme', THEME_DEFAULTS],
   ['/sections', []],
@@ -25,6 +36,7 @@ const reads: [string, unknown][] = [
     },
   ],
   ['/checkins?limit=100', { items: [], total: 0 }],
+  ['/arrivals', { step_minutes: 15, expected_guests: 0, quarters: [] }],
   ['/gifts', []],
 ];
 
@@ -113,6 +125,7 @@ describe('toolkit reads', () => {
       no: 1,
       pending: 1,
       attending_guests: 3,
+      people: { yes: 3, maybe: 1, no: 2, pending: 2 },
     });
 
     const names = async (query: string) => {

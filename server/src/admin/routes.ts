@@ -19,6 +19,7 @@ import { findRecord, isCollection, listCollection, type CollectionName } from '.
 import { currentUser, liveUser } from '../auth/session.js';
 import type { UserRow } from '../auth/users.js';
 import type { AppContext } from '../context.js';
+import { activity } from './activity.js';
 import { dashboard } from './dashboard.js';
 import type { Sql } from '../db/database.js';
 import { apiError, badRequest, notFound } from '../http/errors.js';
@@ -125,6 +126,8 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   const oneRecord = (collection: CollectionName, id: string) => findRecord(db, collection, id);
 
   app.get('/admin/dashboard', async () => ({ data: await dashboard(db) }));
+
+  app.get('/admin/activity', async () => ({ data: await activity(db, now()) }));
 
   app.get('/admin/:collection', async (request) => {
     const { collection } = parseWith(collectionParams, request.params, 'path');

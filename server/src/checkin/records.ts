@@ -1,4 +1,9 @@
-import type { CheckinRecord, CheckinStatistics } from 'contract';
+import {
+  ARRIVAL_STEP_MINUTES,
+  type Arrivals,
+  type CheckinRecord,
+  type CheckinStatistics,
+} from 'contract';
 
 import type { Sql } from '../db/database.js';
 
@@ -36,4 +41,40 @@ export async function checkinStatistics(db: Sql, eventId: string): Promise<Check
     expected_invitations: expected.invitations,
     expected_guests: expected.guests,
   };
+}
+
+/**
+ * The event's entries by quarter of an hour (only quarters with entries), with the running
+ * total of people; counted in the database, so thousands of entries cost one small reply.
+ */
+export async function arrivals(db: Sql, eventId: string): Promise<Arrivals> {
+  // Stamps are ISO-8601 UTC text ("2026-06-01T18:37:05.120Z"): the hour is its first 14
+  // characters, the quarter its minutes divided by 15.
+  const rows = (await db.query(
+    `SELECT SUBSTR(checked_in_at, 1, 14) AS hour,
+       CAST(SUBSTR(checked_in_at, 15, 2) AS INTEGER) / ${ARRIVAL_STEP_MINUTES} AS quarter,
+       COUNT(*) AS invitations, COALESCE(SUM(guest_count), 0) AS guests
+     FROM checkins WHERE event_id = ?
+     GROUP BY SUBSTR(checked_in_at, 1, 14),
+       CAST(SUBSTR(checked_in_at, 15, 2) AS INTEGER) / ${ARRIVAL_STEP_MINUTES}
+     ORDER BY hour, quarter`,
+    [eventId],
+  )) as { hour: string; quarter: number; invitations: number; guests: number }[];
+  const expected = (await db.one(
+    `SELECT COALESCE(SUM(guest_count), 0) AS guests
+     FROM rsvps WHERE event_id = ? AND response = 'YES'`,
+    [eventId],
+  )) as { guests: number };
+  let total = 0;
+  const quarters = rows.map((row) => {
+    total += row.guests;
+    const minutes = String(row.quarter * ARRIVAL_STEP_MINUTES).padStart(2, '0');
+    return {
+      start: `${row.hour}${minutes}:00.000Z`,
+      invitations: row.invitations,
+      guests: row.guests,
+      total_guests: total,
+    };
+  });
+  return { step_minutes: ARRIVAL_STEP_MINUTES, expected_guests: expected.guests, quarters };
 }

@@ -7,7 +7,13 @@ import { currentUser } from '../auth/session.js';
 import type { AppContext } from '../context.js';
 import { recordBatch } from './batch.js';
 import { doorList } from './doorList.js';
-import { CHECKIN_SELECT, checkinRecord, checkinStatistics, type CheckinRow } from './records.js';
+import {
+  CHECKIN_SELECT,
+  arrivals,
+  checkinRecord,
+  checkinStatistics,
+  type CheckinRow,
+} from './records.js';
 import { ownEvent } from '../events/owned.js';
 import { apiError, notFound } from '../http/errors.js';
 import { parseWith } from '../http/validate.js';
@@ -18,6 +24,10 @@ export async function checkinRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/events/:id/checkin-statistics', async (request) => ({
     data: await checkinStatistics(db, (await ownEvent(ctx, request)).id),
+  }));
+
+  app.get('/events/:id/arrivals', async (request) => ({
+    data: await arrivals(db, (await ownEvent(ctx, request)).id),
   }));
 
   app.get('/events/:id/checkins', async (request) => {

@@ -104,7 +104,7 @@ export async function rsvpRecords(
   return rows.map((row) => rsvpRecord(row, answers.get(row.guest_id)));
 }
 
-/** Invitations by answer, and the people the accepted ones announce. */
+/** Invitations by answer, the people the accepted ones announce, and people by answer. */
 export async function rsvpStatistics(db: Sql, eventId: string): Promise<RsvpStatistics> {
   const row = (await db.one(
     `SELECT COUNT(guests.id) AS invited,
@@ -113,12 +113,31 @@ export async function rsvpStatistics(db: Sql, eventId: string): Promise<RsvpStat
        COALESCE(SUM(CASE WHEN rsvps.response = 'NO' THEN 1 ELSE 0 END), 0) AS no,
        COALESCE(SUM(CASE WHEN rsvps.response IS NULL THEN 1 ELSE 0 END), 0) AS pending,
        COALESCE(SUM(CASE WHEN rsvps.response = 'YES' THEN rsvps.guest_count END), 0)
-         AS attending_guests
+         AS attending_guests,
+       COALESCE(SUM(CASE WHEN rsvps.response = 'MAYBE' THEN rsvps.guest_count END), 0)
+         AS maybe_guests,
+       COALESCE(SUM(CASE WHEN rsvps.response = 'NO' THEN guests.guests_allowed END), 0)
+         AS no_guests,
+       COALESCE(SUM(CASE WHEN rsvps.response IS NULL THEN guests.guests_allowed END), 0)
+         AS pending_guests
      FROM guests LEFT JOIN rsvps ON rsvps.guest_id = guests.id
      WHERE guests.event_id = ?`,
     [eventId],
-  )) as RsvpStatistics;
-  return row;
+  )) as Omit<RsvpStatistics, 'people'> & {
+    maybe_guests: number;
+    no_guests: number;
+    pending_guests: number;
+  };
+  const { maybe_guests, no_guests, pending_guests, ...counts } = row;
+  return {
+    ...counts,
+    people: {
+      yes: counts.attending_guests,
+      maybe: maybe_guests,
+      no: no_guests,
+      pending: pending_guests,
+    },
+  };
 }
 
 /** The order of the answers in the report and its spreadsheet: the filter chips' order. */
