@@ -1,3 +1,5 @@
+import type { RsvpStatistics } from 'contract';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, palette } from '@/core';
@@ -5,6 +7,7 @@ import { usePlatform } from '@/platform';
 import { Chip, ChipGroup, PrimaryButton, SecondaryButton, surface } from '@/ui';
 
 import { exportCsv, exportPdf } from './actions';
+import { AnswersChart } from './AnswersChart';
 import {
   RESPONSE_FILTERS,
   answerLines,
@@ -15,6 +18,7 @@ import {
 } from './derive';
 import type { ResponseFilter, RsvpsProps } from './tool';
 import { ToolList } from '../shared/page';
+import { useToolState } from '../toolState';
 
 /** The guests' answers: the counts, the answer filter with the reports, one card per guest. */
 export function RsvpsView(props: RsvpsProps) {
@@ -22,6 +26,13 @@ export function RsvpsView(props: RsvpsProps) {
   const { fileSystem, share } = usePlatform();
   const responses = loaded ? shared.items : [];
   const stats = loaded ? shared.stats : {};
+  // The counts do not depend on the filter: the chart keeps the last ones while the list
+  // reloads under a new filter, instead of vanishing for a moment.
+  const [drawn, setDrawn] = useToolState<Partial<RsvpStatistics> | null>('rsvps.drawn', null);
+  useEffect(() => {
+    if (loaded) setDrawn(shared.stats);
+  }, [loaded, shared.stats, setDrawn]);
+  const chartStats = loaded ? shared.stats : drawn;
 
   const download = (kind: 'pdf' | 'csv') =>
     void hold(async () => {
@@ -71,6 +82,15 @@ export function RsvpsView(props: RsvpsProps) {
               </View>
             ))}
           </View>
+          {chartStats ? (
+            <AnswersChart
+              stats={chartStats}
+              filter={filter as ResponseFilter}
+              onFilter={props.setFilter}
+              locale={locale}
+              t={t}
+            />
+          ) : null}
           <View style={styles.card}>
             <Text style={styles.label}>{t('FILTER RESPONSES', 'FILTRER')}</Text>
             <ChipGroup label={t('Filter responses', 'Filtrer les réponses')}>

@@ -4,6 +4,7 @@ import type { RsvpRecord } from 'contract';
 import { makeTranslate } from '@/core';
 import { renderToolkit, scriptedServer } from '@/testing/renderToolkit';
 
+import { answerFigures, answersDescription } from './chart';
 import { answerLines, reportAddress, responseLine, responseName, statisticCards } from './derive';
 
 const en = makeTranslate('en');
@@ -79,6 +80,39 @@ describe('response cards', () => {
   });
 });
 
+describe('the answers chart in words', () => {
+  const stats = {
+    invited: 1306,
+    yes: 1200,
+    maybe: 1,
+    no: 5,
+    pending: 100,
+    people: { yes: 2400, maybe: 2, no: 9, pending: 150 },
+  };
+  it.each([
+    [
+      'in English, digits grouped',
+      'en',
+      stats,
+      'Answers by invitations: Yes 1,200, Maybe 1, No 5, Pending 100. By people: Yes 2,400, Maybe 2, No 9, Pending 150.',
+    ],
+    [
+      'in French, digits grouped',
+      'fr',
+      stats,
+      'Réponses par invitations : Oui 1\u202f200, Peut-être 1, Non 5, En attente 100. Par personnes : Oui 2\u202f400, Peut-être 2, Non 9, En attente 150.',
+    ],
+    [
+      'from an older server, without people by answer',
+      'en',
+      { invited: 2, yes: 2 },
+      'Answers by invitations: Yes 2, Maybe 0, No 0, Pending 0. By people: Yes 0, Maybe 0, No 0, Pending 0.',
+    ],
+  ] as const)('%s', (_case, language, given, words) => {
+    expect(answersDescription(answerFigures(given, language), language)).toBe(words);
+  });
+});
+
 function server() {
   return scriptedServer({
     [`GET ${E}/guests?limit=100`]: { data: { items: [], total: 0 } },
@@ -103,6 +137,45 @@ describe('the responses view', () => {
     fireEvent.press(screen.getByRole('option', { name: 'No' }));
     await waitFor(() => expect(screen.queryByText('Amina Ndiaye')).toBeNull());
     expect(s.calls.map((call) => call.path)).toContain(`${E}/rsvps?limit=100&response=NO`);
+  });
+
+  it('draws the answers, named with their figures, and a part filters the list', async () => {
+    const s = server();
+    s.answers[`GET ${E}/rsvp-statistics`] = {
+      data: {
+        invited: 4,
+        yes: 1,
+        maybe: 0,
+        no: 1,
+        pending: 2,
+        people: { yes: 2, maybe: 0, no: 5, pending: 3 },
+      },
+    };
+    renderToolkit(s, { initialTab: 'rsvps' });
+    expect(
+      await screen.findByRole('img', {
+        name: 'Answers by invitations: Yes 1, Maybe 0, No 1, Pending 2. By people: Yes 2, Maybe 0, No 5, Pending 3.',
+      }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'No: 1 invitation, 5 people' }));
+    await waitFor(() => expect(screen.queryByText('Amina Ndiaye')).toBeNull());
+    expect(s.calls.map((call) => call.path)).toContain(`${E}/rsvps?limit=100&response=NO`);
+    // The chart stays while the list reloads, and shows which part is chosen.
+    expect(
+      screen.getByRole('checkbox', { name: 'No: 1 invitation, 5 people' }).props.accessibilityState
+        .checked,
+    ).toBe(true);
+  });
+
+  it('says there is nothing to draw for an event without guests', async () => {
+    const s = server();
+    s.answers[`GET ${E}/rsvp-statistics`] = { data: { invited: 0 } };
+    s.answers[`GET ${E}/rsvps?limit=100`] = { data: { items: [], total: 0 } };
+    renderToolkit(s, { initialTab: 'rsvps', language: 'fr' });
+    expect(
+      await screen.findByText('Pas encore d’invités : leurs réponses seront dessinées ici.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('img')).toBeNull();
   });
 
   it.each(['Download RSVP PDF', 'Export CSV'])('offline, "%s" is disabled', async (name) => {

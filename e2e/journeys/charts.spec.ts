@@ -1,0 +1,105 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { newAccount, openApp, signIn, type Account } from '../support/app';
+import { expect, test } from '../support/fixtures';
+
+type Guest = { name: string; allowed: number; answer?: 'YES' | 'MAYBE' | 'NO'; count?: number };
+
+/** Guests of every answer; those who accepted came in over the last two hours. */
+const GUESTS: Guest[] = [
+  { name: 'Ada', allowed: 3, answer: 'YES', count: 3 },
+  { name: 'Ben', allowed: 2, answer: 'YES', count: 2 },
+  { name: 'Cleo', allowed: 1, answer: 'YES', count: 1 },
+  { name: 'Dan', allowed: 2, answer: 'YES', count: 1 },
+  { name: 'Eva', allowed: 4, answer: 'MAYBE', count: 2 },
+  { name: 'Fred', allowed: 2, answer: 'NO' },
+  { name: 'Gia', allowed: 2 },
+  { name: 'Hugo', allowed: 1 },
+];
+const MINUTES_AGO = [110, 80, 50, 20];
+
+/** The host's account and event (active on its trial), its guests, answers and arrivals. */
+async function eventWithActivity(api: APIRequestContext, account: Account, title: string) {
+  const registered = await api.post('/api/v1/auth/register', {
+    data: { ...account, language: 'fr' },
+  });
+  expect(registered.ok()).toBe(true);
+  const headers = { Authorization: `Bearer ${(await registered.json()).data.token}` };
+  const created = await api.post('/api/v1/events', {
+    headers,
+    data: { title, eventTypeId: 'et_wedding', templateId: null },
+  });
+  const eventId = (await created.json()).data.id as string;
+  const tokens: string[] = [];
+  for (const guest of GUESTS) {
+    const reply = await api.post(`/api/v1/events/${eventId}/guests`, {
+      headers,
+      data: { displayName: guest.name, guestsAllowed: guest.allowed },
+    });
+    expect(reply.ok()).toBe(true);
+    const token = String((await reply.json()).data.invitationUrl)
+      .split('/')
+      .pop()!;
+    tokens.push(token);
+    if (guest.answer) {
+      const answered = await api.post(`/api/v1/invitations/${token}/rsvp`, {
+        data: { response: guest.answer, guestCount: guest.count ?? 0 },
+      });
+      expect(answered.ok()).toBe(true);
+    }
+  }
+  // Entries saved by a phone at the door, sent later: each at its own time.
+  const entries = MINUTES_AGO.map((minutes, index) => ({
+    id: crypto.randomUUID(),
+    token: tokens[index],
+    scannedAt: new Date(Date.now() - minutes * 60_000).toISOString(),
+  }));
+  const sent = await api.post(`/api/v1/events/${eventId}/checkins/batch`, {
+    headers,
+    data: { entries },
+  });
+  expect(sent.ok()).toBe(true);
+  return { eventId, headers };
+}
+
+/** Shots of what is on screen at a phone's width and at a desktop's. */
+async function bothWidths(
+  page: Page,
+  name: string,
+  shot: (name: string, page: Page) => Promise<void>,
+) {
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    await shot(`${name}-${width}`, page);
+  }
+  await page.setViewportSize({ width: 390, height: 900 });
+}
+
+test('the figures drawn: answers, arrivals at the door and the console’s last 30 days', async ({
+  page,
+  request,
+  shot,
+}) => {
+  const account = newAccount('Nadia');
+  const title = 'Mariage de Nadia';
+  await eventWithActivity(request, account, title);
+  await page.setViewportSize({ width: 390, height: 900 });
+
+  await test.step('the answers, by invitations and by people; a part filters the list', async () => {
+    await openApp(page);
+    await signIn(page, account);
+    await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
+    await page.getByLabel('Invités. Réponses et invités').click();
+    await page.getByText('Réponses', { exact: true }).click();
+    await expect(
+      page.getByRole('img', {
+        name: 'Réponses par invitations : Oui 4, Peut-être 1, Non 1, En attente 2. Par personnes : Oui 7, Peut-être 2, Non 2, En attente 3.',
+      }),
+    ).toBeVisible();
+    await expect(page.locator('[data-testid="answers-chart"] svg').first()).toBeVisible();
+    await bothWidths(page, 'chart-answers', shot);
+    await page.getByRole('checkbox', { name: 'Non : 1 invitation, 2 personnes' }).click();
+    await expect(page.getByText('Fred', { exact: true })).toBeVisible();
+    await expect(page.getByText('Ada', { exact: true })).toHaveCount(0);
+  });
+});

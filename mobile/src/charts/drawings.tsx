@@ -1,0 +1,129 @@
+// The drawings over the chart library; reached only through `import()` (see Drawing.tsx), so
+// the library and the SVG module stay out of the first screens' bytes.
+import { StyleSheet, Text, View } from 'react-native';
+import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
+
+import { palette } from '@/ui';
+
+import type { BarsProps, Drawings, LinesProps, RingProps, ValueAxis } from './types';
+
+const axisText = { color: palette.muted, fontSize: 11 };
+const Y_LABEL_WIDTH = 44;
+
+/** The axis props both kinds share: whole marks as given, quiet rules, no animation. */
+const axisProps = (axis: ValueAxis) => ({
+  maxValue: axis.max,
+  noOfSections: axis.marks.length - 1,
+  yAxisLabelTexts: axis.marks,
+  yAxisLabelWidth: Y_LABEL_WIDTH,
+  yAxisTextStyle: axisText,
+  xAxisLabelTextStyle: { ...axisText, width: 48, textAlign: 'center' as const },
+  yAxisColor: palette.line,
+  xAxisColor: palette.line,
+  rulesColor: palette.line,
+  rulesType: 'solid',
+  isAnimated: false,
+});
+
+/** The step between bars or points that fills the width, within what stays readable. */
+function stepWidth(width: number, steps: number, least: number): number {
+  const room = width - Y_LABEL_WIDTH - 24;
+  return Math.max(least, Math.floor(room / Math.max(1, steps)));
+}
+
+function Ring({ parts, radius, centre, caption, selected, onPressPart }: RingProps) {
+  const drawn = parts.filter((part) => part.value > 0);
+  return (
+    <PieChart
+      donut
+      radius={radius}
+      innerRadius={radius * 0.62}
+      extraRadius={6}
+      strokeWidth={drawn.length > 1 ? 2 : 0}
+      strokeColor={palette.white}
+      data={drawn.map((part) => ({
+        value: part.value,
+        color: part.color,
+        focused: part.key === selected,
+        onPress: onPressPart ? () => onPressPart(part.key) : undefined,
+      }))}
+      centerLabelComponent={() => (
+        <View style={styles.centre}>
+          <Text style={styles.centreValue}>{centre}</Text>
+          <Text style={styles.centreCaption}>{caption}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function Bars({ width, height, values, labels, color, axis }: BarsProps) {
+  const step = stepWidth(width, values.length, 22);
+  const barWidth = Math.max(8, Math.min(36, Math.round(step * 0.6)));
+  return (
+    <BarChart
+      {...axisProps(axis)}
+      width={width - Y_LABEL_WIDTH - 12}
+      height={height}
+      barWidth={barWidth}
+      spacing={step - barWidth}
+      initialSpacing={8}
+      endSpacing={8}
+      disablePress
+      frontColor={color}
+      barBorderTopLeftRadius={3}
+      barBorderTopRightRadius={3}
+      data={values.map((value, index) => ({ value, label: labels[index] ?? '' }))}
+    />
+  );
+}
+
+function Lines({ width, height, lines, labels, axis, level }: LinesProps) {
+  const steps = Math.max(1, (lines[0]?.values.length ?? 1) - 1);
+  const spacing = stepWidth(width, steps, 16);
+  const [first, second, third] = lines.map((line) =>
+    line.values.map((value, index) => ({ value, label: labels[index] ?? '' })),
+  );
+  return (
+    <LineChart
+      {...axisProps(axis)}
+      width={width - Y_LABEL_WIDTH - 12}
+      height={height}
+      spacing={spacing}
+      initialSpacing={8}
+      endSpacing={8}
+      thickness={3}
+      hideDataPoints={(lines[0]?.values.length ?? 0) > 12}
+      dataPointsRadius={3}
+      data={first}
+      color1={lines[0]?.color}
+      dataPointsColor1={lines[0]?.color}
+      {...(second
+        ? { data2: second, color2: lines[1].color, dataPointsColor2: lines[1].color }
+        : {})}
+      {...(third ? { data3: third, color3: lines[2].color, dataPointsColor3: lines[2].color } : {})}
+      {...(level
+        ? {
+            showReferenceLine1: true,
+            referenceLine1Position: level.value,
+            referenceLine1Config: {
+              color: level.color,
+              thickness: 2,
+              dashWidth: 6,
+              dashGap: 4,
+              labelText: level.label,
+              labelTextStyle: { ...axisText, color: level.color, fontWeight: '700' },
+            },
+          }
+        : {})}
+    />
+  );
+}
+
+export const drawings: Drawings = { Ring, Bars, Lines };
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centreValue: { fontSize: 22, fontWeight: '700', color: palette.ink },
+  centreCaption: { fontSize: 12, color: palette.muted },
+});
