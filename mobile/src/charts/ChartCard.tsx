@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, surface } from '@/ui';
+import { Heading, palette, surface } from '@/ui';
 
 export type ChartCardProps = {
   title: string;
@@ -31,7 +31,9 @@ export function ChartCard({
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <Heading level={3} style={styles.title}>
+        {title}
+      </Heading>
       {empty ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{empty}</Text>
