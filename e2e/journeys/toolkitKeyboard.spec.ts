@@ -72,6 +72,44 @@ test('a phone-sized toolkit from the keyboard: one row of invitation tabs, focus
     await expect(tabs.nth(3)).toBeFocused();
   });
 
+  await test.step('music: a preset is heard before it is chosen, and stops with the tab', async () => {
+    // Every sound the page starts, to see that leaving the tab stops it.
+    await page.evaluate(() => {
+      const sounds: HTMLMediaElement[] = [];
+      (window as unknown as { sounds: HTMLMediaElement[] }).sounds = sounds;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        sounds.push(this);
+        return play.call(this);
+      };
+    });
+    const sounding = () =>
+      page.evaluate(() =>
+        (window as unknown as { sounds: HTMLMediaElement[] }).sounds.some((sound) => !sound.paused),
+      );
+    await page.getByRole('tab', { name: 'Musique' }).click();
+    const field = page.getByPlaceholder('Lien audio', { exact: true });
+    await expect(field).toBeVisible();
+    await page.getByRole('button', { name: 'Écouter Canon · Varnesse', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const pause = page.getByRole('button', { name: 'Pause Canon · Varnesse', exact: true });
+    await expect(pause).toBeFocused();
+    await expect(pause).toHaveText('❚❚ Pause Canon · Varnesse');
+    await expect.poll(sounding).toBe(true);
+    // Listening chooses nothing; choosing fills the field, which is no invalid address.
+    await expect(field).toHaveValue('');
+    await page.getByRole('option', { name: 'Canon · Varnesse', exact: true }).focus();
+    await page.keyboard.press('Space');
+    await expect(field).toHaveValue('/assets/music/canon-varnesse.ogg');
+    expect(await field.evaluate((input) => (input as HTMLInputElement).validity.valid)).toBe(true);
+    await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+    await page.getByRole('tab', { name: 'Sections', exact: true }).click();
+    await expect.poll(sounding).toBe(false);
+    const tabs = page.getByRole('tab');
+    await tabs.first().focus();
+    await page.keyboard.press('End');
+  });
+
   await test.step('an action that disables its button while it runs keeps the focus there', async () => {
     await tabTo(page, 'Questions RSVP');
     await page.keyboard.press('Space');

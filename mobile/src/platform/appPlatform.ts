@@ -1,4 +1,5 @@
 import { appFocus } from './appFocus';
+import { audio } from './audio';
 import { backButton } from './backButton';
 import { camera } from './camera';
 import { clipboard } from './clipboard';
@@ -38,4 +39,5 @@ export const appPlatform: Platform = {
   imageManipulator,
   documentPicker,
   contacts,
+  audio,
 };

@@ -1,4 +1,5 @@
 import type { AppFocusService } from './appFocus/types';
+import type { AudioService } from './audio/types';
 import type { BackButtonService } from './backButton/types';
 import type { CameraService } from './camera/types';
 import type { ClipboardService } from './clipboard/types';
@@ -37,9 +38,11 @@ export type Platform = {
   imageManipulator: ImageManipulatorService;
   documentPicker: DocumentPickerService;
   contacts: ContactsService;
+  audio: AudioService;
 };
 
 export type { AppFocusService } from './appFocus/types';
+export type { AudioEnd, AudioPlayback, AudioService } from './audio/types';
 export type { BackButtonService } from './backButton/types';
 export type { CameraPermission, CameraService, QrScannerProps } from './camera/types';
 export type { ClipboardService } from './clipboard/types';

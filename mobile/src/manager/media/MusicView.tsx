@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/core';
 import { usePlatform } from '@/platform';
@@ -7,12 +7,15 @@ import { Chip, ChipGroup, PrimaryButton, PlaceholderInput, Heading } from '@/ui'
 import { chooseMusic, removeUploadedMusic, saveMusic } from './actions';
 import { MUSIC_PRESETS, chosenPreset, musicUrlOf, presetLabel, uploadedMusicName } from './derive';
 import { Card } from './parts';
+import { PresetListening } from './PresetListening';
 import type { MusicProps } from './tool';
+import { usePresetPlayer } from './usePresetPlayer';
 
 /** The music tab: a typed address, the presets, an upload, and saving the choice. */
 export function MusicView(props: MusicProps) {
-  const { t, online, busy, shared, setShared } = props;
-  const { documentPicker, dialogs } = usePlatform();
+  const { t, online, busy, shared, setShared, baseUrl, onNotice } = props;
+  const { documentPicker, dialogs, audio } = usePlatform();
+  const listening = usePresetPlayer(audio, baseUrl, t, onNotice);
   const musicUrl = musicUrlOf(shared.content);
   const preset = chosenPreset(musicUrl);
   const setMusicUrl = (value: string) =>
@@ -46,9 +49,9 @@ export function MusicView(props: MusicProps) {
         placeholder={t('Music URL', 'Lien audio')}
         value={musicUrl}
         onChange={setMusicUrl}
-        // The keyboard for addresses without a browser address check: a preset is a path, which
-        // the browser would announce as an invalid address.
-        inputMode="url"
+        // A phone's keyboard for addresses. Not in a browser: there it makes an address field,
+        // which announces a preset (a path) as an invalid address.
+        keyboardType={Platform.OS === 'web' ? 'default' : 'url'}
         autoCapitalize="none"
         autoCorrect={false}
       />
@@ -62,6 +65,7 @@ export function MusicView(props: MusicProps) {
           />
         ))}
       </ChipGroup>
+      <PresetListening t={t} playing={listening.playing} onToggle={listening.toggle} />
       {preset !== null ? (
         <Text style={styles.chosen}>
           {t(`Chosen music: ${preset}`, `Musique choisie : ${preset}`)}

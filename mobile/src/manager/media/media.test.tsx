@@ -157,6 +157,42 @@ describe('gallery', () => {
 });
 
 describe('music', () => {
+  const CANON = 'https://quorel.test/assets/music/canon-varnesse.ogg';
+  const JOY = 'https://quorel.test/assets/music/merlau-oranel-joy.ogg';
+
+  it('plays one preset at a time, pauses and resumes it, and stops on leaving the tab', async () => {
+    const server = makeServer();
+    const platform = renderTab(server, 'music', 'fr');
+    const { audio } = platform;
+    fireEvent.press(await screen.findByLabelText('Écouter Canon · Varnesse'));
+    expect(audio.playing()).toEqual([CANON]);
+    fireEvent.press(screen.getByLabelText('Pause Canon · Varnesse'));
+    expect(audio.paused()).toEqual([CANON]);
+    fireEvent.press(screen.getByLabelText('Écouter Canon · Varnesse'));
+    expect(audio.playing()).toEqual([CANON]);
+    // Another preset takes over; listening chooses nothing.
+    fireEvent.press(screen.getByLabelText('Écouter Joy · Merlau Oranel'));
+    expect(audio.playing()).toEqual([JOY]);
+    expect(audio.paused()).toEqual([]);
+    expect(screen.getByDisplayValue('https://tunes.example/old.mp3')).toBeTruthy();
+    // Played to its end, its control offers to play again.
+    act(() => audio.end('finished'));
+    expect(screen.getByLabelText('Écouter Joy · Merlau Oranel')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Écouter Canon · Varnesse'));
+    fireEvent.press(screen.getByText('Galerie photo'));
+    await waitFor(() => expect(audio.playing()).toEqual([]));
+    expect(audio.started).toEqual([CANON, JOY, CANON]);
+  });
+
+  it('says so when a preset cannot be played', async () => {
+    const platform = renderTab(makeServer(), 'music', 'fr');
+    fireEvent.press(await screen.findByLabelText('Écouter Canon · Varnesse'));
+    act(() => platform.audio.end('failed'));
+    expect(await screen.findByText('Impossible de lire cette musique.')).toBeTruthy();
+    expect(screen.getByLabelText('Écouter Canon · Varnesse')).toBeTruthy();
+  });
+
   it('a preset then "Save music" sends the map with the preset and every other key', async () => {
     const server = makeServer();
     renderTab(server, 'music');

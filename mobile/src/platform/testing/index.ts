@@ -1,6 +1,8 @@
 export { makeFakePlatform } from './makeFakePlatform';
 export type { FakePlatform } from './makeFakePlatform';
 export { makeFakeAppFocus } from './fakeAppFocus';
+export { makeFakeAudio } from './fakeAudio';
+export type { FakeAudio } from './fakeAudio';
 export type { FakeAppFocus } from './fakeAppFocus';
 export { makeFakeBackButton } from './fakeBackButton';
 export type { FakeBackButton } from './fakeBackButton';

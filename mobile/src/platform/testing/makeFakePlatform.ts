@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { makeFakeAppFocus, type FakeAppFocus } from './fakeAppFocus';
+import { makeFakeAudio, type FakeAudio } from './fakeAudio';
 import { makeFakeBackButton, type FakeBackButton } from './fakeBackButton';
 import { makeFakeCamera, type FakeCamera } from './fakeCamera';
 import { makeFakeClipboard, type FakeClipboard } from './fakeClipboard';
@@ -38,6 +39,7 @@ export type FakePlatform = Platform & {
   imageManipulator: FakeImageManipulator;
   documentPicker: FakeDocumentPicker;
   contacts: FakeContacts;
+  audio: FakeAudio;
 };
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -60,6 +62,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     imageManipulator: makeFakeImageManipulator(),
     documentPicker: makeFakeDocumentPicker(),
     contacts: makeFakeContacts(),
+    audio: makeFakeAudio(),
     ...overrides,
   };
 }
