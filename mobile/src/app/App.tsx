@@ -95,6 +95,8 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const [notice, setNotice] = useState('');
   const [event, setEvent] = useState<EventRow | null>(null);
   const [initialTab, setInitialTab] = useState('guests');
+  // The toolkit place an address named, when the toolkit opens from one.
+  const [initialPlace, setInitialPlace] = useState<string[] | undefined>(undefined);
   // Where the open toolkit is, as it last reported it; null until it has.
   const [place, setPlace] = useState<ToolkitPlace | null>(null);
 
@@ -158,6 +160,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
       return;
     }
     setInitialTab(named.tab);
+    setInitialPlace(named.view ? [named.tab, named.view] : [named.tab]);
     setPlace(null);
     setEvent(row);
   });
@@ -383,6 +386,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         const row = named && rows.find((candidate) => candidate.server_id === named.serverId);
         if (!named || !row) return false;
         setInitialTab(named.tab);
+        setInitialPlace(named.view ? [named.tab, named.view] : [named.tab]);
         setPlace(null);
         setEvent(row);
         return true;
@@ -502,6 +506,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         baseUrl={origin}
         token={token}
         initialTab={initialTab}
+        initialPlace={initialPlace}
         onPlaceShown={setPlace}
         notice={notice}
         onBack={() => {
@@ -526,6 +531,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         openManager={(row, tab) => {
           setEvent(row);
           setInitialTab(tab);
+          setInitialPlace(undefined);
           setPlace(null);
         }}
         onSignOut={() => void onSignOut()}

@@ -24,26 +24,27 @@ afterAll(() => backend?.close());
 const DASHBOARD = 'Toutes vos célébrations.';
 const DETAILS_TAB = 'Détails de l’événement. Date et lieu';
 
-/** The shell signed in on a device that holds one synchronised event, "Gala". */
+/** The shell signed in on a device whose account holds one event, "Gala". */
 async function signedInShell() {
   const account = await backend.register();
   const auth = { 'content-type': 'application/json', authorization: `Bearer ${account.token}` };
   const types = await nodeFetch(`${backend.origin}/api/v1/event-types`, { headers: auth });
   const [type] = ((await types.json()) as { data: { id: string }[] }).data;
-  await nodeFetch(`${backend.origin}/api/v1/events`, {
+  const created = await nodeFetch(`${backend.origin}/api/v1/events`, {
     method: 'POST',
     headers: auth,
     body: JSON.stringify({ title: 'Gala', eventTypeId: type.id, city: 'Douala' }),
   });
+  const serverId = ((await created.json()) as { data: { id: string } }).data.id;
   const platform = makeFakePlatform({
     secureStore: makeFakeSecureStore({ [TOKEN_KEY]: account.token, [OWNER_KEY]: account.ownerId }),
   });
-  render(
+  const shell = render(
     <PlatformProvider platform={platform}>
       <App origin={backend.origin} fetch={nodeFetch} />
     </PlatformProvider>,
   );
-  return { platform };
+  return { platform, serverId, shell };
 }
 
 describe('the screen in the address', () => {
@@ -133,6 +134,30 @@ describe('the screen in the address', () => {
     fireEvent.press(screen.getByLabelText('＋ Ajouter un invité'));
     await waitFor(() => expect(history.screen()).toMatch(/\/guests\/add-options$/));
     expect(history.browserForward()).toBe(false);
+  });
+
+  it('a reload on a form opens it again, with the way back to the menu behind it', async () => {
+    const { platform, serverId, shell } = await signedInShell();
+    await screen.findByLabelText('Gérer l’événement Gala', {}, { timeout: 20_000 });
+    // A reload: the same device and store, the address naming the form.
+    const reloaded = {
+      ...platform,
+      backButton: makeFakeBackButton(screenPath(serverId, 'guests', 'manual')),
+    };
+    shell.rerender(
+      <PlatformProvider platform={reloaded}>
+        <App key="reloaded" origin={backend.origin} fetch={nodeFetch} />
+      </PlatformProvider>,
+    );
+    expect(await screen.findByText('Coordonnées', {}, { timeout: 20_000 })).toBeTruthy();
+    for (const shown of [
+      'Ajouter des invités',
+      'Liste des invités',
+      'Que souhaitez-vous gérer ?',
+    ]) {
+      expect(reloaded.backButton.browserBack()).toBe(true);
+      expect(await screen.findByText(shown)).toBeTruthy();
+    }
   });
 
   it('follows the toolkit tab, is emptied on leaving, and brings a reload back to the tab', async () => {

@@ -33,6 +33,7 @@ export function EventManager(props: EventManagerProps) {
   const serverId = event.server_id ?? '';
   const frame = useFrame({
     initialTab: props.initialTab,
+    initialPlace: props.initialPlace,
     serverId,
     request,
     online,

@@ -13,6 +13,7 @@ import {
   initialFrameState,
   isLoaded,
   placeOf,
+  reachPlace,
   type FrameState,
 } from './state';
 import { TAB_KEYS, groupOf, headingLabel, type TabKey } from './tabs';
@@ -373,5 +374,20 @@ describe('the place in the history', () => {
   ])('Forward: %s', (_case, state, segments, reached) => {
     const next = forwardTo(state, segments);
     expect(next && placeOf(next).segments).toEqual(reached);
+  });
+
+  // [address, where the toolkit opens (from the guests tab, the menu's own)]
+  it.each([
+    [['menu'], ['menu'], 1],
+    [['guests'], ['guests'], 2],
+    [['guests', 'manual'], ['guests', 'manual'], 4],
+    [['messages'], ['messages'], 3],
+    [['overview', 'details'], ['overview', 'details'], 3],
+    // What the step back forgot cannot be named: the nearest place before it opens.
+    [['guests', 'manage'], ['guests'], 2],
+    [['guests', 'csv-review'], ['guests', 'add-options'], 3],
+    [['gifts', 'nowhere'], ['menu'], 1],
+  ])('opened at %j: %j, %d deep', (address, segments, depth) => {
+    expect(placeOf(reachPlace(initialFrameState('guests'), address))).toEqual({ segments, depth });
   });
 });

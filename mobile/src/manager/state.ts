@@ -185,6 +185,34 @@ export function forwardTo(state: FrameState, segments: string[]): FrameState | n
   return step.toMenu === state.menuOpen && samePlace(step.state, state) ? next : null;
 }
 
+/**
+ * The toolkit opened at a place an address names (a reload, a Forward): the way there from
+ * the menu, one step at a time, as far as nothing forgotten blocks it (a guest the address
+ * names opens its list).
+ */
+export function reachPlace(state: FrameState, segments: string[]): FrameState {
+  const [key, view] = segments;
+  if (!isTabKey(key)) return state;
+  const tab = tabOf(key);
+  const target = view ?? tab.initialView;
+  if (!(target in tab.views)) return state;
+  const steps: string[][] = [];
+  let walk: FrameState = { ...enterTab(state, key), views: { ...state.views, [key]: target } };
+  for (let guard = 0; guard < 20; guard += 1) {
+    steps.unshift(placeOf(walk).segments);
+    const step = backStep(walk);
+    if (step.toMenu) break;
+    walk = step.state;
+  }
+  let reached: FrameState = { ...state, menuOpen: true };
+  for (const place of steps) {
+    const next = forwardTo(reached, place);
+    if (!next) break;
+    reached = next;
+  }
+  return reached;
+}
+
 export type HardwareBack = 'close-preview' | 'close-overlay' | 'leave' | 'back-step';
 
 /** What a hardware back press does while the toolkit is open; the press is always consumed. */

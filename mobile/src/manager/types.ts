@@ -14,6 +14,11 @@ export type EventManagerProps = {
   /** The key of the tab current on opening; by default the registry's first tab. */
   initialTab?: string;
   /**
+   * The place an address names (a tab and its sub-view), opened on the way the host would
+   * reach it, for a reload or the browser's Forward.
+   */
+  initialPlace?: string[];
+  /**
    * The place now shown (its address under the event, and the back presses that leave the
    * toolkit from it), so the shell can name it in the address and follow it in the history.
    */

@@ -4,11 +4,20 @@ import { errorMessage, type Translate } from '@/core';
 import type { RequestFn } from '@/net';
 
 import { loadTab } from './loader';
-import { filterOf, frameReducer, initialFrameState, loadKey, type FrameState } from './state';
+import {
+  filterOf,
+  frameReducer,
+  initialFrameState,
+  loadKey,
+  reachPlace,
+  type FrameState,
+} from './state';
 import { FIRST_TAB, isTabKey, type GroupKey, type TabKey } from './tabs';
 
 type FrameInputs = {
   initialTab?: string;
+  /** The place an address names, opened instead of the initial tab's usual one. */
+  initialPlace?: string[];
   serverId: string;
   request: RequestFn;
   online: boolean;
@@ -17,11 +26,13 @@ type FrameInputs = {
 };
 
 /** The toolkit frame: its state, the tab loader, the action wrapper and the navigation. */
-export function useFrame({ initialTab, serverId, request, online, t, onNotice }: FrameInputs) {
+export function useFrame(inputs: FrameInputs) {
+  const { initialTab, initialPlace, serverId, request, online, t, onNotice } = inputs;
   const [state, dispatch] = useReducer(
     frameReducer,
     isTabKey(initialTab) ? initialTab : FIRST_TAB,
-    initialFrameState,
+    (tab: TabKey) =>
+      initialPlace ? reachPlace(initialFrameState(tab), initialPlace) : initialFrameState(tab),
   );
 
   // The state as last rendered, for presses and for work that ends later. This effect is
