@@ -37,6 +37,7 @@ import { chromium } from '@playwright/test';
 
 import { browserSyncFigure } from './browserSyncBench.mjs';
 import { chromiumPath } from './lib/chromium.mjs';
+import { loadTsModule } from './lib/tsModule.mjs';
 import { ensureWebExport, mobileDir, repoRoot, webRoot } from './lib/webExport.mjs';
 import { toolkitTabFigure } from './toolkitBench.mjs';
 
@@ -49,10 +50,7 @@ const STORE_TEXT = 'Blank store page';
 
 /** The app's schema script, as the store runs it at start-up. */
 function appSchema() {
-  const source = readFileSync(join(mobileDir, 'src', 'store', 'schema.ts'), 'utf8');
-  const match = /const SCHEMA = `([\s\S]*?)`;/.exec(source);
-  if (!match) throw new Error('the app schema was not found in the store');
-  return match[1];
+  return loadTsModule(join(mobileDir, 'src', 'store', 'schemaScripts.ts')).exports.SCHEMA;
 }
 
 const figures = [];

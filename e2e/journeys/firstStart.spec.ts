@@ -14,6 +14,10 @@ test('first start: the sign-in screen in French before the store is ready; Engli
     await route.continue();
   });
 
+  // The page starts SQLite's worker itself, before the app has loaded; the app takes it up.
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+
   await page.goto('/');
   await expect(page.getByText('Vos moments, où que vous soyez.')).toBeVisible();
   release();
@@ -34,6 +38,8 @@ test('first start: the sign-in screen in French before the store is ready; Engli
   await switchLanguage(page, 'fr');
   await expect(page.getByText('Utilisez 12 à 72 caractères.')).toBeVisible();
   await expect(page.getByPlaceholder('Confirmez le mot de passe')).toBeVisible();
+
+  expect(workers).toHaveLength(1);
 
   // A second visit starts in the language last chosen on this device.
   await switchLanguage(page, 'en');

@@ -1,51 +1,9 @@
 import type { SqlExecutor } from '@/platform';
 
 import { initializeDoorTables } from './doorSchema';
+import { SCHEMA } from './schemaScripts';
 
-export const DATABASE_NAME = 'quorel-mobile.db';
-
-// The journal mode first (it cannot change inside a transaction), then every table in one
-// transaction: a fresh install commits once.
-const SCHEMA = `
-PRAGMA journal_mode = WAL;
-BEGIN;
-CREATE TABLE IF NOT EXISTS event_types (
-  id TEXT PRIMARY KEY,
-  code TEXT NOT NULL,
-  name_en TEXT NOT NULL,
-  name_fr TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS events (
-  local_id TEXT PRIMARY KEY,
-  owner_id TEXT NOT NULL DEFAULT '',
-  server_id TEXT UNIQUE,
-  title TEXT NOT NULL,
-  event_type_id TEXT NOT NULL,
-  template_id TEXT,
-  type_name_en TEXT NOT NULL DEFAULT '',
-  type_name_fr TEXT NOT NULL DEFAULT '',
-  language TEXT NOT NULL DEFAULT 'fr',
-  status TEXT NOT NULL DEFAULT 'DRAFT',
-  event_date TEXT NOT NULL DEFAULT '',
-  start_time TEXT NOT NULL DEFAULT '',
-  venue_name TEXT NOT NULL DEFAULT '',
-  venue_address TEXT NOT NULL DEFAULT '',
-  google_maps_url TEXT NOT NULL DEFAULT '',
-  city TEXT NOT NULL DEFAULT '',
-  sync_state TEXT NOT NULL DEFAULT 'clean',
-  trial_eligible INTEGER NOT NULL DEFAULT 0,
-  expires_at TEXT,
-  updated_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS events_updated_idx ON events(updated_at DESC);
-CREATE TABLE IF NOT EXISTS pending_deletes (
-  server_id TEXT PRIMARY KEY,
-  owner_id TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL,
-  by_local_id INTEGER NOT NULL DEFAULT 0
-);
-COMMIT;
-`;
+export { DATABASE_NAME } from './schemaScripts';
 
 // Columns added after the first layout, in the order an older store gains them.
 // Table and column names are constants of this file, never outside input.

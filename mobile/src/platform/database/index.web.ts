@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { takeEarlyStore } from './earlyStore';
 import { serialExpoDatabase } from './expoDatabase';
 import { STORE_IN_ANOTHER_TAB, type DatabaseService } from './types';
 
@@ -11,13 +12,18 @@ const HELD_ELSEWHERE = /NoModificationAllowed|Access Handle|database is locked|S
  * expo-sqlite's web build (SQLite in a worker, files in the origin's private file system).
  * The store keeps an exclusive lock for its whole life: without shared memory between tabs
  * SQLite accepts the write-ahead log only in exclusive locking mode, and the schema asks
- * for it right after.
+ * for it right after. The page has most often opened the store already, in the same worker
+ * (see earlyStore): the open waits for that work and is handed its connection.
  */
 export const database = {
   async open(name) {
     try {
+      // The page's own failure is the cause to report (a second try in the same worker would
+      // only say that its engine is in a bad state).
+      const early = takeEarlyStore(name);
+      if (early) await early;
       const db = await openDatabaseAsync(name);
-      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+      if (!early) await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
       return serialExpoDatabase(db);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
