@@ -5,7 +5,8 @@
 // inside the worker never matches a page's preload, so Chromium would warn on every load that
 // the preload went unused.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadTsModule } from './lib/tsModule.mjs';
@@ -18,6 +19,21 @@ function files(dir) {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
   });
+}
+
+/**
+ * Whether the installed expo-sqlite takes up a worker the page started (the patch under patches/,
+ * applied by every `npm install`). Without it the app would start a second worker, which the
+ * page's hold on the store's files would keep out: the page then leaves the store to the app.
+ */
+function sqliteTakesPageWorker() {
+  const require = createRequire(fileURLToPath(new URL('../mobile/package.json', import.meta.url)));
+  const module = join(
+    dirname(require.resolve('expo-sqlite/package.json')),
+    'web',
+    'SQLiteModule.ts',
+  );
+  return existsSync(module) && readFileSync(module, 'utf8').includes('__expoSQLiteWorker');
 }
 
 /** The inline script that opens the store early, given the worker's address. */
@@ -47,9 +63,15 @@ export function addEarlyHints(dist) {
   let html = readFileSync(page, 'utf8')
     .replace(/<link rel="(?:preload|prefetch)"[^>]*data-early\/>/g, '')
     .replace(/<script data-early>[\s\S]*?<\/script>/g, '');
+  const early = worker && sqliteTakesPageWorker();
+  if (worker && !early) {
+    console.warn('expo-sqlite is not patched (run npm install): the page does not open the store.');
+  }
   const tags = [
     engine && `<link rel="prefetch" href="${url(engine)}" data-early/>`,
-    worker && earlyStoreScript(url(worker)),
+    early
+      ? earlyStoreScript(url(worker))
+      : worker && `<link rel="prefetch" href="${url(worker)}" data-early/>`,
   ].filter(Boolean);
   html = html.replace('</head>', `${tags.join('')}</head>`);
   writeFileSync(page, html);
