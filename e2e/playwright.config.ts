@@ -2,11 +2,13 @@
 // system's Chromium (never a downloaded browser).
 import { defineConfig } from '@playwright/test';
 
+import { deploymentName } from './support/deployment';
 import { chromiumPath } from '../scripts/lib/chromium.mjs';
 
 export default defineConfig({
   testDir: './journeys',
-  outputDir: './test-results',
+  // The multi-process run keeps its shots and traces beside the first run's, not over them.
+  outputDir: deploymentName() === 'sqlite' ? './test-results' : './test-results/postgres',
   globalSetup: './support/globalSetup.ts',
   // Journeys go through start-up, sync and several screens; give them room on slow machines.
   timeout: 120_000,

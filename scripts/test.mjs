@@ -87,14 +87,26 @@ for (const engine of ['sqlite', 'postgres']) {
   );
 }
 
+// The journeys run on both deployments: one process on SQLite, as `npm start` runs it; then two
+// processes on a throwaway PostgreSQL cluster behind a balancer, with the media in a local
+// S3-compatible store.
 if (existsSync(join(root, 'e2e', 'playwright.config.ts'))) {
-  step('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
-    count: () => {
-      const r = readJson('playwright.json');
-      return [r.stats.expected + r.stats.flaky, r.stats.unexpected];
-    },
-  });
+  for (const [deployment, name] of [
+    ['sqlite', 'browser journeys on SQLite, one process'],
+    ['postgres', 'browser journeys on PostgreSQL, two processes, media in S3'],
+  ]) {
+    const report = `playwright-${deployment}.json`;
+    step(name, 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      env: {
+        QUOREL_E2E_DEPLOYMENT: deployment,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, report),
+      },
+      count: () => {
+        const r = readJson(report);
+        return [r.stats.expected + r.stats.flaky, r.stats.unexpected];
+      },
+    });
+  }
 }
 
 rmSync(reports, { recursive: true, force: true });

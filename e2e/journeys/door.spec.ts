@@ -1,39 +1,7 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import { newAccount, openApp, signIn, type Account } from '../support/app';
+import { newAccount, openApp, signIn } from '../support/app';
 import { cameraBrowser } from '../support/camera';
+import { hostWithGuests } from '../support/door';
 import { expect, test } from '../support/fixtures';
-
-/** The host's account, one event (active on its trial) and two guests, made through the API. */
-async function hostWithGuests(
-  api: APIRequestContext,
-  origin: string,
-  account: Account,
-  title: string,
-) {
-  const registered = await api.post('/api/v1/auth/register', {
-    data: { ...account, language: 'fr' },
-  });
-  expect(registered.ok()).toBe(true);
-  const headers = { Authorization: `Bearer ${(await registered.json()).data.token}` };
-  const created = await api.post('/api/v1/events', {
-    headers,
-    data: { title, eventTypeId: 'et_wedding', templateId: null },
-  });
-  expect(created.ok()).toBe(true);
-  const eventId = (await created.json()).data.id as string;
-  const guest = async (displayName: string) => {
-    const reply = await api.post(`/api/v1/events/${eventId}/guests`, {
-      headers,
-      data: { displayName, guestsAllowed: 1 },
-    });
-    expect(reply.ok()).toBe(true);
-    const url = (await reply.json()).data.invitationUrl as string;
-    const link = new URL(url, origin);
-    return { link: link.href, token: link.pathname.split('/').pop()! };
-  };
-  return { guest };
-}
 
 test('at the door: the camera reads a guest’s code; the host lets the guest in once; the guestbook', async ({
   page: guestPage,

@@ -1,44 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { newAccount, openApp, signIn, type Account } from '../support/app';
+import { hostWithGuests } from '../support/door';
 import { expect, test } from '../support/fixtures';
-
-/** The host's account and event, with guests made (and answered) through the API. */
-async function hostWithGuests(api: APIRequestContext, account: Account, title: string) {
-  const registered = await api.post('/api/v1/auth/register', {
-    data: { ...account, language: 'fr' },
-  });
-  expect(registered.ok()).toBe(true);
-  const headers = { Authorization: `Bearer ${(await registered.json()).data.token}` };
-  const created = await api.post('/api/v1/events', {
-    headers,
-    data: { title, eventTypeId: 'et_wedding', templateId: null },
-  });
-  expect(created.ok()).toBe(true);
-  const eventId = (await created.json()).data.id as string;
-  const guest = async (displayName: string, accepted: boolean) => {
-    const reply = await api.post(`/api/v1/events/${eventId}/guests`, {
-      headers,
-      data: { displayName, guestsAllowed: 1 },
-    });
-    expect(reply.ok()).toBe(true);
-    const url = (await reply.json()).data.invitationUrl as string;
-    const token = new URL(url, 'http://quorel.invalid').pathname.split('/').pop()!;
-    if (accepted) {
-      const answered = await api.post(`/api/v1/invitations/${token}/rsvp`, {
-        data: { response: 'YES', guestCount: 1 },
-      });
-      expect(answered.ok()).toBe(true);
-    }
-    return token;
-  };
-  const entries = async () => {
-    const reply = await api.get(`/api/v1/events/${eventId}/checkins?limit=100`, { headers });
-    const items = (await reply.json()).data.items as { guest_name: string }[];
-    return items.map((item) => item.guest_name).sort();
-  };
-  return { guest, entries };
-}
 
 /** Signs in, opens the event's check-in tab and prepares the door. */
 async function prepareDoor(page: Page, account: Account, title: string) {
@@ -60,17 +24,18 @@ const NOT_ACCEPTED = 'Cet invité n’a pas confirmé sa présence. L’entrée 
 
 test('the door keeps letting guests in offline, and two doors reconcile once back online', async ({
   page: first,
+  baseURL,
   freshPage,
   request,
   shot,
 }) => {
   const account = newAccount('Nala');
   const title = 'Mariage de Nala';
-  const { guest, entries } = await hostWithGuests(request, account, title);
-  const ada = await guest('Ada', true);
-  const ben = await guest('Ben', true);
-  const cyd = await guest('Cyd', false);
-  await guest('Dia', true);
+  const { guest, entries } = await hostWithGuests(request, baseURL!, account, title);
+  const { token: ada } = await guest('Ada', { accepted: true });
+  const { token: ben } = await guest('Ben', { accepted: true });
+  const { token: cyd } = await guest('Cyd');
+  await guest('Dia', { accepted: true });
 
   const second = await freshPage();
   await test.step('two phones prepare the door while the network works', async () => {

@@ -8,15 +8,15 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 
-// Inside Playwright's output folder: ignored by git, and each run starts it afresh.
-const screenshotDir = join(__dirname, '..', 'test-results', 'screenshots');
-
 type Fixtures = {
   /** Uncaught errors (and refusals of the page's policy) of every page opened; must stay empty. */
   pageErrors: string[];
   /** A page in a new browser context (nothing stored yet), watched for uncaught errors. */
   freshPage: () => Promise<Page>;
-  /** Saves a full-page screenshot as e2e/test-results/screenshots/<name>.png. */
+  /**
+   * Saves a full-page screenshot as screenshots/<name>.png in Playwright's output folder
+   * (e2e/test-results, ignored by git, and each run starts it afresh).
+   */
   shot: (name: string, page?: Page) => Promise<void>;
 };
 
@@ -56,7 +56,8 @@ export const test = base.extend<Fixtures>({
     });
     for (const context of contexts) await context.close();
   },
-  shot: async ({ page }, use) => {
+  shot: async ({ page }, use, testInfo) => {
+    const screenshotDir = join(testInfo.project.outputDir, 'screenshots');
     mkdirSync(screenshotDir, { recursive: true });
     await use(async (name, target = page) => {
       // Overlays slide in: finish their animations so a shot never catches one half-way.

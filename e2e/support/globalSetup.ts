@@ -1,11 +1,9 @@
-// Builds the web export when stale, then starts the reference server on a free port with a
-// fresh data file; the returned function stops it again.
+// Builds the web export when stale, then starts the deployment the run names (see deployment.ts)
+// with fresh data; the returned function stops it again.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startServer } from '../../scripts/lib/serverProcess.mjs';
+import { startDeployment } from './deployment';
 
 const repoRoot = resolve(__dirname, '../..');
 const START_LIMIT_MS = Number(process.env.QUOREL_E2E_START_LIMIT_MS ?? 120_000);
@@ -17,19 +15,13 @@ export default async function globalSetup() {
   });
   if (built.status !== 0) throw new Error('Could not build the web export for the journeys.');
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorel-e2e-'));
-  const server = startServer({
+  const deployment = await startDeployment({
     repoRoot,
     webRoot: join(repoRoot, 'mobile', 'dist'),
-    dataFile: join(dataDir, 'quorel.db'),
     // Every journey registers its accounts from this machine.
     env: { QUOREL_REGISTRATIONS_PER_HOUR: '1000' },
     limitMs: START_LIMIT_MS,
   });
-  process.env.QUOREL_E2E_URL = await server.url;
-
-  return async () => {
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  process.env.QUOREL_E2E_URL = deployment.url;
+  return () => deployment.stop();
 }

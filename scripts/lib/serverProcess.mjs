@@ -6,28 +6,32 @@ import { join } from 'node:path';
 const READY_LINE = /Quorel is running at (http:\/\/localhost:\d+)/;
 
 /**
- * Starts the server; `url` resolves to its address once it says it runs, and rejects when it
- * stops first or (with `limitMs`) does not start in time. `stop` ends it and waits for the end.
- * @param {{ repoRoot: string, webRoot: string, dataFile: string, env?: Record<string, string>, limitMs?: number }} options
+ * Starts the server (or `script`, which says the same line once its servers run); `url` resolves
+ * to its address once it says it runs, and rejects when it stops first or (with `limitMs`) does
+ * not start in time. `stop` ends it and waits for the end.
+ * @param {{ repoRoot: string, webRoot: string, dataFile: string, env?: Record<string, string>, limitMs?: number, script?: string }} options
  */
-export function startServer({ repoRoot, webRoot, dataFile, env = {}, limitMs }) {
-  const server = spawn(
-    join(repoRoot, 'node_modules', '.bin', 'tsx'),
-    [join('server', 'src', 'main.ts')],
-    {
-      cwd: repoRoot,
-      // Own process group, so that stopping ends tsx and the server process it starts.
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        PORT: '0',
-        QUOREL_DATA_FILE: dataFile,
-        QUOREL_WEB_ROOT: webRoot,
-        ...env,
-      },
+export function startServer({
+  repoRoot,
+  webRoot,
+  dataFile,
+  env = {},
+  limitMs,
+  script = join('server', 'src', 'main.ts'),
+}) {
+  const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), [script], {
+    cwd: repoRoot,
+    // Own process group, so that stopping ends tsx and the server process it starts.
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      QUOREL_DATA_FILE: dataFile,
+      QUOREL_WEB_ROOT: webRoot,
+      ...env,
     },
-  );
+  });
   const exited = new Promise((done) => {
     server.once('exit', () => done(undefined));
     server.once('error', () => done(undefined));

@@ -25,7 +25,8 @@ function binaries(): string {
   throw new Error('PostgreSQL is not installed (no initdb): install Debian’s postgresql package.');
 }
 
-const freePort = () =>
+/** A free port of the loopback interface, at the time of asking. */
+export const freePort = () =>
   new Promise<number>((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

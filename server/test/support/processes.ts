@@ -45,8 +45,11 @@ export function startServerProcess(
   });
 }
 
-/** A small load balancer: each request goes to the next server in turn. */
-export function roundRobinProxy(targets: string[]): Promise<{ url: string; server: Server }> {
+/** A small load balancer: each request goes to the next server in turn (on `port`, or a free one). */
+export function roundRobinProxy(
+  targets: string[],
+  port = 0,
+): Promise<{ url: string; server: Server }> {
   let next = 0;
   const server = createServer((incoming, outgoing) => {
     const target = new URL(targets[next++ % targets.length]);
@@ -71,10 +74,10 @@ export function roundRobinProxy(targets: string[]): Promise<{ url: string; serve
   });
   // Many requests at once from the tests: keep the listen queue deep.
   return new Promise((done) =>
-    server.listen(0, '127.0.0.1', 511, () => {
+    server.listen(port, '127.0.0.1', 511, () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ url: `http://127.0.0.1:${port}`, server });
+      const bound = typeof address === 'object' && address ? address.port : 0;
+      done({ url: `http://127.0.0.1:${bound}`, server });
     }),
   );
 }
