@@ -1,33 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import type { Download, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { createEvent, newAccount, openApp, register } from '../support/app';
+import { downloaded, pdfPageBoxes, pdfText, pngSize } from '../support/files';
 import { expect, test } from '../support/fixtures';
-
-async function downloaded(page: Page, press: () => Promise<void>): Promise<Buffer> {
-  const download: Promise<Download> = page.waitForEvent('download');
-  await press();
-  const path = await (await download).path();
-  return readFile(path);
-}
-
-/** The text poppler reads from a PDF. */
-function pdfText(pdf: Buffer): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quorel-card-'));
-  try {
-    writeFileSync(join(dir, 'card.pdf'), pdf);
-    return execFileSync('pdftotext', ['-enc', 'UTF-8', join(dir, 'card.pdf'), '-'], {
-      encoding: 'utf8',
-    });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /** How many different colours a PNG shows, counted by the browser that decodes it. */
 async function colourCount(page: Page, png: Buffer): Promise<number> {
@@ -84,13 +59,12 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
   });
 
   await test.step('the PDF card is a real PDF of one 360 × 560 page, its caption copied', async () => {
-    const pdf = await downloaded(page, () =>
-      page.getByText('Partager le PDF', { exact: true }).click(),
-    );
+    const pdf = (
+      await downloaded(page, () => page.getByText('Partager le PDF', { exact: true }).click())
+    ).bytes;
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    // jspdf writes the box as "[0 0 360. 560.]"; one box, one page.
-    const boxes = [...pdf.toString('latin1').matchAll(/\/MediaBox \[([^\]]*)\]/g)];
-    expect(boxes.map((box) => box[1].split(/\s+/).map(Number))).toEqual([[0, 0, 360, 560]]);
+    // One box, one page.
+    expect(pdfPageBoxes(pdf)).toEqual([[0, 0, 360, 560]]);
     // Real text over the drawing, and the personal link as a link.
     const text = pdfText(pdf).replace(/\s+/g, ' ');
     expect(text).toContain(title);
@@ -109,11 +83,11 @@ test('a guest gets a personal link, sent as a message, a PDF card and an image c
 
   await test.step('the image card is a drawn PNG of 1080 × 1350', async () => {
     await page.evaluate(() => navigator.clipboard.writeText(''));
-    const png = await downloaded(page, () =>
-      page.getByText('Partager l’image', { exact: true }).click(),
-    );
+    const png = (
+      await downloaded(page, () => page.getByText('Partager l’image', { exact: true }).click())
+    ).bytes;
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1350]);
+    expect(pngSize(png)).toEqual([1080, 1350]);
     expect(await colourCount(page, png)).toBeGreaterThan(20);
     expect(await clipboard()).toContain(link);
   });

@@ -7,25 +7,18 @@ import type { Page } from '@playwright/test';
 
 import { eventCard, newAccount, openApp, register, signIn } from '../support/app';
 import { cameraBrowser } from '../support/camera';
+import { doorEntries } from '../support/door';
+import { downloaded, isPng, pdfPageBoxes, pdfText } from '../support/files';
 import { expect, test } from '../support/fixtures';
 import { guardRequests, type RequestGuard } from '../support/requests';
+import { notFrench } from '../support/words';
 
 const PHONE = { width: 390, height: 844 };
 
-// Three guests as a French spreadsheet saves them (byte-order mark, semicolons, a quoted comma).
-const guestFile = [
-  '\uFEFFPrénom;Nom de famille;Téléphone;E-mail;Invités',
-  'Awa;Ndiaye;+237 650 11 22 33;awa@example.org;2',
-  'Marie-Claire;"Nguema, fille";677 00 00 01;;1',
-  'Jean;Dupont;;jean@example.org;1',
-  '',
-].join('\r\n');
-
-// Two guests from the host's address book, as a contacts file.
-const vcard = (given: string, family: string, tel: string) =>
-  `BEGIN:VCARD\r\nVERSION:3.0\r\nN:${family};${given};;;\r\nFN:${given} ${family}\r\nTEL:${tel}\r\nEND:VCARD\r\n`;
-const contactsFile =
-  vcard('Bruno', 'Essomba', '+237 699 44 55 66') + vcard('Sophie', 'Ekané', '+237 699 00 00 01');
+// Three guests as an address book exports them for a spreadsheet (its labelled phones and
+// e-mails, several values in one cell), and two as a phone exports its contacts (vCard 2.1,
+// quoted-printable).
+const fixtures = join(__dirname, '..', 'fixtures');
 const designs = join(__dirname, '..', '..', 'server', 'assets', 'designs');
 const music = join(__dirname, '..', '..', 'server', 'assets', 'music');
 
@@ -66,10 +59,22 @@ async function addGuestByHand(
   return (await link.innerText()).trim();
 }
 
-/** The personal link of a listed guest, from the managed guest's view (made there if needed). */
-async function guestLink(page: Page, name: string, shot?: (name: string) => Promise<void>) {
+/**
+ * The personal link of a listed guest, from the managed guest's view (made there if needed);
+ * with `people`, the invitation is first made for that many.
+ */
+async function guestLink(
+  page: Page,
+  name: string,
+  { people, shot }: { people?: string; shot?: (name: string) => Promise<void> } = {},
+) {
   await page.getByLabel(new RegExp(`^${name}\\. `)).click();
   await expect(page.getByText('Gérer l’invité', { exact: true })).toBeVisible();
+  if (people) {
+    await page.getByPlaceholder('Nombre d’invités').fill(people);
+    await page.getByText('Enregistrer', { exact: true }).click();
+    await expect(page.getByPlaceholder('Nombre d’invités')).toHaveValue(people);
+  }
   const make = page.getByText('Générer le lien d’invitation', { exact: true });
   if (await make.isVisible()) await make.click();
   const link = page.getByText(/\/i\/[A-Za-z0-9_-]{43}$/);
@@ -121,10 +126,24 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
   baseURL,
   freshPage,
   pageErrors,
+  request,
   shot: pageShot,
 }) => {
-  const shot = (name: string, target: Page = page) =>
-    wholeScreen(target, () => pageShot(name, target));
+  // Every screen is shot, checked by axe-core and read: French throughout, save what the host
+  // typed in English for the bilingual invitation.
+  const typed = [
+    'Nadia and Paul joyfully invite you to their wedding.',
+    'Garden ceremony',
+    'Honeymoon fund',
+    'The garden',
+    'The dove',
+    'Your dish?',
+    'The day',
+  ];
+  const shot = async (name: string, target: Page = page) => {
+    await wholeScreen(target, () => pageShot(name, target));
+    expect.soft(await notFrench(target, typed), `not French on ${name}`).toEqual([]);
+  };
   test.setTimeout(10 * 60_000);
   const guard = guardRequests(page);
   const host = newAccount('Nadia');
@@ -334,30 +353,27 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
   });
 
   const links: Record<string, string> = {};
-  await test.step('the host imports three guests from a CSV file and two from a contacts file', async () => {
+  await test.step('the host imports three guests from an address book’s CSV file and two from a phone’s contacts', async () => {
     await openMenuCard(page, 'Invités', 'Réponses et invités');
     await expect(page.getByText('Aucun invité', { exact: true })).toBeVisible();
     await page.getByText('＋ Ajouter un invité', { exact: true }).click();
     await shot('toolkit-guests-add-options');
-    const csv = page.waitForEvent('filechooser');
-    await page.getByText('Importer un fichier CSV', { exact: true }).click();
-    await (
-      await csv
-    ).setFiles({ name: 'invites.csv', mimeType: 'text/csv', buffer: Buffer.from(guestFile) });
+    await chooseFile(page, 'Importer un fichier CSV', join(fixtures, 'google-contacts.csv'));
     await expect(page.getByText('Vérifier le fichier CSV', { exact: true })).toBeVisible();
     await expect(page.getByText('3 invités valides · 0 doublons', { exact: true })).toBeVisible();
+    // The mobile number of the two is the one kept; the first of two e-mails in one cell.
+    await expect(page.getByText(/^Marie-Claire Nguema, fille · [^·]*677[^·]*$/)).toBeVisible();
+    await expect(page.getByText(/^Jean Dupont · jean@example\.org$/)).toBeVisible();
     await shot('toolkit-guests-csv-review');
     await page.getByText('Importer les invités valides', { exact: true }).click();
     await expect(page.getByText('3 invités · 0 accepté', { exact: true })).toBeVisible();
 
     await page.getByText('＋ Ajouter un invité', { exact: true }).click();
-    const vcf = page.waitForEvent('filechooser');
-    await page.getByText('Choisir dans les contacts', { exact: true }).click();
-    await (
-      await vcf
-    ).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(contactsFile) });
+    await chooseFile(page, 'Choisir dans les contacts', join(fixtures, 'contacts-2.1.vcf'));
     await expect(page.getByText('Choisir des contacts', { exact: true })).toBeVisible();
     await expect(page.getByText('Tous (2)', { exact: true })).toBeVisible();
+    // The quoted-printable name, read as UTF-8.
+    await expect(page.getByText('Sophie Ekané', { exact: true })).toBeVisible();
     await shot('contact-picker');
     await page.getByText('Tout sélectionner dans cette catégorie (2)').click();
     await page.getByText('Ajouter 2 sélectionné(s)', { exact: true }).click();
@@ -377,9 +393,17 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await shot('toolkit-guests-share-message');
     await sheet.getByText('Fermer', { exact: true }).click();
 
-    const pdf = page.waitForEvent('download');
-    await page.getByText('Partager le PDF', { exact: true }).click();
-    expect((await pdf).suggestedFilename()).toMatch(/\.pdf$/);
+    // One page, the event in real text and the personal link both written and linked.
+    const pdf = await downloaded(page, () =>
+      page.getByText('Partager le PDF', { exact: true }).click(),
+    );
+    expect(pdf.name).toMatch(/\.pdf$/);
+    expect(pdfPageBoxes(pdf.bytes)).toHaveLength(1);
+    const card = pdfText(pdf.bytes).replace(/\s+/g, ' ');
+    expect(card).toContain(title);
+    // The reader drops a "-" that ends a wrapped line of the link: hyphens are left out.
+    expect(card.replace(/[\s-]+/g, '')).toContain(paul.replace(/-/g, ''));
+    expect(pdf.bytes.toString('latin1')).toContain(`/URI (${paul})`);
     const png = page.waitForEvent('download');
     await page.getByText('Partager l’image', { exact: true }).click();
     expect((await png).suggestedFilename()).toMatch(/^quorel-invitation-\d+\.png$/);
@@ -387,8 +411,10 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await page.getByText('← Liste des invités', { exact: true }).click();
     await expect(page.getByText('6 invités · 0 accepté', { exact: true })).toBeVisible();
     await shot('toolkit-guests');
-    links.awa = await guestLink(page, 'Awa Ndiaye', shot);
+    // The address book gave no party size: Awa's invitation is made for two.
+    links.awa = await guestLink(page, 'Awa Ndiaye', { people: '2', shot });
     links.bruno = await guestLink(page, 'Bruno Essomba');
+    links.sophie = await guestLink(page, 'Sophie Ekané');
     guard.check();
   });
 
@@ -416,6 +442,12 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
         }),
     );
     expect(seconds).toBeGreaterThan(3);
+    // The picture a messaging app shows beside the link: on the link's own address, a PNG.
+    const image = await awa.page.locator('meta[property="og:image"]').getAttribute('content');
+    expect(new URL(image ?? '').origin).toBe(new URL(links.awa).origin);
+    const picture = await awa.page.request.get(image ?? '');
+    expect(picture.headers()['content-type']).toBe('image/png');
+    expect(isPng(await picture.body())).toBe(true);
     await shot('guest-page-phone', awa.page);
     await awa.page.getByLabel('Accepte avec joie').check();
     await awa.page.getByLabel('Nombre de personnes').selectOption('2');
@@ -464,9 +496,25 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await page.getByText('Réponses', { exact: true }).click();
     await expect(page.getByText('Poisson braisé')).toBeVisible();
     await shot('toolkit-responses');
-    const report = page.waitForEvent('download');
-    await page.getByText('Télécharger le PDF RSVP', { exact: true }).click();
-    expect((await report).suggestedFilename()).toMatch(/\.pdf$/);
+    const report = await downloaded(page, () =>
+      page.getByText('Télécharger le PDF RSVP', { exact: true }).click(),
+    );
+    expect(report.name).toMatch(/\.pdf$/);
+    expect(pdfText(report.bytes)).toContain('Rapport RSVP');
+    // The same answers as a spreadsheet, in French, with the question's column.
+    const sheet = await downloaded(page, () =>
+      page.getByText('Exporter en CSV', { exact: true }).click(),
+    );
+    expect(sheet.name).toMatch(/\.csv$/);
+    const rows = sheet.bytes
+      .toString('utf8')
+      .replace(/^\uFEFF/, '')
+      .split('\r\n');
+    expect(rows[0]).toBe('Nom,Réponse,Personnes,Places,Message,Répondu le,Votre plat ?');
+    expect(rows).toContainEqual(
+      expect.stringMatching(/^Awa Ndiaye,Oui,2,2,,[^,]+,Poisson braisé$/),
+    );
+    expect(rows).toContainEqual(expect.stringMatching(/^Bruno Essomba,Non,/));
     await page.getByText('← Invités', { exact: true }).click();
     await expect(page.getByLabel(/^Bruno Essomba\. .*Refusé$/)).toBeVisible();
     await backToMenu(page);
@@ -504,8 +552,23 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     const checkoutOpened = page.context().waitForEvent('page');
     await page.getByText('Continuer en sécurité avec Fapshi', { exact: true }).click();
     const checkout = await checkoutOpened;
-    await checkout.getByRole('button', { name: /^(Payer|Pay) .* XAF$/ }).click();
-    await expect(checkout.getByRole('status')).toBeVisible();
+    // The first attempt fails: the app says so, and the same link takes a second one.
+    await shot('checkout-open', checkout);
+    await checkout.getByRole('button', { name: 'Refuser', exact: true }).click();
+    await expect(checkout.getByText(/^Paiement refusé\./)).toBeVisible();
+    await shot('checkout-declined', checkout);
+    await page.bringToFront();
+    await page.getByText('Vérifier le paiement auprès de Fapshi', { exact: true }).click();
+    await expect(
+      page.getByText(
+        'La dernière tentative a échoué. Vous pouvez réessayer sur la page de paiement.',
+      ),
+    ).toBeVisible();
+    await shot('toolkit-payments-failed');
+    await checkout.bringToFront();
+    await checkout.getByRole('button', { name: 'Réessayer', exact: true }).click();
+    await checkout.getByRole('button', { name: /^Payer .* XAF$/ }).click();
+    await expect(checkout.getByText(/^Paiement approuvé\./)).toBeVisible();
     await shot('checkout-paid', checkout);
     // Back in the app's tab, as the host returns from paying; the checkout tab stays open.
     await page.bringToFront();
@@ -520,6 +583,14 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText('Active', { exact: true })).toBeVisible();
     await expect(page.getByText('Désactiver', { exact: true })).toBeVisible();
     await shot('toolkit-event-status');
+    // The dashboard knows at once: no "Sync" pressed, the card is active.
+    await page.getByText('← Menu événement', { exact: true }).click();
+    await backToMenu(page);
+    await page.getByText('← Événements', { exact: true }).click();
+    await expect(eventCard(page, paid, 'fr').getByText('Active', { exact: true })).toBeVisible();
+    await expect(eventCard(page, paid, 'fr').getByText('Brouillon', { exact: true })).toHaveCount(
+      0,
+    );
     guard.check();
   });
 
@@ -560,36 +631,52 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       });
       await expect(phone.getByText('1 invitation accueillie · 1 invité accueilli')).toBeVisible();
 
-      // Paul accepts late; the host prepares the door before the venue's network goes.
-      const paul = await guestPhone(freshPage);
-      await paul.page.goto(links.paul);
-      await paul.page.getByLabel('Accepte avec joie').check();
-      await paul.page.getByLabel('Poisson braisé').check();
-      await paul.page.getByText('Envoyer ma réponse', { exact: true }).click();
-      await expect(paul.page.getByText('Votre laissez-passer', { exact: true })).toBeVisible();
-      paul.guard.check();
-      await paul.page.context().close();
+      // Paul and Sophie accept late; the host prepares the door before the venue's network goes.
+      for (const link of [links.paul, links.sophie]) {
+        const late = await guestPhone(freshPage);
+        await late.page.goto(link);
+        await late.page.getByLabel('Accepte avec joie').check();
+        await late.page.getByLabel('Poisson braisé').check();
+        await late.page.getByText('Envoyer ma réponse', { exact: true }).click();
+        await expect(late.page.getByText('Votre laissez-passer', { exact: true })).toBeVisible();
+        late.guard.check();
+        await late.page.context().close();
+      }
       await phone.getByText('Préparer l’accueil hors ligne', { exact: true }).click();
       await expect(phone.getByText('Prêt hors ligne : 6 invitations')).toBeVisible();
 
+      // The network goes: the door goes on from its list, and keeps what it let in.
       await doorGuard.setOffline(true);
       await phone.getByLabel('Scanner le QR d’un invité').click();
       await expect(phone.getByText('Cet invité a déjà été accueilli.')).toBeVisible();
-      await phone.getByPlaceholder('Ou collez le jeton').fill(links.paul.split('/').pop() ?? '');
-      await phone.getByText('Valider l’entrée', { exact: true }).click();
-      await expect(phone.getByText('Invité accueilli (hors ligne)', { exact: true })).toBeVisible();
-      await expect(phone.getByText('1 entrée(s) en attente d’envoi')).toBeVisible();
+      for (const [link, waiting] of [
+        [links.paul, '1 entrée(s) en attente d’envoi'],
+        [links.sophie, '2 entrée(s) en attente d’envoi'],
+      ]) {
+        await phone.getByPlaceholder('Ou collez le jeton').fill(link.split('/').pop() ?? '');
+        await phone.getByText('Valider l’entrée', { exact: true }).click();
+        await expect(
+          phone.getByText('Invité accueilli (hors ligne)', { exact: true }),
+        ).toBeVisible();
+        await expect(phone.getByText(waiting)).toBeVisible();
+      }
       await expect(
-        phone.getByText('2 invitations accueillies · 2 invités accueillis'),
+        phone.getByText('3 invitations accueillies · 3 invités accueillis'),
       ).toBeVisible();
       await shot('toolkit-checkin-offline', phone);
+      expect(await doorEntries(request, host, title)).toEqual(['Awa Ndiaye']);
 
+      // Back online, the two entries are sent, once.
       await doorGuard.setOffline(false);
-      await expect(phone.getByText('1 entrée(s) en attente d’envoi')).toHaveCount(0);
+      await expect(phone.getByText(/entrée\(s\) en attente d’envoi/)).toHaveCount(0);
       await expect(phone.getByText('Paul Kamga', { exact: true })).toBeVisible();
+      await expect(phone.getByText('Sophie Ekané', { exact: true })).toBeVisible();
       await expect(
-        phone.getByText('2 invitations accueillies · 2 invités accueillis'),
+        phone.getByText('3 invitations accueillies · 3 invités accueillis'),
       ).toBeVisible();
+      await expect
+        .poll(() => doorEntries(request, host, title))
+        .toEqual(['Awa Ndiaye', 'Paul Kamga', 'Sophie Ekané']);
       doorGuard.check();
     } finally {
       await door.close();

@@ -48,3 +48,19 @@ export async function hostWithGuests(
   };
   return { guest, entries };
 }
+
+/** The names of the guests let in at an event of the account, as the server recorded them. */
+export async function doorEntries(api: APIRequestContext, account: Account, title: string) {
+  const login = await api.post('/api/v1/auth/login', {
+    data: { phone: account.phone, password: account.password },
+  });
+  expect(login.ok()).toBe(true);
+  const headers = { Authorization: `Bearer ${(await login.json()).data.token}` };
+  const events = (await (await api.get('/api/v1/events?limit=100', { headers })).json()).data
+    .items as { id: string; title: string }[];
+  const event = events.find((item) => item.title === title);
+  expect(event, `the event ${title}`).toBeDefined();
+  const reply = await api.get(`/api/v1/events/${event!.id}/checkins?limit=100`, { headers });
+  const items = (await reply.json()).data.items as { guest_name: string }[];
+  return items.map((item) => item.guest_name).sort();
+}
