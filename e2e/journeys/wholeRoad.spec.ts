@@ -139,6 +139,8 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     'The dove',
     'Your dish?',
     'The day',
+    // The package's own code, as the administrators named it in the catalogue.
+    'EVENT_7D',
   ];
   const shot = async (name: string, target: Page = page) => {
     await wholeScreen(target, () => pageShot(name, target));
