@@ -142,9 +142,11 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     // The package's own code, as the administrators named it in the catalogue.
     'EVENT_7D',
   ];
-  const shot = async (name: string, target: Page = page) => {
+  const shot = async (name: string, target: Page = page, { french = true } = {}) => {
     await wholeScreen(target, () => pageShot(name, target));
-    expect.soft(await notFrench(target, typed), `not French on ${name}`).toEqual([]);
+    if (french) {
+      expect.soft(await notFrench(target, typed), `not French on ${name}`).toEqual([]);
+    }
   };
   test.setTimeout(10 * 60_000);
   const guard = guardRequests(page);
@@ -343,9 +345,11 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       page.getByText('Ouvrir la page des invités', { exact: true }).click(),
     ]);
     await expect(sample.getByText(/Invité exemple/).first()).toBeVisible();
+    await shot('guest-page-sample-fr', sample);
     await sample.getByRole('link', { name: 'EN', exact: true }).click();
     await expect(sample.getByText(/Sample Guest/).first()).toBeVisible();
-    await shot('guest-page-sample', sample);
+    // In English, as its switch asked.
+    await shot('guest-page-sample', sample, { french: false });
     await sample.close();
     await preview.click();
     await expect(preview).toHaveCount(0);
