@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { newAccount, openApp } from '../support/app';
 import { expect, test } from '../support/fixtures';
-import { announced, axTree, focusedName, tabTo as tabWithin } from '../support/keyboard';
+import {
+  announced,
+  axTree,
+  focusedName,
+  headingOutline,
+  tabTo as tabWithin,
+} from '../support/keyboard';
 
 // Every control of these screens is at most 40 presses of Tab away.
 const tabTo = (page: Page, name: string) => tabWithin(page, name, 40);
@@ -20,6 +26,7 @@ test('sign-in and the dashboard from the keyboard alone, with the states announc
   await expect(page).toHaveTitle('Quorel');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   expect(await announced(cdp, 'tab', 'Connexion')).toMatchObject({ selected: true });
+  expect(await headingOutline(page)).toEqual(['1 Vos moments, où que vous soyez.']);
 
   // The language button says what it does; Enter switches, the page language follows.
   await tabTo(page, 'Passer en anglais');
@@ -125,6 +132,10 @@ test('sign-in and the dashboard from the keyboard alone, with the states announc
   await tabTo(page, 'Continuer');
   await page.keyboard.press('Enter');
   expect(await announced(cdp, 'option', 'Français')).toMatchObject({ selected: true });
+  expect(await headingOutline(page)).toEqual([
+    '1 Une nouvelle célébration',
+    '2 Vérifiez les détails de votre invitation',
+  ]);
   await tabTo(page, 'Créer l’événement');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Anniversaire de Nadia')).toBeVisible();

@@ -150,13 +150,17 @@ describe('the screen in the address', () => {
       </PlatformProvider>,
     );
     expect(await screen.findByText('Coordonnées', {}, { timeout: 20_000 })).toBeTruthy();
-    for (const shown of [
-      'Ajouter des invités',
-      'Liste des invités',
-      'Que souhaitez-vous gérer ?',
-    ]) {
-      expect(reloaded.backButton.browserBack()).toBe(true);
+    // The history is laid out once the shell has shown the place (just after it draws).
+    const history = reloaded.backButton;
+    await waitFor(() => expect(history.browserBack()).toBe(true));
+    for (const [shown, address, next] of [
+      ['Ajouter des invités', /\/guests\/add-options$/, true],
+      ['Liste des invités', /\/guests$/, true],
+      ['Que souhaitez-vous gérer ?', /\/menu$/, false],
+    ] as const) {
       expect(await screen.findByText(shown)).toBeTruthy();
+      await waitFor(() => expect(history.screen()).toMatch(address));
+      if (next) expect(history.browserBack()).toBe(true);
     }
   });
 
