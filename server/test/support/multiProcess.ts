@@ -35,8 +35,10 @@ const ended = (server: ServerProcess) =>
     server.child.kill('SIGTERM');
   });
 
+// The signal may come twice (to the process group, and again from tsx): each waits for the one
+// stop, so that a second signal never cuts the clean-up short.
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-  process.once(signal, () => void stop().then(() => process.exit(0)));
+  process.on(signal, () => void stop().then(() => process.exit(0)));
 }
 
 try {
