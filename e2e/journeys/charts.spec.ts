@@ -102,4 +102,18 @@ test('the figures drawn: answers, arrivals at the door and the console’s last 
     await expect(page.getByText('Fred', { exact: true })).toBeVisible();
     await expect(page.getByText('Ada', { exact: true })).toHaveCount(0);
   });
+
+  await test.step('the arrivals at the door, per quarter of an hour and against those expected', async () => {
+    await page.getByText('← Invités', { exact: true }).click();
+    await page.getByText('← Menu de gestion', { exact: true }).click();
+    await page.getByLabel('Accueil. Scanner les invitations').click();
+    await expect(
+      page.getByRole('img', {
+        name: /^Arrivées par quart d’heure : (.+ 1 personne, ){3}.+ 1 personne\. 4 personnes arrivées sur 7 attendues\.$/,
+      }),
+    ).toBeVisible();
+    await expect(page.locator('[data-testid="arrivals-chart"] svg').first()).toBeVisible();
+    await page.getByTestId('arrivals-chart').scrollIntoViewIfNeeded();
+    await bothWidths(page, 'chart-arrivals', shot);
+  });
 });

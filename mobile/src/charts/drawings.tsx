@@ -9,6 +9,8 @@ import type { BarsProps, Drawings, LinesProps, RingProps, ValueAxis } from './ty
 
 const axisText = { color: palette.muted, fontSize: 11 };
 const Y_LABEL_WIDTH = 44;
+// Room at each end of a line for half a time label.
+const LINE_EDGE = 22;
 
 /** The axis props both kinds share: whole marks as given, quiet rules, no animation. */
 const axisProps = (axis: ValueAxis) => ({
@@ -17,7 +19,7 @@ const axisProps = (axis: ValueAxis) => ({
   yAxisLabelTexts: axis.marks,
   yAxisLabelWidth: Y_LABEL_WIDTH,
   yAxisTextStyle: axisText,
-  xAxisLabelTextStyle: { ...axisText, width: 48, textAlign: 'center' as const },
+  xAxisLabelTextStyle: { ...axisText, textAlign: 'center' as const },
   yAxisColor: palette.line,
   xAxisColor: palette.line,
   rulesColor: palette.line,
@@ -25,10 +27,13 @@ const axisProps = (axis: ValueAxis) => ({
   isAnimated: false,
 });
 
-/** The step between bars or points that fills the width, within what stays readable. */
-function stepWidth(width: number, steps: number, least: number): number {
-  const room = width - Y_LABEL_WIDTH - 24;
-  return Math.max(least, Math.floor(room / Math.max(1, steps)));
+/**
+ * The step between bars or points that fills the width. The drawings never scroll (a scrolling
+ * region would need a keyboard stop of its own), so many steps make narrow ones.
+ */
+function stepWidth(width: number, steps: number, most: number): number {
+  const room = width - Y_LABEL_WIDTH - 28;
+  return Math.max(2, Math.min(most, room / Math.max(1, steps)));
 }
 
 function Ring({ parts, radius, centre, caption, selected, onPressPart }: RingProps) {
@@ -58,8 +63,9 @@ function Ring({ parts, radius, centre, caption, selected, onPressPart }: RingPro
 }
 
 function Bars({ width, height, values, labels, color, axis }: BarsProps) {
-  const step = stepWidth(width, values.length, 22);
-  const barWidth = Math.max(8, Math.min(36, Math.round(step * 0.6)));
+  const step = stepWidth(width, values.length, 72);
+  const barWidth = Math.max(1, Math.min(36, step * 0.6));
+  const labelWidth = Math.max(step, 40);
   return (
     <BarChart
       {...axisProps(axis)}
@@ -67,9 +73,17 @@ function Bars({ width, height, values, labels, color, axis }: BarsProps) {
       height={height}
       barWidth={barWidth}
       spacing={step - barWidth}
+      labelWidth={labelWidth}
+      // A label starts at its bar's left edge: moved back by half the difference to sit centred.
+      xAxisLabelTextStyle={{
+        ...axisText,
+        textAlign: 'center',
+        marginLeft: (barWidth - labelWidth) / 2,
+      }}
       initialSpacing={8}
       endSpacing={8}
       disablePress
+      disableScroll
       frontColor={color}
       barBorderTopLeftRadius={3}
       barBorderTopRightRadius={3}
@@ -80,7 +94,7 @@ function Bars({ width, height, values, labels, color, axis }: BarsProps) {
 
 function Lines({ width, height, lines, labels, axis, level }: LinesProps) {
   const steps = Math.max(1, (lines[0]?.values.length ?? 1) - 1);
-  const spacing = stepWidth(width, steps, 16);
+  const spacing = stepWidth(width - 2 * LINE_EDGE, steps, 96);
   const [first, second, third] = lines.map((line) =>
     line.values.map((value, index) => ({ value, label: labels[index] ?? '' })),
   );
@@ -90,8 +104,9 @@ function Lines({ width, height, lines, labels, axis, level }: LinesProps) {
       width={width - Y_LABEL_WIDTH - 12}
       height={height}
       spacing={spacing}
-      initialSpacing={8}
-      endSpacing={8}
+      disableScroll
+      initialSpacing={LINE_EDGE}
+      endSpacing={LINE_EDGE}
       thickness={3}
       hideDataPoints={(lines[0]?.values.length ?? 0) > 12}
       dataPointsRadius={3}
@@ -109,6 +124,7 @@ function Lines({ width, height, lines, labels, axis, level }: LinesProps) {
             referenceLine1Config: {
               color: level.color,
               thickness: 2,
+              type: 'dashed',
               dashWidth: 6,
               dashGap: 4,
               labelText: level.label,

@@ -31,7 +31,12 @@ it('opened on the guests: the menu shows while the guests load; choosing Guests 
 });
 
 it.each([
-  ['checkin', 'CHECK-IN', '1 record', [`${E}/checkin-statistics`, `${E}/checkins?limit=100`]],
+  [
+    'checkin',
+    'CHECK-IN',
+    '1 record',
+    [`${E}/arrivals`, `${E}/checkin-statistics`, `${E}/checkins?limit=100`],
+  ],
   ['payments', 'PAYMENTS', '1 record', ['/plans']],
 ])(
   'opened on %s: the page shows at once; back walks to the menu, then out',

@@ -112,10 +112,15 @@ const table: [TabKey, Partial<LoadContext>, Record<string, unknown>, object][] =
     'checkin',
     {},
     {
+      [`${E}/arrivals`]: { data: { expected_guests: 4, quarters: [] } },
       [`${E}/checkin-statistics`]: { data: { checked_in_guests: 3 } },
       [`${E}/checkins?limit=100`]: items({ id: 'c1' }),
     },
-    { stats: { checked_in_guests: 3 }, items: [{ id: 'c1' }] },
+    {
+      stats: { checked_in_guests: 3 },
+      items: [{ id: 'c1' }],
+      arrivals: { expected_guests: 4, quarters: [] },
+    },
   ],
   ['gifts', {}, { [`${E}/gifts`]: { data: [{ id: 'g' }] } }, { items: [{ id: 'g' }] }],
   ['payments', {}, { '/plans': { data: [{ id: 'plan' }] } }, { plans: [{ id: 'plan' }] }],
@@ -154,6 +159,21 @@ it('guests: the cards keep their own colours when the theme cannot be read', asy
     { path: `${E}/theme`, error: new Error('Server down') },
   );
   await expect(loadTab('guests', context(request, {}))).resolves.toMatchObject({ theme: {} });
+});
+
+it('checkin: the door loads without its arrivals when they cannot be read', async () => {
+  const { request } = serve(
+    {
+      [`${E}/checkin-statistics`]: { data: {} },
+      [`${E}/checkins?limit=100`]: items(),
+    },
+    { path: `${E}/arrivals`, error: new Error('Server down') },
+  );
+  await expect(loadTab('checkin', context(request, {}))).resolves.toEqual({
+    stats: {},
+    items: [],
+    arrivals: null,
+  });
 });
 
 it.each([

@@ -9,6 +9,7 @@ import {
   findDoorGuest,
   getDoorListInfo,
   initializeDatabase,
+  listDoorArrivals,
   listDoorEntries,
   saveDoorList,
 } from './index';
@@ -52,6 +53,12 @@ it('a refreshed door list replaces the old one, and only its owner reads it', as
   expect(await findDoorGuest(db, 'owner-a', 'srv-1', 'c')).toMatchObject({ guest_name: 'C' });
   expect(await findDoorGuest(db, 'owner-b', 'srv-1', 'c')).toBeNull();
   expect(await getDoorListInfo(db, 'owner-b', 'srv-1')).toBeNull();
+  // What the door's drawing reads offline: who came in when, against the people expected.
+  expect(await listDoorArrivals(db, 'owner-a', 'srv-1')).toEqual({
+    expected_guests: 4,
+    entries: [{ checked_in_at: '2026-12-24T17:30:00.000Z', guests: 1 }],
+  });
+  expect(await listDoorArrivals(db, 'owner-b', 'srv-1')).toBeNull();
 });
 
 it('keeps the waiting entries across a restart, each owner’s to itself', async () => {

@@ -1,6 +1,6 @@
 import type { Database, SqlExecutor, SqlValue } from '@/platform';
 
-import type { DoorEntryRow, DoorGuestRow, DoorListInfo } from './rows';
+import type { DoorArrivals, DoorEntryRow, DoorGuestRow, DoorListInfo } from './rows';
 
 type DoorListItem = Omit<DoorGuestRow, 'server_id'>;
 
@@ -58,6 +58,32 @@ export function getDoorListInfo(
      GROUP BY door_lists.server_id`,
     [serverId, ownerId],
   );
+}
+
+/**
+ * The arrivals the owner's prepared list of an event knows (when and how many came in on each
+ * invitation), and the people its accepted answers announce; none without a prepared list.
+ */
+export async function listDoorArrivals(
+  db: SqlExecutor,
+  ownerId: string,
+  serverId: string,
+): Promise<DoorArrivals | null> {
+  const list = await db.first<{ expected_guests: number }>(
+    `SELECT COALESCE(SUM(CASE WHEN door_guests.response = 'YES'
+         THEN door_guests.guest_count ELSE 0 END), 0) AS expected_guests
+     FROM door_lists LEFT JOIN door_guests ON door_guests.server_id = door_lists.server_id
+     WHERE door_lists.server_id = ? AND door_lists.owner_id = ?
+     GROUP BY door_lists.server_id`,
+    [serverId, ownerId],
+  );
+  if (!list) return null;
+  const entries = await db.all<{ checked_in_at: string; guests: number }>(
+    `SELECT checked_in_at, checked_in_guests AS guests FROM door_guests
+     WHERE server_id = ? AND checked_in_at IS NOT NULL ORDER BY checked_in_at`,
+    [serverId],
+  );
+  return { expected_guests: list.expected_guests, entries };
 }
 
 /** The invitation with this token hash on the owner's prepared list of the event. */

@@ -6,6 +6,7 @@ export {
   findDoorEntry,
   findDoorGuest,
   getDoorListInfo,
+  listDoorArrivals,
   listDoorEntries,
   markDoorGuestIn,
   removeDoorEntries,
@@ -41,6 +42,7 @@ export {
 } from './statements';
 export { blankDetails, detailsOf } from './rows';
 export type {
+  DoorArrivals,
   DoorEntryRow,
   DoorGuestRow,
   DoorListInfo,

@@ -101,6 +101,12 @@ export type DoorListInfo = {
   checked_in_guests: number;
 };
 
+/** The entries a prepared door list knows, and the people it expects. */
+export type DoorArrivals = {
+  expected_guests: number;
+  entries: { checked_in_at: string; guests: number }[];
+};
+
 /** An entry saved on the phone while the door was offline, waiting to be sent. */
 export type DoorEntryRow = {
   /** Made once on the phone; the server records an entry once by it. */

@@ -26,6 +26,7 @@ export const REPLIES: Record<string, unknown> = {
   [`${E}/rsvps?limit=100`]: items(),
   [`${E}/rsvp-statistics`]: { data: { yes: 0 } },
   [`${E}/checkin-statistics`]: { data: {} },
+  [`${E}/arrivals`]: { data: { step_minutes: 15, expected_guests: 0, quarters: [] } },
   [`${E}/checkins?limit=100`]: items({
     id: 'c1',
     guest_name: 'Awa',

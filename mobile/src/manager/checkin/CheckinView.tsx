@@ -8,6 +8,8 @@ import { PLACEHOLDER_COLOR, PressableBase, PrimaryButton, inputLook, surface, He
 import type { CheckinProps } from './tool';
 import { useToolState } from '../toolState';
 import { registerCheckin, startScanner, type CheckinResult } from './actions';
+import { arrivalSeries } from './arrivals';
+import { ArrivalsChart } from './ArrivalsChart';
 import { doorStatistics, entryLine, statisticsLine, tokenFromPayload } from './derive';
 import { DoorPanel } from './DoorPanel';
 import { useDoor } from './useDoor';
@@ -83,6 +85,10 @@ export function CheckinView(props: CheckinProps) {
     });
 
   const items = props.loaded ? shared.items : [];
+  const series = arrivalSeries(props.loaded ? shared.arrivals : null, {
+    list: door.door?.arrivals ?? null,
+    waiting: door.door?.waiting ?? [],
+  });
   const scanning = frame.cameraOn && frame.cameraGranted === true;
 
   return (
@@ -164,6 +170,7 @@ export function CheckinView(props: CheckinProps) {
               onPrepare={() => void door.prepare()}
             />
           </View>
+          {series ? <ArrivalsChart series={series} locale={locale} t={t} /> : null}
         </>
       }
     />

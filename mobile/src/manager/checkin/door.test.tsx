@@ -208,6 +208,23 @@ describe('offline, from a prepared list', () => {
     expect(await screen.findByText('This guest has already been checked in.')).toBeTruthy();
   });
 
+  it('draws the arrivals the phone knows while the server is out of reach', async () => {
+    const { platform } = await preparedPhone();
+    await open(platform, false, {
+      [`${E}/arrivals`]: unreachable(),
+      [`${E}/checkin-statistics`]: unreachable(),
+    });
+    await screen.findByText('Ready offline: 4 invitations');
+    await validate('ada');
+    // Cyd on the list, and Ada saved here; six people expected by the accepted answers.
+    expect(
+      await screen.findByRole('img', {
+        name: /^Arrivals per quarter of an hour: .+ 1 person, .+ 1 person\. 2 people in out of 6 expected\.$/,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByText('2 people in out of 6 expected')).toBeTruthy();
+  });
+
   it('a check-in that gets no reply falls back to the list', async () => {
     const { platform } = await preparedPhone();
     await open(platform, true, { [CHECKIN]: unreachable() });

@@ -5,8 +5,10 @@ import type { RequestFn } from '@/net';
 import { usePlatform, type DatabaseService } from '@/platform';
 import {
   getDoorListInfo,
+  listDoorArrivals,
   listDoorEntries,
   openStore,
+  type DoorArrivals,
   type DoorEntryRow,
   type DoorListInfo,
 } from '@/store';
@@ -14,7 +16,12 @@ import { onDoorEntriesSent, sendDoorEntries } from '@/sync';
 
 import { checkInOffline, fetchDoorList } from './door';
 
-export type DoorState = { list: DoorListInfo | null; waiting: DoorEntryRow[] };
+export type DoorState = {
+  list: DoorListInfo | null;
+  waiting: DoorEntryRow[];
+  /** The prepared list's entries, for the arrivals drawn while the server is out of reach. */
+  arrivals: DoorArrivals | null;
+};
 
 type DoorOptions = {
   ownerId: string;
@@ -40,9 +47,10 @@ async function readDoor(
       getDoorListInfo(db, ownerId, serverId),
       listDoorEntries(db, ownerId, serverId),
     ]);
-    return { list, waiting };
+    const arrivals = list ? await listDoorArrivals(db, ownerId, serverId) : null;
+    return { list, waiting, arrivals };
   } catch {
-    return { list: null, waiting: [] };
+    return { list: null, waiting: [], arrivals: null };
   }
 }
 
