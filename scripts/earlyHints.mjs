@@ -1,6 +1,8 @@
-// After `expo export -p web`: the page starts on the store at once, before the app's bundles
-// have arrived. A script in its head (mobile/src/platform/database/earlyStore.ts) starts the
-// SQLite worker, opens the store and applies its schema scripts; the app then finds them ready.
+// After `expo export -p web`: the page starts on the stores at once, before the app's bundles
+// have arrived. A script in its head looks whether the secure store holds a session
+// (mobile/src/platform/secureStore/earlyLook.ts), so a start without one draws the sign-in
+// screen first, and starts the SQLite worker, opens the store and applies its schema scripts
+// (mobile/src/platform/database/earlyStore.ts); the app then finds them ready.
 // The wasm engine the worker loads is prefetched beside it. Prefetch, not preload: a fetch made
 // inside the worker never matches a page's preload, so Chromium would warn on every load that
 // the preload went unused.
@@ -36,23 +38,34 @@ function sqliteTakesPageWorker() {
   return existsSync(module) && readFileSync(module, 'utf8').includes('__expoSQLiteWorker');
 }
 
-/** The inline script that opens the store early, given the worker's address. */
-function earlyStoreScript(workerUrl) {
-  const early = loadTsModule(join(mobileSrc, 'platform', 'database', 'earlyStore.ts'));
-  const { exports: schema } = loadTsModule(join(mobileSrc, 'store', 'schemaScripts.ts'));
-  const args = [
-    workerUrl,
-    early.exports.webDatabasePath(schema.DATABASE_NAME),
-    [schema.SCHEMA, schema.DOOR_SCHEMA],
-  ]
+const asArguments = (values) =>
+  values
     .map((value) => JSON.stringify(value))
     .join(',')
     // Nothing in the values may end the script element early.
     .replace(/</g, '\\u003c');
-  return `<script data-early>(function(){var exports={};${early.code}\nexports.openStoreEarly(${args});})();</script>`;
+
+/** Runs a module's function in the page, as its own scope. */
+const call = (module, name, values) =>
+  `(function(){var exports={};${module.code}\nexports.${name}(${asArguments(values)});})();`;
+
+/** The inline script that looks at the session and (given the worker) opens the store early. */
+function earlyScript(workerUrl) {
+  const look = loadTsModule(join(mobileSrc, 'platform', 'secureStore', 'earlyLook.ts'));
+  const { TOKEN_KEY } = loadTsModule(join(mobileSrc, 'account', 'session.ts')).exports;
+  const parts = [call(look, 'lookEarly', [[TOKEN_KEY]])];
+  if (workerUrl) {
+    const early = loadTsModule(join(mobileSrc, 'platform', 'database', 'earlyStore.ts'));
+    const schema = loadTsModule(join(mobileSrc, 'store', 'schemaScripts.ts')).exports;
+    const path = early.exports.webDatabasePath(schema.DATABASE_NAME);
+    parts.push(
+      call(early, 'openStoreEarly', [workerUrl, path, [schema.SCHEMA, schema.DOOR_SCHEMA]]),
+    );
+  }
+  return `<script data-early>${parts.join('\n')}</script>`;
 }
 
-/** Adds the early store script and the engine's prefetch to the exported index.html; idempotent. */
+/** Adds the early script and the engine's prefetch to the exported index.html; idempotent. */
 export function addEarlyHints(dist) {
   const page = join(dist, 'index.html');
   if (!existsSync(page)) return;
@@ -69,9 +82,8 @@ export function addEarlyHints(dist) {
   }
   const tags = [
     engine && `<link rel="prefetch" href="${url(engine)}" data-early/>`,
-    early
-      ? earlyStoreScript(url(worker))
-      : worker && `<link rel="prefetch" href="${url(worker)}" data-early/>`,
+    !early && worker && `<link rel="prefetch" href="${url(worker)}" data-early/>`,
+    earlyScript(early ? url(worker) : null),
   ].filter(Boolean);
   html = html.replace('</head>', `${tags.join('')}</head>`);
   writeFileSync(page, html);

@@ -31,7 +31,19 @@ test('create an account: each rule is explained, then the session survives a rel
   await expect(page.getByText('Un moment à célébrer.')).toBeVisible();
   await expect(page.getByText('0 événement')).toBeVisible();
 
+  // With a session stored the sign-in screen is never drawn, not even for a moment.
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (document.body?.innerText.includes('Vos moments, où que vous soyez.')) {
+        (window as { signInDrawn?: boolean }).signInDrawn = true;
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.reload();
   await expect(page.getByText('Toutes vos célébrations.')).toBeVisible();
   await expect(page.getByText('Vos moments, où que vous soyez.')).toBeHidden();
+  expect(await page.evaluate(() => (window as { signInDrawn?: boolean }).signInDrawn)).toBe(
+    undefined,
+  );
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ChangePasswordPanel,
   SignInScreen,
+  TOKEN_KEY,
   authenticate,
   changePassword,
   forgotPassword,
@@ -75,7 +76,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
 
   const [ready, setReady] = useState(false);
   // No stored session: the sign-in screen shows while the store finishes; a press waits for it.
-  const [signInFirst, setSignInFirst] = useState(false);
+  // In the browser the page has most often seen that already, so it is the first screen drawn.
+  const [signInFirst, setSignInFirst] = useState(
+    () => secureStore.absentAtStart?.(TOKEN_KEY) ?? false,
+  );
   const storeReady = useRef<Promise<unknown>>(Promise.resolve());
   const { token, ownerId, role, setToken, setOwnerId, setRole, setStoredRole, ...session } =
     useShellSession();

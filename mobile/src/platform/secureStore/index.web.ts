@@ -1,5 +1,6 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
+import { absentAtStart, entryName, SECURE_DATABASE, SECURE_ENTRIES } from './earlyLook';
 import type { SecureStoreService } from './types';
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
@@ -12,7 +13,7 @@ const KEY_NAME = 'session-key';
  * sealed values live in IndexedDB; nothing is written in the clear.
  */
 export function createWebSecureStore(
-  store: UseStore = createStore('quorel-secure', 'entries'),
+  store: UseStore = createStore(SECURE_DATABASE, SECURE_ENTRIES),
   subtle: SubtleCrypto = globalThis.crypto.subtle,
 ): SecureStoreService {
   let keyPromise: Promise<CryptoKey> | null = null;
@@ -34,7 +35,7 @@ export function createWebSecureStore(
     return keyPromise;
   }
 
-  const entry = (key: string) => `value:${key}`;
+  const entry = entryName;
 
   return {
     async getItem(key) {
@@ -71,6 +72,7 @@ export const secureStore = {
   getItem: (key) => webStore().getItem(key),
   setItem: (key, value) => webStore().setItem(key, value),
   deleteItem: (key) => webStore().deleteItem(key),
+  absentAtStart,
 } satisfies SecureStoreService;
 
 let shared: SecureStoreService | null = null;
