@@ -56,7 +56,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
       buffer: Buffer.from(guestFile),
     });
     await expect(page.getByText('Vérifier le fichier CSV', { exact: true })).toBeVisible();
-    await expect(page.getByText('3 invités valides · 1 doublons', { exact: true })).toBeVisible();
+    await expect(page.getByText('3 invités valides · 1 doublon', { exact: true })).toBeVisible();
     await expect(
       page.getByText(
         'Colonnes utilisées : nom — Prénom, Nom de famille ; téléphone — Téléphone ; e-mail — E-mail ; invités — Invités.',
@@ -78,15 +78,15 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     await expect(page.getByText('Déjà invité', { exact: true })).toBeVisible();
     // Announced as disabled while nothing is chosen, yet still reachable by Tab.
     await expect(
-      page.getByRole('button', { name: 'Ajouter 0 sélectionné(s)', exact: true }),
+      page.getByRole('button', { name: 'Ajouter 0 sélectionné', exact: true }),
     ).toBeDisabled();
     await shot('import-contact-picker');
 
     await page.getByPlaceholder('Rechercher des contacts').fill('699');
     await expect(page.getByText('Tout sélectionner dans cette catégorie (2)')).toBeVisible();
     await page.getByText('Tout sélectionner dans cette catégorie (2)').click();
-    await page.getByText('Ajouter 2 sélectionné(s)', { exact: true }).click();
-    await expect(page.getByText('2 contact(s) ajouté(s).', { exact: true })).toBeVisible();
+    await page.getByText('Ajouter 2 sélectionnés', { exact: true }).click();
+    await expect(page.getByText('2 contacts ajoutés.', { exact: true })).toBeVisible();
     await expect(page.getByText('5 invités · 0 accepté', { exact: true })).toBeVisible();
     await expect(page.getByText('Yannick Mbappé', { exact: true })).toBeVisible();
   });
@@ -99,7 +99,7 @@ test('guests come in from a spreadsheet file and from a contacts file', async ({
     const confirm = page.getByRole('alertdialog', { name: 'Ajouter toute cette catégorie ?' });
     await expect(confirm.getByRole('button', { name: 'Annuler', exact: true })).toBeFocused();
     await confirm.getByText('Tout ajouter', { exact: true }).click();
-    await expect(page.getByText('1 contact(s) ajouté(s).', { exact: true })).toBeVisible();
+    await expect(page.getByText('1 contact ajouté.', { exact: true })).toBeVisible();
     await expect(page.getByText('6 invités · 0 accepté', { exact: true })).toBeVisible();
   });
 

@@ -2,7 +2,14 @@ import type { ErrorCode } from 'contract';
 
 import { makeTranslate } from '@/core';
 
-import { entryLine, refusalMessage, statisticsLine, tokenFromPayload } from './derive';
+import {
+  entryLine,
+  readyLine,
+  refusalMessage,
+  statisticsLine,
+  tokenFromPayload,
+  waitingLine,
+} from './derive';
 
 const en = makeTranslate('en');
 const fr = makeTranslate('fr');
@@ -76,4 +83,16 @@ it.each<[Parameters<typeof entryLine>[0], 'en' | 'fr', string]>([
   [{ guest_count: 1, checked_in_at: null }, 'fr', '1 invité'],
 ])('entry %j in %s', (entry, language, line) => {
   expect(entryLine(entry, language, 'UTC').replace(/[\u202f\u00a0]/g, ' ')).toBe(line);
+});
+
+// Once "1 entries waiting" and "1 entrée(s)": the count picks the word.
+it.each<[number, 'en' | 'fr', string, string]>([
+  [1, 'en', 'Ready offline: 1 invitation', '1 entry waiting to be sent'],
+  [3, 'en', 'Ready offline: 3 invitations', '3 entries waiting to be sent'],
+  [1, 'fr', 'Prêt hors ligne : 1 invitation', '1 entrée en attente d’envoi'],
+  [2, 'fr', 'Prêt hors ligne : 2 invitations', '2 entrées en attente d’envoi'],
+])('%i at the door in %s: %p, %p', (count, language, ready, waiting) => {
+  const t = makeTranslate(language);
+  expect(readyLine(count, t)).toBe(ready);
+  expect(waitingLine(count, t)).toBe(waiting);
 });

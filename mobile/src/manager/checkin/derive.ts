@@ -106,8 +106,16 @@ export function doorStatistics(
   };
 }
 
-export const readyLine = (invitations: number, t: Translate) =>
-  t(`Ready offline: ${invitations} invitations`, `Prêt hors ligne : ${invitations} invitations`);
+export const readyLine = (invitations: number, t: Translate) => {
+  const count = countWords(invitations, t, {
+    en: ['invitation', 'invitations'],
+    fr: ['invitation', 'invitations'],
+  });
+  return t(`Ready offline: ${count}`, `Prêt hors ligne : ${count}`);
+};
 
 export const waitingLine = (entries: number, t: Translate) =>
-  t(`${entries} entries waiting to be sent`, `${entries} entrée(s) en attente d’envoi`);
+  countWords(entries, t, {
+    en: ['entry waiting to be sent', 'entries waiting to be sent'],
+    fr: ['entrée en attente d’envoi', 'entrées en attente d’envoi'],
+  });

@@ -231,7 +231,7 @@ describe('offline, from a prepared list', () => {
     await screen.findByText('Ready offline: 4 invitations');
     await validate('ada');
     expect(await screen.findByText('Guest checked in (offline)')).toBeTruthy();
-    expect(screen.getByText('1 entries waiting to be sent')).toBeTruthy();
+    expect(screen.getByText('1 entry waiting to be sent')).toBeTruthy();
   });
 });
 
@@ -287,7 +287,7 @@ describe('back online', () => {
     const batches = answerBatches(server, () => unreachable());
     await renderManager(server, { initialTab: 'checkin', platform, online: true });
     await waitFor(() => expect(batches).toHaveLength(1));
-    expect(await screen.findByText('1 entries waiting to be sent')).toBeTruthy();
+    expect(await screen.findByText('1 entry waiting to be sent')).toBeTruthy();
     expect(await listDoorEntries(db, OWNER)).toHaveLength(1);
     expect(screen.queryByText('Could not reach the server.')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '@/core';
+import { countWords, palette } from '@/core';
 import { usePlatform } from '@/platform';
 import {
   Chip,
@@ -32,6 +32,11 @@ import { usePicker } from './state';
 import { usePickerLists } from './usePickerLists';
 
 /** The phone's contacts, searched, filtered and chosen; the chosen ones become guests. */
+const SELECTED = {
+  en: ['selected', 'selected'],
+  fr: ['sélectionné', 'sélectionnés'],
+} as const;
+
 export function ContactPicker(props: GuestsProps) {
   const { t, online, busy, act, request, serverId, onNotice, shared } = props;
   const { contacts, dialogs } = usePlatform();
@@ -128,9 +133,7 @@ export function ContactPicker(props: GuestsProps) {
             ))}
           </ChipGroup>
         </ScrollView>
-        <Text style={styles.line}>
-          {t(`${chosenCount} selected`, `${chosenCount} sélectionné(s)`)}
-        </Text>
+        <Text style={styles.line}>{countWords(chosenCount, t, SELECTED)}</Text>
         <View style={styles.actions}>
           <SecondaryButton
             compact
@@ -166,7 +169,10 @@ export function ContactPicker(props: GuestsProps) {
           />
         </View>
         <Text style={styles.line}>
-          {t(`${visible.length} contacts loaded`, ` ${visible.length} contacts chargés`)}
+          {countWords(visible.length, t, {
+            en: ['contact loaded', 'contacts loaded'],
+            fr: ['contact chargé', 'contacts chargés'],
+          })}
           {picker.more ? t(' · more available', ' · d’autres disponibles') : ''}
         </Text>
       </View>
@@ -205,8 +211,8 @@ export function ContactPicker(props: GuestsProps) {
         <PrimaryButton
           disabled={!online || busy || picker.selected.length === 0}
           label={t(
-            `Add ${picker.selected.length} selected`,
-            `Ajouter ${picker.selected.length} sélectionné(s)`,
+            `Add ${countWords(picker.selected.length, t, SELECTED)}`,
+            `Ajouter ${countWords(picker.selected.length, t, SELECTED)}`,
           )}
           onPress={() => add(selectedContacts(picker.contacts, picker.selected))}
         />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/core';
+import { countWords, palette } from '@/core';
 import { PrimaryButton, TextLink, surface, Heading } from '@/ui';
 
 import type { GuestsProps } from '../guests';
@@ -36,10 +36,13 @@ export function CsvReviewView({ t, online, busy, act, request, serverId, setView
         {t('Review CSV import', 'Vérifier le fichier CSV')}
       </Heading>
       <Text style={styles.counts}>
-        {t(
-          `${valid} valid guests · ${duplicates} duplicates`,
-          `${valid} invités valides · ${duplicates} doublons`,
-        )}
+        {`${countWords(valid, t, {
+          en: ['valid guest', 'valid guests'],
+          fr: ['invité valide', 'invités valides'],
+        })} · ${countWords(duplicates, t, {
+          en: ['duplicate', 'duplicates'],
+          fr: ['doublon', 'doublons'],
+        })}`}
       </Text>
       {[leftOutLine(preview, t), ...columnLines(preview.columns, t)]
         .filter((line) => line !== '')

@@ -1,4 +1,4 @@
-import { decodeTextFile, type Translate } from '@/core';
+import { countWords, decodeTextFile, type Translate } from '@/core';
 import { eventPath, readData, type RequestFn } from '@/net';
 import type { ContactsService, DocumentPickerService } from '@/platform';
 
@@ -128,10 +128,10 @@ export async function loadPhoneContacts(
     const unreadable = page.unreadable ?? 0;
     const notices = [
       unreadable > 0
-        ? t(
-            `${unreadable} contacts could not be read.`,
-            `${unreadable} contacts n’ont pas pu être lus.`,
-          )
+        ? countWords(unreadable, t, {
+            en: ['contact could not be read.', 'contacts could not be read.'],
+            fr: ['contact n’a pas pu être lu.', 'contacts n’ont pas pu être lus.'],
+          })
         : '',
       kept.length === 0 && !page.hasNextPage
         ? t(
@@ -252,5 +252,10 @@ export async function addPhoneContacts(candidates: readonly PhoneContact[], deps
   deps.closePicker();
   deps.setPicker((state) => ({ ...state, selected: [] }));
   deps.showList();
-  deps.onNotice(t(`${count} contacts added as guests.`, `${count} contact(s) ajouté(s).`));
+  deps.onNotice(
+    countWords(count, t, {
+      en: ['contact added as a guest.', 'contacts added as guests.'],
+      fr: ['contact ajouté.', 'contacts ajoutés.'],
+    }),
+  );
 }

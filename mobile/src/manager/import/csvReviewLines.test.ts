@@ -39,6 +39,14 @@ describe('the review of a guest file', () => {
     expect(columnLines(outlook, makeTranslate(language))).toEqual(lines);
   });
 
+  it.each<['en' | 'fr', number, string]>([
+    ['en', 1, '1 row left out.'],
+    ['fr', 1, '1 ligne écartée.'],
+    ['fr', 3, '3 lignes écartées.'],
+  ])('in %s, %i rows refused read %p', (language, invalid, line) => {
+    expect(leftOutLine({ summary: { invalid } }, makeTranslate(language))).toBe(line);
+  });
+
   it('says nothing of columns a server did not report, nor of rows when none is left out', () => {
     const t = makeTranslate('en');
     expect(columnLines(undefined, t)).toEqual([]);

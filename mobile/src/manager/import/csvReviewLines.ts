@@ -1,4 +1,4 @@
-import type { Translate } from '@/core';
+import { countWords, type Translate } from '@/core';
 
 import type { CsvPreview } from './state';
 
@@ -40,7 +40,10 @@ export function leftOutLine(preview: CsvPreview, t: Translate): string {
   const invalid = preview.summary?.invalid ?? 0;
   if (invalid === 0) return '';
   const first = (preview.rows ?? []).find((row) => !row.valid && !row.duplicate && row.reason);
-  const count = t(`${invalid} rows left out.`, `${invalid} ligne(s) écartée(s).`);
+  const count = countWords(invalid, t, {
+    en: ['row left out.', 'rows left out.'],
+    fr: ['ligne écartée.', 'lignes écartées.'],
+  });
   return first
     ? `${count} ${t(`Line ${first.line}: ${first.reason}`, `Ligne ${first.line} : ${first.reason}`)}`
     : count;

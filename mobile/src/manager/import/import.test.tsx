@@ -78,10 +78,10 @@ describe('a guest file', () => {
     fireEvent.press(screen.getByText('Import a CSV file'));
 
     expect(await screen.findByText('Review CSV import')).toBeTruthy();
-    expect(screen.getByText('2 valid guests · 1 duplicates')).toBeTruthy();
+    expect(screen.getByText('2 valid guests · 1 duplicate')).toBeTruthy();
     expect(
       screen.getByText(
-        '1 rows left out. Line 5: No phone or e-mail: the invitation could not reach this guest.',
+        '1 row left out. Line 5: No phone or e-mail: the invitation could not reach this guest.',
       ),
     ).toBeTruthy();
     expect(screen.getByText('Columns used: name — nom; phone — téléphone.')).toBeTruthy();
