@@ -53,7 +53,7 @@ test('the door keeps letting guests in offline, and two doors reconcile once bac
       ),
     ).toBeVisible();
     await paste(first, ben);
-    await expect(first.getByText('2 entrée(s) en attente d’envoi')).toBeVisible();
+    await expect(first.getByText('2 entrées en attente d’envoi')).toBeVisible();
     await paste(first, ada);
     await expect(first.getByText(ALREADY)).toBeVisible();
     await paste(first, cyd);
@@ -67,12 +67,12 @@ test('the door keeps letting guests in offline, and two doors reconcile once bac
     await second.context().setOffline(true);
     await paste(second, ben);
     await expect(second.getByText('Invité accueilli (hors ligne)')).toBeVisible();
-    await expect(second.getByText('1 entrée(s) en attente d’envoi')).toBeVisible();
+    await expect(second.getByText('1 entrée en attente d’envoi')).toBeVisible();
   });
 
   await test.step('back online, the first phone’s entries reach the server once', async () => {
     await first.context().setOffline(false);
-    await expect(first.getByText('2 entrée(s) en attente d’envoi')).toHaveCount(0);
+    await expect(first.getByText('2 entrées en attente d’envoi')).toHaveCount(0);
     await expect.poll(entries).toEqual(['Ada', 'Ben']);
     await expect(first.getByText('2 invitations accueillies · 2 invités accueillis')).toBeVisible();
   });
@@ -82,7 +82,7 @@ test('the door keeps letting guests in offline, and two doors reconcile once bac
     await expect(
       second.getByText('Ben avait déjà été accueilli à une autre entrée.'),
     ).toBeVisible();
-    await expect(second.getByText('1 entrée(s) en attente d’envoi')).toHaveCount(0);
+    await expect(second.getByText('1 entrée en attente d’envoi')).toHaveCount(0);
     expect(await entries()).toEqual(['Ada', 'Ben']);
   });
 });

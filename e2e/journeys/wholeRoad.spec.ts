@@ -366,7 +366,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await shot('toolkit-guests-add-options');
     await chooseFile(page, 'Importer un fichier CSV', join(fixtures, 'google-contacts.csv'));
     await expect(page.getByText('Vérifier le fichier CSV', { exact: true })).toBeVisible();
-    await expect(page.getByText('3 invités valides · 0 doublons', { exact: true })).toBeVisible();
+    await expect(page.getByText('3 invités valides · 0 doublon', { exact: true })).toBeVisible();
     // The mobile number of the two is the one kept; the first of two e-mails in one cell.
     await expect(page.getByText(/^Marie-Claire Nguema, fille · [^·]*677[^·]*$/)).toBeVisible();
     await expect(page.getByText(/^Jean Dupont · jean@example\.org$/)).toBeVisible();
@@ -382,8 +382,8 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByText('Sophie Ekané', { exact: true })).toBeVisible();
     await shot('contact-picker');
     await page.getByText('Tout sélectionner dans cette catégorie (2)').click();
-    await page.getByText('Ajouter 2 sélectionné(s)', { exact: true }).click();
-    await expect(page.getByText('2 contact(s) ajouté(s).', { exact: true })).toBeVisible();
+    await page.getByText('Ajouter 2 sélectionnés', { exact: true }).click();
+    await expect(page.getByText('2 contacts ajoutés.', { exact: true })).toBeVisible();
     await expect(page.getByText('5 invités · 0 accepté', { exact: true })).toBeVisible();
     guard.check();
   });
@@ -656,8 +656,8 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       await phone.getByLabel('Scanner le QR d’un invité').click();
       await expect(phone.getByText('Cet invité a déjà été accueilli.')).toBeVisible();
       for (const [link, waiting] of [
-        [links.paul, '1 entrée(s) en attente d’envoi'],
-        [links.sophie, '2 entrée(s) en attente d’envoi'],
+        [links.paul, '1 entrée en attente d’envoi'],
+        [links.sophie, '2 entrées en attente d’envoi'],
       ]) {
         await phone.getByPlaceholder('Ou collez le jeton').fill(link.split('/').pop() ?? '');
         await phone.getByText('Valider l’entrée', { exact: true }).click();
@@ -674,7 +674,7 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
 
       // Back online, the two entries are sent, once.
       await doorGuard.setOffline(false);
-      await expect(phone.getByText(/entrée\(s\) en attente d’envoi/)).toHaveCount(0);
+      await expect(phone.getByText(/entrées? en attente d’envoi/)).toHaveCount(0);
       await expect(phone.getByText('Paul Kamga', { exact: true })).toBeVisible();
       await expect(phone.getByText('Sophie Ekané', { exact: true })).toBeVisible();
       await expect(
