@@ -3,6 +3,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { newAccount, openApp, signIn, type Account } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
+const superAdmin = {
+  firstName: 'Quorel',
+  lastName: 'Administrator',
+  phone: process.env.QUOREL_ADMIN_PHONE || '+237600000000',
+  password: process.env.QUOREL_ADMIN_PASSWORD || 'Quorel-Admin-2026',
+};
+
 type Guest = { name: string; allowed: number; answer?: 'YES' | 'MAYBE' | 'NO'; count?: number };
 
 /** Guests of every answer; those who accepted came in over the last two hours. */
@@ -59,6 +66,21 @@ async function eventWithActivity(api: APIRequestContext, account: Account, title
     data: { entries },
   });
   expect(sent.ok()).toBe(true);
+
+  // A second event, paid for through the simulated checkout.
+  const second = await api.post('/api/v1/events', {
+    headers,
+    data: { title: `${title} (soirée)`, eventTypeId: 'et_wedding', templateId: null },
+  });
+  const secondId = (await second.json()).data.id as string;
+  const purchase = await api.post(`/api/v1/events/${secondId}/purchase`, {
+    headers,
+    data: { planId: 'plan_event_7d' },
+  });
+  expect(purchase.ok()).toBe(true);
+  const checkout = new URL((await purchase.json()).data.checkout_url as string);
+  const paid = await api.post(checkout.pathname, { form: { decision: 'pay' }, maxRedirects: 0 });
+  expect(paid.status()).toBe(303);
   return { eventId, headers };
 }
 
@@ -78,6 +100,7 @@ async function bothWidths(
 test('the figures drawn: answers, arrivals at the door and the console’s last 30 days', async ({
   page,
   request,
+  freshPage,
   shot,
 }) => {
   const account = newAccount('Nadia');
@@ -115,5 +138,28 @@ test('the figures drawn: answers, arrivals at the door and the console’s last 
     await expect(page.locator('[data-testid="arrivals-chart"] svg').first()).toBeVisible();
     await page.getByTestId('arrivals-chart').scrollIntoViewIfNeeded();
     await bothWidths(page, 'chart-arrivals', shot);
+  });
+
+  await test.step('the console’s last 30 days: accounts, events, payments and revenue', async () => {
+    const console = await freshPage();
+    await console.setViewportSize({ width: 390, height: 900 });
+    await openApp(console);
+    await signIn(console, superAdmin);
+    await console.getByText('Administration', { exact: true }).click();
+    const today = new Intl.DateTimeFormat('fr-FR', {
+      day: 'numeric',
+      month: 'short',
+      timeZone: 'UTC',
+    }).format(new Date());
+    await expect(
+      console.getByRole('img', { name: new RegExp(`^Activité par jour, .* au ${today} : `) }),
+    ).toBeVisible();
+    await expect(
+      console.getByRole('img', { name: /^Recettes par jour, .* En tout : [\d\s\u202f]+ XAF\.$/ }),
+    ).toBeVisible();
+    await console.getByTestId('activity-chart').scrollIntoViewIfNeeded();
+    await bothWidths(console, 'chart-console', shot);
+    await console.getByTestId('revenue-chart').scrollIntoViewIfNeeded();
+    await bothWidths(console, 'chart-revenue', shot);
   });
 });

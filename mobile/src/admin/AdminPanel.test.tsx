@@ -53,7 +53,10 @@ function fakeServer(fail: Record<string, Error> = {}) {
     }
     return { data: {} };
   }) as RequestFn;
-  const lists = () => calls.filter((c) => c.method === 'GET' && c.path !== '/admin/dashboard');
+  const lists = () =>
+    calls.filter(
+      (c) => c.method === 'GET' && c.path !== '/admin/dashboard' && c.path !== '/admin/activity',
+    );
   const changes = () => calls.filter((c) => c.method !== 'GET');
   return { request, calls, lists, changes };
 }

@@ -7,6 +7,7 @@ import { usePlatform } from '@/platform';
 import { Chip, ChipGroup, Eyebrow, TextLink, readableColumn, surface, Heading } from '@/ui';
 
 import * as admin from './actions';
+import { ActivityCharts } from './ActivityCharts';
 import { AdminInput } from './AdminInput';
 import { collectionWord, figureLine, groupWord, roleWord } from './consoleWords';
 import { PackageCard, TranslationCard } from './CreateCards';
@@ -188,6 +189,8 @@ export function AdminPanel({ request, role, online, onBack, t }: AdminPanelProps
             </View>
           ))}
         </View>
+
+        <ActivityCharts request={request} online={online} language={language} t={t} />
 
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
           <ChipGroup label={t('Collections', 'Collections')} wrap={false}>

@@ -10,7 +10,8 @@ import type { BarsProps, Drawings, LinesProps, RingProps, ValueAxis } from './ty
 const axisText = { color: palette.muted, fontSize: 11 };
 const Y_LABEL_WIDTH = 44;
 // Room at each end of a line for half a time label.
-const LINE_EDGE = 22;
+const LINE_EDGE = 28;
+const LABEL_WIDTH = 56;
 
 /** The axis props both kinds share: whole marks as given, quiet rules, no animation. */
 const axisProps = (axis: ValueAxis) => ({
@@ -95,50 +96,72 @@ function Bars({ width, height, values, labels, color, axis }: BarsProps) {
 function Lines({ width, height, lines, labels, axis, level }: LinesProps) {
   const steps = Math.max(1, (lines[0]?.values.length ?? 1) - 1);
   const spacing = stepWidth(width - 2 * LINE_EDGE, steps, 96);
-  const [first, second, third] = lines.map((line) =>
-    line.values.map((value, index) => ({ value, label: labels[index] ?? '' })),
-  );
+  // The library clips each label to one step: the names are laid out here, under their points.
+  const [first, second, third] = lines.map((line) => line.values.map((value) => ({ value })));
   return (
-    <LineChart
-      {...axisProps(axis)}
-      width={width - Y_LABEL_WIDTH - 12}
-      height={height}
-      spacing={spacing}
-      disableScroll
-      initialSpacing={LINE_EDGE}
-      endSpacing={LINE_EDGE}
-      thickness={3}
-      hideDataPoints={(lines[0]?.values.length ?? 0) > 12}
-      dataPointsRadius={3}
-      data={first}
-      color1={lines[0]?.color}
-      dataPointsColor1={lines[0]?.color}
-      {...(second
-        ? { data2: second, color2: lines[1].color, dataPointsColor2: lines[1].color }
-        : {})}
-      {...(third ? { data3: third, color3: lines[2].color, dataPointsColor3: lines[2].color } : {})}
-      {...(level
-        ? {
-            showReferenceLine1: true,
-            referenceLine1Position: level.value,
-            referenceLine1Config: {
-              color: level.color,
-              thickness: 2,
-              type: 'dashed',
-              dashWidth: 6,
-              dashGap: 4,
-              labelText: level.label,
-              labelTextStyle: { ...axisText, color: level.color, fontWeight: '700' },
-            },
-          }
-        : {})}
-    />
+    <View>
+      <LineChart
+        {...axisProps(axis)}
+        width={width - Y_LABEL_WIDTH - 12}
+        height={height}
+        spacing={spacing}
+        xAxisLabelsHeight={0}
+        disableScroll
+        initialSpacing={LINE_EDGE}
+        endSpacing={LINE_EDGE}
+        thickness={3}
+        hideDataPoints={(lines[0]?.values.length ?? 0) > 12}
+        dataPointsRadius={3}
+        data={first}
+        color1={lines[0]?.color}
+        dataPointsColor1={lines[0]?.color}
+        {...(second
+          ? { data2: second, color2: lines[1].color, dataPointsColor2: lines[1].color }
+          : {})}
+        {...(third
+          ? { data3: third, color3: lines[2].color, dataPointsColor3: lines[2].color }
+          : {})}
+        {...(level
+          ? {
+              showReferenceLine1: true,
+              referenceLine1Position: level.value,
+              referenceLine1Config: {
+                color: level.color,
+                thickness: 2,
+                type: 'dashed',
+                dashWidth: 6,
+                dashGap: 4,
+                labelText: level.label,
+                labelTextStyle: { ...axisText, color: level.color, fontWeight: '700' },
+              },
+            }
+          : {})}
+      />
+      <View style={styles.names}>
+        {labels.map((label, index) =>
+          label ? (
+            <Text
+              key={index}
+              numberOfLines={1}
+              style={[
+                styles.name,
+                { left: Y_LABEL_WIDTH + LINE_EDGE + index * spacing - LABEL_WIDTH / 2 },
+              ]}
+            >
+              {label}
+            </Text>
+          ) : null,
+        )}
+      </View>
+    </View>
   );
 }
 
 export const drawings: Drawings = { Ring, Bars, Lines };
 
 const styles = StyleSheet.create({
+  names: { height: 18 },
+  name: { ...axisText, position: 'absolute', width: LABEL_WIDTH, textAlign: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreValue: { fontSize: 22, fontWeight: '700', color: palette.ink },
   centreCaption: { fontSize: 12, color: palette.muted },

@@ -40,17 +40,29 @@ async function readDoor(
   database: DatabaseService,
   ownerId: string,
   serverId: string,
-): Promise<DoorState> {
+): Promise<Omit<DoorState, 'arrivals'>> {
   try {
     const db = await openStore(database);
     const [list, waiting] = await Promise.all([
       getDoorListInfo(db, ownerId, serverId),
       listDoorEntries(db, ownerId, serverId),
     ]);
-    const arrivals = list ? await listDoorArrivals(db, ownerId, serverId) : null;
-    return { list, waiting, arrivals };
+    return { list, waiting };
   } catch {
-    return { list: null, waiting: [], arrivals: null };
+    return { list: null, waiting: [] };
+  }
+}
+
+/** The prepared list's entries, read after the rest: only the drawing waits for them. */
+async function readArrivals(
+  database: DatabaseService,
+  ownerId: string,
+  serverId: string,
+): Promise<DoorArrivals | null> {
+  try {
+    return await listDoorArrivals(await openStore(database), ownerId, serverId);
+  } catch {
+    return null;
   }
 }
 
@@ -76,13 +88,27 @@ export function useDoor(options: DoorOptions) {
     };
   }, []);
 
+  /** Shows what the store holds: the list and waiting entries at once, the arrivals after. */
+  const show = useCallback(
+    (state: Omit<DoorState, 'arrivals'>) => {
+      if (!live.current) return;
+      // The last arrivals stay drawn until the fresh ones are read.
+      setDoor((shown) => ({ ...state, arrivals: state.list ? (shown?.arrivals ?? null) : null }));
+      if (!state.list) return;
+      void readArrivals(database, ownerId, serverId).then((arrivals) => {
+        if (live.current) setDoor((shown) => shown && { ...shown, arrivals });
+      });
+    },
+    [database, ownerId, serverId],
+  );
+
   const read = useCallback(
     () =>
       readDoor(database, ownerId, serverId).then((state) => {
-        if (live.current) setDoor(state);
+        show(state);
         return state.list;
       }),
-    [database, ownerId, serverId],
+    [database, ownerId, serverId, show],
   );
 
   const context = useCallback(
@@ -112,14 +138,14 @@ export function useDoor(options: DoorOptions) {
 
   useEffect(() => {
     readDoor(database, ownerId, serverId)
-      .then((state) => live.current && setDoor(state))
+      .then(show)
       .catch(() => undefined);
     return onDoorEntriesSent((serverIds) => {
       if (!serverIds.includes(serverId)) return;
       void read().then(refresh);
       void latest.current.reload();
     });
-  }, [database, ownerId, serverId, read, refresh]);
+  }, [database, ownerId, serverId, read, refresh, show]);
 
   // On opening the tab, and whenever the network comes back: waiting entries go first, so
   // that the fresh list already counts them.
