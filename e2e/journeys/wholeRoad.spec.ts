@@ -501,6 +501,13 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
     await expect(page.getByLabel(/^Awa Ndiaye\. .*Accepté$/)).toBeVisible();
     await page.getByText('Réponses', { exact: true }).click();
     await expect(page.getByText('Poisson braisé')).toBeVisible();
+    // The answers drawn, and named with the same figures for those who do not see the drawing.
+    await expect(
+      page.getByRole('img', {
+        name: 'Réponses par invitations : Oui 1, Peut-être 0, Non 1, En attente 4. Par personnes : Oui 2, Peut-être 0, Non 1, En attente 4.',
+      }),
+    ).toBeVisible();
+    await expect(page.locator('[data-testid="answers-chart"] svg').first()).toBeVisible();
     await shot('toolkit-responses');
     const report = await downloaded(page, () =>
       page.getByText('Télécharger le PDF RSVP', { exact: true }).click(),
@@ -683,6 +690,17 @@ test('the whole road: a new event, its invitation, the guests, the payment and t
       await expect
         .poll(() => doorEntries(request, host, title))
         .toEqual(['Awa Ndiaye', 'Paul Kamga', 'Sophie Ekané']);
+      // The arrivals drawn as they come (the tab opened before the first), within one quarter of
+      // an hour or across two, named with the same figures: each pass lets in one person, of the
+      // four who said yes.
+      await expect(
+        phone.getByRole('img', {
+          name: /^Arrivées par quart d’heure : \d\d:\d\d \d personnes?(, \d\d:\d\d \d personnes?)?\. 3 personnes arrivées sur 4 attendues\.$/,
+        }),
+      ).toBeVisible();
+      await expect(phone.locator('[data-testid="arrivals-chart"] svg').first()).toBeVisible();
+      await phone.getByTestId('arrivals-chart').scrollIntoViewIfNeeded();
+      await shot('toolkit-checkin-arrivals', phone);
       doorGuard.check();
     } finally {
       await door.close();

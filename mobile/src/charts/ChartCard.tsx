@@ -34,12 +34,15 @@ export function ChartCard({
       <Heading level={3} style={styles.title}>
         {title}
       </Heading>
+      {/* Keys of their own: the drawing's box must be a new element, since an element already
+          on the page does not start reporting its size when it gains onLayout (web). */}
       {empty ? (
-        <View style={styles.empty}>
+        <View key="empty" style={styles.empty}>
           <Text style={styles.emptyText}>{empty}</Text>
         </View>
       ) : (
         <View
+          key="drawing"
           accessible
           role="img"
           aria-label={description}
