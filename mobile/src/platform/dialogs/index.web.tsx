@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase, palette } from '@/ui';
+import { Heading, PressableBase, palette } from '@/ui';
 
 import { pageLayer } from '../pageLayer.web';
 import type { DialogButton, DialogOptions, DialogService } from './types';
@@ -31,9 +31,9 @@ function DialogHost() {
     <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.overlay}>
         <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
-          <Text role="heading" style={styles.title}>
+          <Heading level={2} style={styles.title}>
             {current.title}
-          </Text>
+          </Heading>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (

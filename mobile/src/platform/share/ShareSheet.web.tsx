@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PressableBase, palette } from '@/ui';
+import { Heading, PressableBase, palette } from '@/ui';
 
 import { clipboard } from '../clipboard';
 import { pageLayer } from '../pageLayer.web';
@@ -100,9 +100,9 @@ function Sheet({ request }: { request: Request }) {
         onPress={() => close(request)}
       />
       <View ref={box} role="dialog" aria-modal aria-label={texts.title} style={styles.sheet}>
-        <Text role="heading" style={styles.title}>
+        <Heading level={2} style={styles.title}>
           {texts.title}
-        </Text>
+        </Heading>
         <Text numberOfLines={4} style={styles.message}>
           {message}
         </Text>
