@@ -303,6 +303,7 @@ describe('back online', () => {
       await screen.findByText('BEA had already been checked in at another door.'),
     ).toBeTruthy();
     expect(await listDoorEntries(db, OWNER)).toEqual([]);
-    expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+    // The waiting line is read again from the store after the drop.
+    await waitFor(() => expect(screen.queryByText(/waiting to be sent/)).toBeNull());
   });
 });
