@@ -13,7 +13,8 @@
 //   door        – check-ins under load on SQLite and PostgreSQL (one and two processes), vs
 //                 the same number of health requests (server/bench/doorBench.ts)
 //   guests' page – requests per second of a guest's page under load, vs a static file of the
-//                 same bytes from the same server (server/bench/guestPageBench.ts)
+//                 same bytes from the same server, on SQLite and PostgreSQL
+//                 (server/bench/guestPageBench.ts)
 // Figures are printed, never judged: nothing here fails on time.
 import { spawnSync } from 'node:child_process';
 import {
@@ -465,9 +466,10 @@ async function main() {
     ],
     { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
   );
-  const pageLine = page.stdout.split('\n').find((line) => line.trim());
-  if (page.status === 0 && pageLine) report(pageLine);
-  else {
+  const pageLines = page.stdout.split('\n').filter((line) => line.startsWith("guests' page"));
+  if (page.status === 0 && pageLines.length) {
+    for (const line of pageLines) report(line);
+  } else {
     broken = true;
     console.error(page.stderr);
     report("guests' page: unavailable (the guests' page benchmark failed)");

@@ -1,14 +1,18 @@
 // The guests' page figure of `npm run bench`: `GET /i/{token}` of a guest who accepted, against
 // a static file of the very same bytes served by the same server, under the same bounded load
-// (rounds interleaved). The per-address limit of the public routes is raised only here.
+// (rounds interleaved), on SQLite and on PostgreSQL (a throwaway cluster). The per-address limit
+// of the public routes is raised only here.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import pg from 'pg';
+
 import { buildServer } from '../src/buildServer.js';
-import { connectDatabase } from '../src/db/database.js';
+import { connectDatabase, type DatabaseSettings } from '../src/db/database.js';
 import { fixtureDb } from '../test/fixtures.js';
+import { startCluster } from '../test/support/cluster.js';
 
 const ROUNDS = Number(process.env.QUOREL_BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.QUOREL_BENCH_PAGE_SECONDS ?? 3);
@@ -51,11 +55,11 @@ function load(url: string) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-async function main() {
+async function measure(engine: string, database?: string) {
   const dir = mkdtempSync(join(tmpdir(), 'quorel-bench-page-'));
   const webRoot = join(dir, 'web');
   mkdirSync(webRoot);
-  const settings = { dataFile: join(dir, 'quorel.db') };
+  const settings: DatabaseSettings = { dataFile: join(dir, 'quorel.db'), databaseUrl: database };
   const app = buildServer({
     ...settings,
     webRoot,
@@ -132,7 +136,7 @@ async function main() {
     const pageRate = median(pageRates);
     const staticRate = median(staticRates);
     console.log(
-      `guests' page: ${(pageRate / staticRate).toFixed(2)}× a static file of the same bytes ` +
+      `guests' page (${engine}): ${(pageRate / staticRate).toFixed(2)}× a static file of the same bytes ` +
         `(aim ≥ 0.25×; ${Math.round(pageRate)} vs ${Math.round(staticRate)} req/s, ` +
         `${(bytes.length / 1000).toFixed(1)} kB, ${CONNECTIONS} connections, ` +
         `same server and compression, median of ${ROUNDS} interleaved ${SECONDS} s rounds, ${ACCEPTED} accepted` +
@@ -144,4 +148,14 @@ async function main() {
   }
 }
 
-await main();
+await measure('SQLite');
+const cluster = await startCluster();
+try {
+  const admin = new pg.Client({ connectionString: cluster.url('postgres') });
+  await admin.connect();
+  await admin.query('CREATE DATABASE bench');
+  await admin.end();
+  await measure('PostgreSQL', cluster.url('bench'));
+} finally {
+  cluster.stop();
+}
