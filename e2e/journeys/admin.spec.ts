@@ -117,6 +117,8 @@ test('the super administrator runs the platform; an ADMIN can only look', async 
   await test.step('an ADMIN sees the console without a single changing control', async () => {
     await chip('Utilisateurs').click();
     await page.getByPlaceholder('Rechercher').fill(host.phone.slice(-8));
+    // The filtered list first: a server holding other hosts lists them until then.
+    await expect(page.getByText(/^1 · 1$/)).toBeVisible();
     await page.getByText('Organisateur → Administrateur', { exact: true }).click();
     await expect(page.getByText('Administrateur → Organisateur', { exact: true })).toBeVisible();
 
