@@ -1,7 +1,10 @@
 // The drawings over the chart library; reached only through `import()` (see Drawing.tsx), so
 // the library and the SVG module stay out of the first screens' bytes.
 import { StyleSheet, Text, View } from 'react-native';
-import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
+// Each kind from its own module: the library's index would bring every other kind along.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
+import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { palette } from '@/ui';
 
