@@ -121,9 +121,22 @@ test('the figures drawn: answers, arrivals at the door and the console’s last 
     ).toBeVisible();
     await expect(page.locator('[data-testid="answers-chart"] svg').first()).toBeVisible();
     await bothWidths(page, 'chart-answers', shot);
+    // The drawing is one named image: no Tab stop of its own, the table's rows take the keys.
+    await expect(
+      page.locator('[data-testid="answers-chart"] [role="img"] [tabindex="0"]'),
+    ).toHaveCount(0);
     await page.getByRole('checkbox', { name: 'Non : 1 invitation, 2 personnes' }).click();
     await expect(page.getByText('Fred', { exact: true })).toBeVisible();
     await expect(page.getByText('Ada', { exact: true })).toHaveCount(0);
+    // A touch on a part of a ring does the same: the right half of the first ring is "yes".
+    const ring = page.locator('[data-testid="answers-chart"] [role="img"] [tabindex]').first();
+    const box = (await ring.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
+    await expect(page.getByText('Ada', { exact: true })).toBeVisible();
+    await expect(page.getByText('Fred', { exact: true })).toHaveCount(0);
+    await expect(
+      page.getByRole('checkbox', { name: 'Oui : 4 invitations, 7 personnes' }),
+    ).toBeChecked();
   });
 
   await test.step('the arrivals at the door, per quarter of an hour and against those expected', async () => {

@@ -1,7 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Heading, palette, surface } from '@/ui';
+
+import { keepOutOfTabOrder } from './outOfTabOrder';
 
 export type ChartCardProps = {
   title: string;
@@ -29,6 +31,9 @@ export function ChartCard({
   testID,
 }: ChartCardProps) {
   const [width, setWidth] = useState(0);
+  const drawn = useRef<View>(null);
+  const shown = !empty;
+  useEffect(() => (shown ? keepOutOfTabOrder(drawn.current) : undefined), [shown]);
   return (
     <View style={styles.card} testID={testID}>
       <Heading level={3} style={styles.title}>
@@ -43,6 +48,7 @@ export function ChartCard({
       ) : (
         <View
           key="drawing"
+          ref={drawn}
           accessible
           role="img"
           aria-label={description}

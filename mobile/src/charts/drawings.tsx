@@ -41,7 +41,9 @@ function stepWidth(width: number, steps: number, most: number): number {
 }
 
 function Ring({ parts, radius, centre, caption, selected, onPressPart }: RingProps) {
-  const drawn = parts.filter((part) => part.value > 0);
+  const given = parts.filter((part) => part.value > 0);
+  // Nothing to share out: an even grey ring rather than none.
+  const drawn = given.length > 0 ? given : [{ key: '', value: 1, color: palette.line }];
   return (
     <PieChart
       donut
@@ -54,7 +56,7 @@ function Ring({ parts, radius, centre, caption, selected, onPressPart }: RingPro
         value: part.value,
         color: part.color,
         focused: part.key === selected,
-        onPress: onPressPart ? () => onPressPart(part.key) : undefined,
+        onPress: onPressPart && part.key ? () => onPressPart(part.key) : undefined,
       }))}
       centerLabelComponent={() => (
         <View style={styles.centre}>
