@@ -79,10 +79,12 @@ test('the door keeps letting guests in offline, and two doors reconcile once bac
 
   await test.step('the second phone learns that another door let the guest in', async () => {
     await second.context().setOffline(false);
-    await expect(
-      second.getByText('Ben avait déjà été accueilli à une autre entrée.'),
-    ).toBeVisible();
+    // Kept on the tab until the host dismisses it, whatever routine notice follows.
+    const news = second.getByTestId('door-news');
+    await expect(news).toContainText('Ben avait déjà été accueilli à une autre entrée.');
     await expect(second.getByText('1 entrée en attente d’envoi')).toHaveCount(0);
     expect(await entries()).toEqual(['Ada', 'Ben']);
+    await news.getByRole('button', { name: 'Compris' }).click();
+    await expect(news).toHaveCount(0);
   });
 });

@@ -14,12 +14,22 @@ export type DoorSendContext = {
   onNotice: (text: string) => void;
 };
 
-type Listener = (serverIds: readonly string[]) => void;
+/** What the server said of an event's entries that the host must hear (a guest let in twice). */
+export type DoorNews = { serverId: string; text: string };
+
+/**
+ * Returns the events whose news it shows itself; the news of the others goes to the notice
+ * line, where a later notice may replace it.
+ */
+type Listener = (
+  serverIds: readonly string[],
+  news: readonly DoorNews[],
+) => readonly string[] | void;
 
 const listeners = new Set<Listener>();
 const sending = new WeakMap<Database, Promise<void>>();
 
-/** Told with the events whose waiting entries the server has answered. */
+/** Told with the events whose waiting entries the server has answered, and their news. */
 export function onDoorEntriesSent(listener: Listener): () => void {
   listeners.add(listener);
   return () => void listeners.delete(listener);
@@ -49,7 +59,7 @@ async function sendAll(context: DoorSendContext): Promise<void> {
     byEvent.set(entry.server_id, [...(byEvent.get(entry.server_id) ?? []), entry]);
   }
   const answered: string[] = [];
-  const notes: string[] = [];
+  const news: DoorNews[] = [];
   for (const [serverId, entries] of byEvent) {
     for (let at = 0; at < entries.length; at += CHECKIN_BATCH_MAX) {
       const part = entries.slice(at, at + CHECKIN_BATCH_MAX);
@@ -92,28 +102,34 @@ async function sendAll(context: DoorSendContext): Promise<void> {
         }
         const name = result.guest_name ?? entry.guest_name;
         if (result.outcome === 'ALREADY_CHECKED_IN') {
-          notes.push(
-            t(
+          news.push({
+            serverId,
+            text: t(
               `${name} had already been checked in at another door.`,
               `${name} avait déjà été accueilli à une autre entrée.`,
             ),
-          );
+          });
         } else if (result.outcome !== 'CHECKED_IN') {
-          notes.push(
-            t(
+          news.push({
+            serverId,
+            text: t(
               `${name} was not let in by the server: the invitation no longer admits this guest.`,
               `${name} n’a pas été accepté par le serveur : l’invitation n’admet plus cet invité.`,
             ),
-          );
+          });
         }
       }
       await removeDoorEntries(db, done);
       if (done.length > 0) answered.push(serverId);
     }
   }
-  if (notes.length > 0) context.onNotice(notes.join(' '));
+  const shown = new Set<string>();
   if (answered.length > 0) {
     const serverIds = [...new Set(answered)];
-    for (const listener of [...listeners]) listener(serverIds);
+    for (const listener of [...listeners]) {
+      for (const id of listener(serverIds, news) ?? []) shown.add(id);
+    }
   }
+  const unheard = news.filter((item) => !shown.has(item.serverId));
+  if (unheard.length > 0) context.onNotice(unheard.map((item) => item.text).join(' '));
 }

@@ -72,6 +72,7 @@ export function renderToolkit(server: { request: RequestFn }, options: Options =
   const onBack = jest.fn();
   let setOnline: (value: boolean) => void = () => undefined;
   let setLanguage: (value: Language) => void = () => undefined;
+  let notify: (text: string) => void = () => undefined;
   function Host() {
     const [notice, setNotice] = useState(options.notice ?? '');
     const [online, online_] = useState(options.online ?? true);
@@ -89,6 +90,7 @@ export function renderToolkit(server: { request: RequestFn }, options: Options =
       notices.push(text);
       setNotice(text);
     }, []);
+    notify = onNotice;
     return (
       <EventManager
         event={eventRow({
@@ -122,6 +124,8 @@ export function renderToolkit(server: { request: RequestFn }, options: Options =
     unmount,
     setOnline: (value: boolean) => act(() => setOnline(value)),
     setLanguage: (value: Language) => act(() => setLanguage(value)),
+    /** A notice from elsewhere in the app (a sync's report), as the shell's line takes it. */
+    notify: (text: string) => act(() => notify(text)),
   };
 }
 

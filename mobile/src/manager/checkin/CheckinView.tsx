@@ -165,6 +165,8 @@ export function CheckinView(props: CheckinProps) {
             </Text>
             <DoorPanel
               door={door.door}
+              news={door.news}
+              onDismissNews={door.dismissNews}
               t={t}
               disabled={!online || busy}
               onPrepare={() => void door.prepare()}

@@ -298,12 +298,23 @@ describe('back online', () => {
       [`${E}/door-list`]: { data: { generated_at: '2026-12-24T18:05:00.000Z', items: LIST } },
     });
     answerBatches(server, (token) => (token === 'bea' ? 'ALREADY_CHECKED_IN' : 'CHECKED_IN'));
-    await renderManager(server, { initialTab: 'checkin', platform, online: true });
+    const { notify } = await renderManager(server, {
+      initialTab: 'checkin',
+      platform,
+      online: true,
+    });
     expect(
       await screen.findByText('BEA had already been checked in at another door.'),
     ).toBeTruthy();
     expect(await listDoorEntries(db, OWNER)).toEqual([]);
     // The waiting line is read again from the store after the drop.
     await waitFor(() => expect(screen.queryByText(/waiting to be sent/)).toBeNull());
+
+    // A routine notice that follows (a sync's report) does not hide it; the host dismisses it.
+    notify('Everything is up to date.');
+    expect(screen.getByText('Everything is up to date.')).toBeTruthy();
+    expect(screen.getByText('BEA had already been checked in at another door.')).toBeTruthy();
+    press('Got it');
+    expect(screen.queryByText('BEA had already been checked in at another door.')).toBeNull();
   });
 });

@@ -75,6 +75,9 @@ export function useDoor(options: DoorOptions) {
   const { database } = usePlatform();
   // Null until the store has been read.
   const [door, setDoor] = useState<DoorState | null>(null);
+  // What the server said of this event's sent entries: shown on the tab until the host has
+  // read it, so that a routine notice (a sync's "up to date") cannot hide a guest let in twice.
+  const [news, setNews] = useState<string[]>([]);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -140,10 +143,15 @@ export function useDoor(options: DoorOptions) {
     readDoor(database, ownerId, serverId)
       .then(show)
       .catch(() => undefined);
-    return onDoorEntriesSent((serverIds) => {
+    return onDoorEntriesSent((serverIds, sent) => {
       if (!serverIds.includes(serverId)) return;
       void read().then(refresh);
       void latest.current.reload();
+      const texts = sent.filter((item) => item.serverId === serverId).map((item) => item.text);
+      if (texts.length === 0) return;
+      if (live.current)
+        setNews((shown) => [...shown, ...texts.filter((text) => !shown.includes(text))]);
+      return [serverId];
     });
   }, [database, ownerId, serverId, read, refresh, show]);
 
@@ -165,6 +173,8 @@ export function useDoor(options: DoorOptions) {
   return useMemo(
     () => ({
       door,
+      news,
+      dismissNews: () => setNews([]),
       prepared: door?.list != null,
       /** The button: fetches the list and keeps it, or says on the notice line why not. */
       prepare: () =>
@@ -195,6 +205,6 @@ export function useDoor(options: DoorOptions) {
         return result;
       },
     }),
-    [door, context, read, refresh, send],
+    [door, news, context, read, refresh, send],
   );
 }
