@@ -1,5 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -101,8 +110,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   const [initialTab, setInitialTab] = useState('guests');
   // The toolkit place an address named, when the toolkit opens from one.
   const [initialPlace, setInitialPlace] = useState<string[] | undefined>(undefined);
-  // Where the open toolkit is, as it last reported it; null until it has.
-  const [place, setPlace] = useState<ToolkitPlace | null>(null);
+  // Where the open toolkit is, as it last reported it; null until it has. A ref, not state:
+  // the toolkit reports each tab change, and re-rendering the whole shell for it delayed the
+  // tab's own data by a frame.
+  const place = useRef<ToolkitPlace | null>(null);
 
   const t = useMemo(() => makeTranslate(language), [language]);
   // For work that reports after the language may have changed (a failed start-up).
@@ -165,7 +176,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
     }
     setInitialTab(named.tab);
     setInitialPlace(named.view ? [named.tab, named.view] : [named.tab]);
-    setPlace(null);
+    place.current = null;
     setEvent(row);
   });
 
@@ -346,19 +357,50 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
   // place), and the browser's history follows the screens the back rules can undo.
   const eventServerId = event?.server_id ?? null;
   const editorStep = editor.editorForm ? editor.step : null;
-  useEffect(() => {
-    if (!ready || !restoreChecked.current) return;
-    // A toolkit just opened reports its place once it is up.
-    if (token && eventServerId && !adminOpen && !place) return;
-    const shown = shellScreen({
-      signedIn: token !== null,
+  // Read by the toolkit's reports too, which come from its effects before the shell's own.
+  const shellInputs = useRef({
+    ready,
+    token,
+    adminOpen,
+    passwordPanelOpen: false,
+    editorStep,
+    eventServerId,
+  });
+  useLayoutEffect(() => {
+    shellInputs.current = {
+      ready,
+      token,
       adminOpen,
       passwordPanelOpen: passwordPanel.open,
       editorStep,
-      toolkit: eventServerId && place ? { serverId: eventServerId, place } : null,
+      eventServerId,
+    };
+  });
+  const showShellScreen = useCallback(() => {
+    const inputs = shellInputs.current;
+    if (!inputs.ready || !restoreChecked.current) return;
+    const { token: signedIn, eventServerId: serverId } = inputs;
+    // A toolkit just opened reports its place once it is up.
+    if (signedIn && serverId && !inputs.adminOpen && !place.current) return;
+    const shown = shellScreen({
+      signedIn: signedIn !== null,
+      adminOpen: inputs.adminOpen,
+      passwordPanelOpen: inputs.passwordPanelOpen,
+      editorStep: inputs.editorStep,
+      toolkit: serverId && place.current ? { serverId, place: place.current } : null,
     });
     backButton.showScreen(shown.path, shown.depth);
-  }, [backButton, ready, token, adminOpen, passwordPanel.open, editorStep, eventServerId, place]);
+  }, [backButton]);
+  useEffect(() => {
+    showShellScreen();
+  }, [showShellScreen, ready, token, adminOpen, passwordPanel.open, editorStep, eventServerId]);
+  const onPlaceShown = useCallback(
+    (shown: ToolkitPlace) => {
+      place.current = shown;
+      showShellScreen();
+    },
+    [showShellScreen],
+  );
 
   // The browser's Forward: the screen a Back left, opened again where nothing of it was lost
   // (the toolkit answers first for its own places).
@@ -391,7 +433,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         if (!named || !row) return false;
         setInitialTab(named.tab);
         setInitialPlace(named.view ? [named.tab, named.view] : [named.tab]);
-        setPlace(null);
+        place.current = null;
         setEvent(row);
         return true;
       }),
@@ -511,10 +553,10 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
         token={token}
         initialTab={initialTab}
         initialPlace={initialPlace}
-        onPlaceShown={setPlace}
+        onPlaceShown={onPlaceShown}
         notice={notice}
         onBack={() => {
-          setPlace(null);
+          place.current = null;
           setEvent(null);
           setNotice('');
         }}
@@ -536,7 +578,7 @@ export function App({ origin: originSetting, fetch: fetchImpl, syncRunner }: App
           setEvent(row);
           setInitialTab(tab);
           setInitialPlace(undefined);
-          setPlace(null);
+          place.current = null;
         }}
         onSignOut={() => void onSignOut()}
         passwordPanelOpen={passwordPanel.open}

@@ -10,6 +10,7 @@ import {
   initialFrameState,
   loadKey,
   reachPlace,
+  type FrameAction,
   type FrameState,
 } from './state';
 import { FIRST_TAB, isTabKey, type GroupKey, type TabKey } from './tabs';
@@ -56,9 +57,9 @@ export function useFrame(inputs: FrameInputs) {
   const latestByKey = useRef<Record<string, number>>({});
 
   const load = useCallback(
-    async (tab: TabKey) => {
+    async (tab: TabKey, from?: FrameState) => {
       if (!online) return;
-      const current = latest.current;
+      const current = from ?? latest.current;
       const key = loadKey(tab, current);
       const seq = ++sequence.current;
       latestByKey.current[key] = seq;
@@ -90,9 +91,29 @@ export function useFrame(inputs: FrameInputs) {
   // Runs on opening, on a change of tab or of its filter, of `online`, and of the language
   // or the token (`t` and `request` change with them).
   const currentKey = loadKey(state.tab, state);
+  // A press that opens another tab starts its load at once, rather than after the tab's first
+  // render: the data then reaches the screen a frame sooner. The effect leaves that one alone.
+  const startedByPress = useRef<string | null>(null);
   useEffect(() => {
+    if (startedByPress.current === currentKey) {
+      startedByPress.current = null;
+      return;
+    }
+    startedByPress.current = null;
     void load(latest.current.tab);
   }, [currentKey, load]);
+  const enter = useCallback(
+    (action: FrameAction) => {
+      const current = latest.current;
+      const next = frameReducer(current, action);
+      const key = loadKey(next.tab, next);
+      dispatch(action);
+      if (!online || key === loadKey(current.tab, current)) return;
+      startedByPress.current = key;
+      void load(next.tab, next);
+    },
+    [load, online],
+  );
 
   const act = useCallback(
     async (action: () => Promise<unknown>) => {
@@ -127,18 +148,18 @@ export function useFrame(inputs: FrameInputs) {
 
   const chooseGroup = useCallback(
     (group: GroupKey) => {
-      dispatch({ type: 'choose-group', group });
+      enter({ type: 'choose-group', group });
       notify('');
     },
-    [notify],
+    [enter, notify],
   );
 
   const chooseTab = useCallback(
     (tab: TabKey) => {
-      dispatch({ type: 'set-tab', tab });
+      enter({ type: 'set-tab', tab });
       notify('');
     },
-    [notify],
+    [enter, notify],
   );
 
   const back = useCallback(() => {
