@@ -87,7 +87,9 @@ const CHIPS: Record<string, string> = {
   'audit-logs': 'Audit log',
 };
 const chip = (name: string) => fireEvent.press(screen.getByRole('option', { name: CHIPS[name] }));
-const waitIdle = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+// A count: a failed try that printed the spinner it found (a whole host element) takes about a
+// second, so the wait polled rarely and a busy machine ran the test out of time.
+const waitIdle = () => waitFor(() => expect(screen.queryAllByLabelText('Loading').length).toBe(0));
 
 it('an ADMIN browses every collection without a single changing control', async () => {
   const server = fakeServer();

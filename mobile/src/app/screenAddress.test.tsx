@@ -193,9 +193,10 @@ describe('the screen in the address', () => {
     await waitFor(() => expect(platform.backButton.screen()).toMatch(/^\/events\/[^/]+\/\w+$/));
     const address = platform.backButton.screen();
 
-    while (!screen.queryByText(DASHBOARD)) {
+    // One press per screen, each once the last one has drawn its screen.
+    for (const shown of ['Que souhaitez-vous gérer ?', DASHBOARD]) {
       platform.backButton.press();
-      await waitFor(() => undefined);
+      expect(await screen.findByText(shown)).toBeTruthy();
     }
     await waitFor(() => expect(platform.backButton.screen()).toBe('/'));
 

@@ -87,7 +87,7 @@ describe('the invitation preview', () => {
   ])('closes on %s and drops its data', async (_case, close) => {
     const { platform, s } = await openPreview();
     await close(platform);
-    await waitFor(() => expect(screen.queryByText('Close invitation preview')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Close invitation preview').length).toBe(0));
     expect(screen.queryByText('Ivory Garden')).toBeNull();
     fireEvent.press(screen.getByText('Preview invitation'));
     await screen.findByText('Close invitation preview');

@@ -308,7 +308,7 @@ describe('back online', () => {
     ).toBeTruthy();
     expect(await listDoorEntries(db, OWNER)).toEqual([]);
     // The waiting line is read again from the store after the drop.
-    await waitFor(() => expect(screen.queryByText(/waiting to be sent/)).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText(/waiting to be sent/).length).toBe(0));
 
     // A routine notice that follows (a sync's report) does not hide it; the host dismisses it.
     notify('Everything is up to date.');

@@ -140,7 +140,7 @@ describe('invitation form', () => {
     await screen.findByDisplayValue('Bonjour');
     fireEvent.press(screen.getByText('Preview invitation'));
     fireEvent.press(await screen.findByText('Close preview'));
-    await waitFor(() => expect(screen.queryByText('Close preview')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Close preview').length).toBe(0));
     expect(s.calls.map((c) => c.path)).toContain(`${E}/preview`);
   });
 

@@ -152,7 +152,7 @@ describe('gallery', () => {
       },
       type: undefined,
     });
-    await waitFor(() => expect(screen.queryByDisplayValue('At the lake')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByDisplayValue('At the lake').length).toBe(0));
   });
 });
 
@@ -265,7 +265,7 @@ describe('music', () => {
     const [removal, write] = server.writes();
     expect(removal).toMatchObject({ path: `${E}/music/${'ab'.repeat(16)}.ogg`, method: 'DELETE' });
     expect(write.body).toEqual({ content: { intro: { en: 'Welcome' }, musicUrl: '' } });
-    await waitFor(() => expect(screen.queryByText('Remove uploaded music')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Remove uploaded music').length).toBe(0));
   });
 
   it('offers no removal for a preset or an outside address', async () => {

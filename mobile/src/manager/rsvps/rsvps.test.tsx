@@ -135,7 +135,7 @@ describe('the responses view', () => {
     expect(screen.getByText('Invited')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('option', { name: 'No' }));
-    await waitFor(() => expect(screen.queryByText('Amina Ndiaye')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Amina Ndiaye').length).toBe(0));
     expect(s.calls.map((call) => call.path)).toContain(`${E}/rsvps?limit=100&response=NO`);
   });
 
@@ -158,7 +158,7 @@ describe('the responses view', () => {
       }),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'No: 1 invitation, 5 people' }));
-    await waitFor(() => expect(screen.queryByText('Amina Ndiaye')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Amina Ndiaye').length).toBe(0));
     expect(s.calls.map((call) => call.path)).toContain(`${E}/rsvps?limit=100&response=NO`);
     // The chart stays while the list reloads, and shows which part is chosen.
     expect(
