@@ -1,8 +1,7 @@
 import type { ActivityDay } from 'contract';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BarsDrawing, ChartCard, LinesDrawing, valueAxis } from '@/charts';
 import { formatAmount, formatNumber, type Language, type Translate } from '@/core';
 import { readData, type RequestFn } from '@/net';
 import { palette } from '@/ui';
@@ -14,6 +13,15 @@ import {
   quietDays,
   revenueDescription,
 } from './activity';
+
+// The chart kit loads on first use (see charts/kit.ts).
+const ChartCard = lazy(() => import('@/charts/kit').then((kit) => ({ default: kit.ChartCard })));
+const BarsDrawing = lazy(() =>
+  import('@/charts/kit').then((kit) => ({ default: kit.BarsDrawing })),
+);
+const LinesDrawing = lazy(() =>
+  import('@/charts/kit').then((kit) => ({ default: kit.LinesDrawing })),
+);
 
 type ActivityChartsProps = {
   request: RequestFn;
@@ -91,7 +99,7 @@ export function ActivityCharts({ request, online, language, t }: ActivityChartsP
   const highest = Math.max(...lines.flatMap((line) => line.values));
 
   return (
-    <View>
+    <Suspense fallback={null}>
       <ChartCard
         testID="activity-chart"
         title={t('The last 30 days', 'Les 30 derniers jours')}
@@ -110,7 +118,8 @@ export function ActivityCharts({ request, online, language, t }: ActivityChartsP
             height={HEIGHT}
             lines={lines.map(({ values, color }) => ({ values, color }))}
             labels={labels}
-            axis={valueAxis(highest, write)}
+            highest={highest}
+            write={write}
           />
         )}
       >
@@ -144,13 +153,14 @@ export function ActivityCharts({ request, online, language, t }: ActivityChartsP
             values={revenue}
             labels={labels}
             color={palette.green}
-            axis={valueAxis(Math.max(...revenue), write)}
+            highest={Math.max(...revenue)}
+            write={write}
           />
         )}
       >
         <Text style={styles.keyText}>{t(`In all: ${earned}`, `En tout : ${earned}`)}</Text>
       </ChartCard>
-    </View>
+    </Suspense>
   );
 }
 

@@ -1,5 +1,5 @@
-// The drawings over the chart library; reached only through `import()` (see Drawing.tsx), so
-// the library and the SVG module stay out of the first screens' bytes.
+// The drawings over the chart library; reached only through the kit's `import()`, so the
+// library and the SVG module stay out of the first screens' bytes.
 import { StyleSheet, Text, View } from 'react-native';
 // Each kind from its own module: the library's index would bring every other kind along.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
@@ -8,7 +8,8 @@ import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { palette } from '@/ui';
 
-import type { BarsProps, Drawings, LinesProps, RingProps, ValueAxis } from './types';
+import { valueAxis } from './axis';
+import type { BarsProps, LinesProps, RingProps, ValueAxis } from './types';
 
 const axisText = { color: palette.muted, fontSize: 11 };
 const Y_LABEL_WIDTH = 44;
@@ -40,7 +41,7 @@ function stepWidth(width: number, steps: number, most: number): number {
   return Math.max(2, Math.min(most, room / Math.max(1, steps)));
 }
 
-function Ring({ parts, radius, centre, caption, selected, onPressPart }: RingProps) {
+export function RingDrawing({ parts, radius, centre, caption, selected, onPressPart }: RingProps) {
   const given = parts.filter((part) => part.value > 0);
   // Nothing to share out: an even grey ring rather than none.
   const drawn = given.length > 0 ? given : [{ key: '', value: 1, color: palette.line }];
@@ -68,7 +69,8 @@ function Ring({ parts, radius, centre, caption, selected, onPressPart }: RingPro
   );
 }
 
-function Bars({ width, height, values, labels, color, axis }: BarsProps) {
+export function BarsDrawing({ width, height, values, labels, color, highest, write }: BarsProps) {
+  const axis = valueAxis(highest, write);
   const step = stepWidth(width, values.length, 72);
   const barWidth = Math.max(1, Math.min(36, step * 0.6));
   const labelWidth = Math.max(step, 40);
@@ -98,7 +100,8 @@ function Bars({ width, height, values, labels, color, axis }: BarsProps) {
   );
 }
 
-function Lines({ width, height, lines, labels, axis, level }: LinesProps) {
+export function LinesDrawing({ width, height, lines, labels, highest, write, level }: LinesProps) {
+  const axis = valueAxis(highest, write);
   const steps = Math.max(1, (lines[0]?.values.length ?? 1) - 1);
   const spacing = stepWidth(width - 2 * LINE_EDGE, steps, 96);
   // The library clips each label to one step: the names are laid out here, under their points.
@@ -161,8 +164,6 @@ function Lines({ width, height, lines, labels, axis, level }: LinesProps) {
     </View>
   );
 }
-
-export const drawings: Drawings = { Ring, Bars, Lines };
 
 const styles = StyleSheet.create({
   names: { height: 18 },

@@ -15,7 +15,7 @@ export type RingProps = {
   onPressPart?: (key: string) => void;
 };
 
-/** The value axis: its top, and the words of its marks from 0 up (one more than sections). */
+/** A value axis: its top, and the words of its marks from 0 up (one more than sections). */
 export type ValueAxis = { max: number; marks: string[] };
 
 export type BarsProps = {
@@ -25,7 +25,9 @@ export type BarsProps = {
   /** One word under each bar; an empty one leaves the bar unnamed. */
   labels: string[];
   color: string;
-  axis: ValueAxis;
+  /** The value the axis must reach, and how its marks are written. */
+  highest: number;
+  write: (value: number) => string;
 };
 
 export type Line = { values: number[]; color: string };
@@ -36,13 +38,8 @@ export type LinesProps = {
   /** At most three lines, over the same steps. */
   lines: Line[];
   labels: string[];
-  axis: ValueAxis;
+  highest: number;
+  write: (value: number) => string;
   /** A dashed level across the drawing (a target). */
   level?: { value: number; color: string; label: string };
-};
-
-export type Drawings = {
-  Ring: (props: RingProps) => React.ReactNode;
-  Bars: (props: BarsProps) => React.ReactNode;
-  Lines: (props: LinesProps) => React.ReactNode;
 };

@@ -13,6 +13,7 @@ import { ArrivalsChart } from './ArrivalsChart';
 import { doorStatistics, entryLine, statisticsLine, tokenFromPayload } from './derive';
 import { DoorPanel } from './DoorPanel';
 import { useDoor } from './useDoor';
+import { useListArrivals } from './useListArrivals';
 import { ToolList } from '../shared/page';
 
 /** The door: scan or paste an invitation, see the verdict, the totals and who came in. */
@@ -85,8 +86,15 @@ export function CheckinView(props: CheckinProps) {
     });
 
   const items = props.loaded ? shared.items : [];
-  const series = arrivalSeries(props.loaded ? shared.arrivals : null, {
-    list: door.door?.arrivals ?? null,
+  const fromServer = props.loaded ? shared.arrivals : null;
+  const listArrivals = useListArrivals(
+    props.event.owner_id,
+    serverId,
+    door.door,
+    !fromServer?.quarters,
+  );
+  const series = arrivalSeries(fromServer, {
+    list: listArrivals,
     waiting: door.door?.waiting ?? [],
   });
   const scanning = frame.cameraOn && frame.cameraGranted === true;

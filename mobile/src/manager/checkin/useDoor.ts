@@ -5,10 +5,8 @@ import type { RequestFn } from '@/net';
 import { usePlatform, type DatabaseService } from '@/platform';
 import {
   getDoorListInfo,
-  listDoorArrivals,
   listDoorEntries,
   openStore,
-  type DoorArrivals,
   type DoorEntryRow,
   type DoorListInfo,
 } from '@/store';
@@ -16,12 +14,7 @@ import { onDoorEntriesSent, sendDoorEntries } from '@/sync';
 
 import { checkInOffline, fetchDoorList } from './door';
 
-export type DoorState = {
-  list: DoorListInfo | null;
-  waiting: DoorEntryRow[];
-  /** The prepared list's entries, for the arrivals drawn while the server is out of reach. */
-  arrivals: DoorArrivals | null;
-};
+export type DoorState = { list: DoorListInfo | null; waiting: DoorEntryRow[] };
 
 type DoorOptions = {
   ownerId: string;
@@ -40,7 +33,7 @@ async function readDoor(
   database: DatabaseService,
   ownerId: string,
   serverId: string,
-): Promise<Omit<DoorState, 'arrivals'>> {
+): Promise<DoorState> {
   try {
     const db = await openStore(database);
     const [list, waiting] = await Promise.all([
@@ -50,19 +43,6 @@ async function readDoor(
     return { list, waiting };
   } catch {
     return { list: null, waiting: [] };
-  }
-}
-
-/** The prepared list's entries, read after the rest: only the drawing waits for them. */
-async function readArrivals(
-  database: DatabaseService,
-  ownerId: string,
-  serverId: string,
-): Promise<DoorArrivals | null> {
-  try {
-    return await listDoorArrivals(await openStore(database), ownerId, serverId);
-  } catch {
-    return null;
   }
 }
 
@@ -91,27 +71,13 @@ export function useDoor(options: DoorOptions) {
     };
   }, []);
 
-  /** Shows what the store holds: the list and waiting entries at once, the arrivals after. */
-  const show = useCallback(
-    (state: Omit<DoorState, 'arrivals'>) => {
-      if (!live.current) return;
-      // The last arrivals stay drawn until the fresh ones are read.
-      setDoor((shown) => ({ ...state, arrivals: state.list ? (shown?.arrivals ?? null) : null }));
-      if (!state.list) return;
-      void readArrivals(database, ownerId, serverId).then((arrivals) => {
-        if (live.current) setDoor((shown) => shown && { ...shown, arrivals });
-      });
-    },
-    [database, ownerId, serverId],
-  );
-
   const read = useCallback(
     () =>
       readDoor(database, ownerId, serverId).then((state) => {
-        show(state);
+        if (live.current) setDoor(state);
         return state.list;
       }),
-    [database, ownerId, serverId, show],
+    [database, ownerId, serverId],
   );
 
   const context = useCallback(
@@ -141,7 +107,7 @@ export function useDoor(options: DoorOptions) {
 
   useEffect(() => {
     readDoor(database, ownerId, serverId)
-      .then(show)
+      .then((state) => live.current && setDoor(state))
       .catch(() => undefined);
     return onDoorEntriesSent((serverIds, sent) => {
       if (!serverIds.includes(serverId)) return;
@@ -153,7 +119,7 @@ export function useDoor(options: DoorOptions) {
         setNews((shown) => [...shown, ...texts.filter((text) => !shown.includes(text))]);
       return [serverId];
     });
-  }, [database, ownerId, serverId, read, refresh, show]);
+  }, [database, ownerId, serverId, read, refresh]);
 
   // On opening the tab, and whenever the network comes back: waiting entries go first, so
   // that the fresh list already counts them.

@@ -1,12 +1,18 @@
 import type { RsvpStatistics } from 'contract';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChartCard, RingDrawing } from '@/charts';
 import { countText, formatNumber, type Language, type Translate } from '@/core';
 import { PressableBase, palette } from '@/ui';
 
 import { answerFigures, answersDescription, type Answer, type AnswerFigure } from './chart';
 import type { ResponseFilter } from './tool';
+
+// The chart kit loads on first use (see charts/kit.ts).
+const ChartCard = lazy(() => import('@/charts/kit').then((kit) => ({ default: kit.ChartCard })));
+const RingDrawing = lazy(() =>
+  import('@/charts/kit').then((kit) => ({ default: kit.RingDrawing })),
+);
 
 type AnswersChartProps = {
   stats: Partial<RsvpStatistics>;
@@ -47,57 +53,59 @@ export function AnswersChart({ stats, filter, onFilter, locale, t }: AnswersChar
   );
 
   return (
-    <ChartCard
-      testID="answers-chart"
-      title={t('Answers', 'Réponses')}
-      description={answersDescription(figures, locale)}
-      empty={
-        invited === 0
-          ? t(
-              'No guests yet: their answers will be drawn here.',
-              'Pas encore d’invités : leurs réponses seront dessinées ici.',
-            )
-          : null
-      }
-      drawing={(width) => {
-        // Two rings side by side while they fit, else smaller.
-        const radius = Math.max(56, Math.min(84, Math.floor((width - 48) / 4)));
-        return (
-          <View style={styles.rings}>
-            {ring((figure) => figure.invitations, t('invitations', 'invitations'), radius)}
-            {ring((figure) => figure.people, t('people', 'personnes'), radius)}
+    <Suspense fallback={null}>
+      <ChartCard
+        testID="answers-chart"
+        title={t('Answers', 'Réponses')}
+        description={answersDescription(figures, locale)}
+        empty={
+          invited === 0
+            ? t(
+                'No guests yet: their answers will be drawn here.',
+                'Pas encore d’invités : leurs réponses seront dessinées ici.',
+              )
+            : null
+        }
+        drawing={(width) => {
+          // Two rings side by side while they fit, else smaller.
+          const radius = Math.max(56, Math.min(84, Math.floor((width - 48) / 4)));
+          return (
+            <View style={styles.rings}>
+              {ring((figure) => figure.invitations, t('invitations', 'invitations'), radius)}
+              {ring((figure) => figure.people, t('people', 'personnes'), radius)}
+            </View>
+          );
+        }}
+      >
+        {invited > 0 ? (
+          <View>
+            {/* Each row below says its figures in full; the headings are for the eye. */}
+            <View style={styles.row} aria-hidden>
+              <Text style={[styles.word, styles.head]}>{t('Answer', 'Réponse')}</Text>
+              <Text style={[styles.figure, styles.head]}>{t('Invitations', 'Invitations')}</Text>
+              <Text style={[styles.figure, styles.head]}>{t('People', 'Personnes')}</Text>
+            </View>
+            {figures.map((figure) => (
+              <PressableBase
+                key={figure.answer}
+                label={`${figure.word}${locale === 'fr' ? ' : ' : ': '}${countText(figure.invitations, locale, INVITATIONS)}, ${countText(figure.people, locale, PEOPLE)}`}
+                role="checkbox"
+                checked={filter === figure.answer}
+                onPress={() => choose(figure.answer)}
+                style={[styles.row, styles.pressable, filter === figure.answer && styles.chosen]}
+              >
+                <View style={styles.word}>
+                  <View style={[styles.swatch, { backgroundColor: figure.color }]} />
+                  <Text style={styles.wordText}>{figure.word}</Text>
+                </View>
+                <Text style={styles.figure}>{formatNumber(figure.invitations, locale)}</Text>
+                <Text style={styles.figure}>{formatNumber(figure.people, locale)}</Text>
+              </PressableBase>
+            ))}
           </View>
-        );
-      }}
-    >
-      {invited > 0 ? (
-        <View>
-          {/* Each row below says its figures in full; the headings are for the eye. */}
-          <View style={styles.row} aria-hidden>
-            <Text style={[styles.word, styles.head]}>{t('Answer', 'Réponse')}</Text>
-            <Text style={[styles.figure, styles.head]}>{t('Invitations', 'Invitations')}</Text>
-            <Text style={[styles.figure, styles.head]}>{t('People', 'Personnes')}</Text>
-          </View>
-          {figures.map((figure) => (
-            <PressableBase
-              key={figure.answer}
-              label={`${figure.word}${locale === 'fr' ? ' : ' : ': '}${countText(figure.invitations, locale, INVITATIONS)}, ${countText(figure.people, locale, PEOPLE)}`}
-              role="checkbox"
-              checked={filter === figure.answer}
-              onPress={() => choose(figure.answer)}
-              style={[styles.row, styles.pressable, filter === figure.answer && styles.chosen]}
-            >
-              <View style={styles.word}>
-                <View style={[styles.swatch, { backgroundColor: figure.color }]} />
-                <Text style={styles.wordText}>{figure.word}</Text>
-              </View>
-              <Text style={styles.figure}>{formatNumber(figure.invitations, locale)}</Text>
-              <Text style={styles.figure}>{formatNumber(figure.people, locale)}</Text>
-            </PressableBase>
-          ))}
-        </View>
-      ) : null}
-    </ChartCard>
+        ) : null}
+      </ChartCard>
+    </Suspense>
   );
 }
 
