@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { newAccount, openApp, signIn, type Account } from '../support/app';
+import { hostWithEvent } from '../support/door';
 import { expect, test } from '../support/fixtures';
 
 const superAdmin = {
@@ -27,16 +28,7 @@ const MINUTES_AGO = [110, 80, 50, 20];
 
 /** The host's account and event (active on its trial), its guests, answers and arrivals. */
 async function eventWithActivity(api: APIRequestContext, account: Account, title: string) {
-  const registered = await api.post('/api/v1/auth/register', {
-    data: { ...account, language: 'fr' },
-  });
-  expect(registered.ok()).toBe(true);
-  const headers = { Authorization: `Bearer ${(await registered.json()).data.token}` };
-  const created = await api.post('/api/v1/events', {
-    headers,
-    data: { title, eventTypeId: 'et_wedding', templateId: null },
-  });
-  const eventId = (await created.json()).data.id as string;
+  const { headers, eventId } = await hostWithEvent(api, account, title);
   const tokens: string[] = [];
   for (const guest of GUESTS) {
     const reply = await api.post(`/api/v1/events/${eventId}/guests`, {

@@ -4,12 +4,8 @@ import { expect, type APIRequestContext } from '@playwright/test';
 
 import type { Account } from './app';
 
-export async function hostWithGuests(
-  api: APIRequestContext,
-  origin: string,
-  account: Account,
-  title: string,
-) {
+/** A new host, registered in French, with one wedding on its free trial. */
+export async function hostWithEvent(api: APIRequestContext, account: Account, title: string) {
   const registered = await api.post('/api/v1/auth/register', {
     data: { ...account, language: 'fr' },
   });
@@ -20,7 +16,16 @@ export async function hostWithGuests(
     data: { title, eventTypeId: 'et_wedding', templateId: null },
   });
   expect(created.ok()).toBe(true);
-  const eventId = (await created.json()).data.id as string;
+  return { headers, eventId: (await created.json()).data.id as string };
+}
+
+export async function hostWithGuests(
+  api: APIRequestContext,
+  origin: string,
+  account: Account,
+  title: string,
+) {
+  const { headers, eventId } = await hostWithEvent(api, account, title);
 
   /** A guest for one, with the personal link; `accepted` answers yes for one at once. */
   const guest = async (displayName: string, { accepted = false } = {}) => {
