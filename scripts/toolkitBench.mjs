@@ -51,10 +51,36 @@ export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, media
     await page.getByText('Tout est à jour.').waitFor();
     await page.getByRole('button', { name: `Gérer l’événement ${title}`, exact: true }).click();
     await page.getByText('Que souhaitez-vous gérer ?').waitFor();
-    // Each press is stamped in the page itself, so the figure leaves out the test driver.
+    // Both ends are stamped in the page itself, so the figure leaves out the test driver, and
+    // the same way: the press at its click, the tab when its text is in the page and laid out
+    // (the work a frame needs to draw it), the bare request when its data is read. Neither
+    // waits for a frame to be stamped: waiting for the next frame on one side only would add
+    // up to a frame of polling delay that the other does not pay.
     await page.evaluate(() => {
       document.addEventListener('click', () => (window.__pressedAt = performance.now()), true);
     });
+    const watchFor = (text) =>
+      page.evaluate((wanted) => {
+        window.__shownAt = new Promise((resolve) => {
+          const observer = new MutationObserver((records) => {
+            for (const record of records) {
+              const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+              for (const node of nodes) {
+                if (!node.textContent?.includes(wanted)) continue;
+                const element = node instanceof Element ? node : node.parentElement;
+                element.getBoundingClientRect();
+                const at = performance.now();
+                // Text the page holds but does not show is not the tab on screen.
+                if (!element.checkVisibility()) continue;
+                observer.disconnect();
+                resolve(at);
+                return;
+              }
+            }
+          });
+          observer.observe(document.body, { childList: true, characterData: true, subtree: true });
+        });
+      }, text);
 
     const back = () => page.getByText('← Menu de gestion', { exact: true }).click();
     const tabTimes = [];
@@ -66,13 +92,9 @@ export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, media
       await other;
       await back();
 
+      await watchFor(PLAN_TEXT);
       await page.getByLabel(CARD, { exact: true }).click();
-      const shownAt = await page.waitForFunction(
-        (text) => (document.body.innerText.includes(text) ? performance.now() : false),
-        PLAN_TEXT,
-        { polling: 'raf' },
-      );
-      const tab = (await shownAt.jsonValue()) - (await page.evaluate(() => window.__pressedAt));
+      const tab = await page.evaluate(async () => (await window.__shownAt) - window.__pressedAt);
       await back();
 
       const bare = await page.evaluate(async (bearer) => {
@@ -92,7 +114,7 @@ export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, media
     await context.close();
     const tab = median(tabTimes);
     const baseline = median(requestTimes);
-    return `toolkit tab: ${(tab / baseline).toFixed(2)} (baseline ${baseline.toFixed(0)} ms; tab ${tab.toFixed(0)} ms; medians of ${runs})`;
+    return `toolkit tab: ${(tab / baseline).toFixed(2)} (baseline ${baseline.toFixed(0)} ms; tab ${tab.toFixed(0)} ms, ${(tab - baseline).toFixed(1)} ms after its request; medians of ${runs})`;
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
