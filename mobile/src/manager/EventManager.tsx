@@ -171,10 +171,11 @@ export function EventManager(props: EventManagerProps) {
     ...handlers,
   };
 
-  const onBackControl = () => {
-    if (state.menuOpen) onBack();
+  const { menuOpen, tab: tabKey } = state;
+  const onBackControl = useCallback(() => {
+    if (menuOpen) onBack();
     else back();
-  };
+  }, [menuOpen, onBack, back]);
 
   // A press that replaces the view (a menu card, an add choice, a save) takes its control away;
   // the focus goes to the new view's first control after the frame's own.
@@ -191,22 +192,39 @@ export function EventManager(props: EventManagerProps) {
 
   const toolStore = useMemo(() => ({ tools: state.tools, dispatch }), [state.tools, dispatch]);
 
-  const header = (
-    <>
+  // The parts a tab's data leaves as they are keep their elements, so that the render that
+  // draws the data (often right after the press that asked for it) redraws only the view.
+  const backText = backLabel(state, t);
+  const { title } = event;
+  const frameTop = useMemo(
+    () => (
       <View ref={top}>
         <View style={styles.back}>
-          <TextLink label={backLabel(state, t)} onPress={onBackControl} />
+          <TextLink label={backText} onPress={onBackControl} />
         </View>
         <Eyebrow>{t('EVENT MANAGEMENT', 'GESTION DE L’ÉVÉNEMENT')}</Eyebrow>
         <Heading level={1} style={styles.title}>
-          {event.title}
+          {title}
         </Heading>
       </View>
-      {state.menuOpen ? (
+    ),
+    [backText, onBackControl, t, title],
+  );
+  const frameHeading = useMemo(
+    () =>
+      menuOpen ? (
         <ManagerMenu t={t} onChoose={chooseGroup} />
       ) : (
+        <PageHeading tab={tabKey} locale={locale} t={t} onChooseTab={chooseTab} />
+      ),
+    [menuOpen, tabKey, locale, t, chooseGroup, chooseTab],
+  );
+  const header = (
+    <>
+      {frameTop}
+      {frameHeading}
+      {menuOpen ? null : (
         <>
-          <PageHeading tab={state.tab} locale={locale} t={t} onChooseTab={chooseTab} />
           {!online ? (
             <Text style={styles.offline}>
               {t('Connect to manage this event.', 'Connectez-vous pour gérer cet événement.')}

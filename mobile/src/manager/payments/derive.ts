@@ -20,7 +20,18 @@ export function formatNumber(value: unknown, numberLocale?: string): string {
   if (value === null || value === undefined || value === '' || !Number.isFinite(number)) {
     return value === null || value === undefined ? '' : String(value);
   }
-  return new Intl.NumberFormat(numberLocale).format(number);
+  return numberFormat(numberLocale).format(number);
+}
+
+// Building a formatter costs more than the whole card it writes: one per locale, kept.
+const formats = new Map<string | undefined, Intl.NumberFormat>();
+function numberFormat(numberLocale: string | undefined): Intl.NumberFormat {
+  let format = formats.get(numberLocale);
+  if (!format) {
+    format = new Intl.NumberFormat(numberLocale);
+    formats.set(numberLocale, format);
+  }
+  return format;
 }
 
 /** The texts of one plan card, in the display language with no fallback to the other. */
