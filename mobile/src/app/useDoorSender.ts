@@ -23,12 +23,15 @@ type DoorSenderOptions = {
  */
 export function useDoorSender(options: DoorSenderOptions): () => void {
   const { ownerId, active, online, request, t, onNotice, openDatabase } = options;
-  const send = useCallback(() => {
-    if (!active || !ownerId) return;
-    openDatabase()
-      .then((db) => sendDoorEntries({ db, request, ownerId, t, onNotice }))
-      .catch(() => undefined);
-  }, [active, ownerId, request, t, onNotice, openDatabase]);
+  const send = useCallback(
+    (onlyWhenWaiting: boolean) => {
+      if (!active || !ownerId) return;
+      openDatabase()
+        .then((db) => sendDoorEntries({ db, request, ownerId, t, onNotice }, { onlyWhenWaiting }))
+        .catch(() => undefined);
+    },
+    [active, ownerId, request, t, onNotice, openDatabase],
+  );
 
   const latest = useRef(send);
   useEffect(() => {
@@ -36,8 +39,8 @@ export function useDoorSender(options: DoorSenderOptions): () => void {
   }, [send]);
 
   useEffect(() => {
-    if (online) send();
+    if (online) send(false);
   }, [online, send]);
 
-  return useCallback(() => latest.current(), []);
+  return useCallback(() => latest.current(true), []);
 }

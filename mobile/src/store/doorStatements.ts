@@ -113,7 +113,16 @@ export function findDoorEntry(
   );
 }
 
+// Entries saved on the phone so far, in any store: a send that found none waiting holds only
+// while this is unchanged.
+let entriesAdded = 0;
+
+export function doorEntriesAdded(): number {
+  return entriesAdded;
+}
+
 export async function addDoorEntry(db: SqlExecutor, entry: DoorEntryRow): Promise<void> {
+  entriesAdded += 1;
   await db.run(
     `INSERT INTO door_entries (id, owner_id, server_id, token, token_hash, guest_name, scanned_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -18,6 +18,7 @@ export {
   forgetServerId,
   getEventByLocalId,
   getEventByServerId,
+  listDirtyEvents,
   listDirtyLocalIds,
   listEvents,
   listEventTypes,

@@ -94,3 +94,50 @@ it.each([
     reply === 'answer' ? ['Bea had already been checked in at another door.'] : [],
   );
 });
+
+// Every successful request asks for a send: it must not cost a store read while nothing waits,
+// nor leave behind an entry saved later or one the server did not take.
+it('sends only when waiting: skips once none are left, goes again for a new entry', async () => {
+  const store = await phoneWithEntries();
+  let reads = 0;
+  const db = {
+    ...store,
+    all: <T>(sql: string, params?: Parameters<typeof store.all>[1]) => {
+      reads += 1;
+      return store.all<T>(sql, params);
+    },
+  };
+  const sent: string[][] = [];
+  let reachable = false;
+  const request = (async (_path: string, options?: { body?: string }) => {
+    if (!reachable) throw unreachable;
+    const ids = (JSON.parse(options?.body ?? '{}') as { entries: { id: string }[] }).entries.map(
+      (entry) => entry.id,
+    );
+    sent.push(ids);
+    return { data: { results: ids.map((id) => ({ id, outcome: 'CHECKED_IN' })) } };
+  }) as RequestFn;
+  const context = { db, request, ownerId: 'o1', t: makeTranslate('en'), onNotice: () => {} };
+  const onlyWhenWaiting = () => sendDoorEntries(context, { onlyWhenWaiting: true });
+
+  await onlyWhenWaiting(); // unreachable: both stay
+  reachable = true;
+  await onlyWhenWaiting();
+  await onlyWhenWaiting();
+  expect(sent).toEqual([['e-ada', 'e-bea']]);
+  expect(reads).toBe(2);
+
+  await addDoorEntry(db, {
+    id: 'e-cy',
+    owner_id: 'o1',
+    server_id: 'srv-1',
+    token: 'tok-cy',
+    token_hash: 'cy',
+    guest_name: 'cy',
+    scanned_at: '2026-12-24T18:05:00.000Z',
+  });
+  await onlyWhenWaiting();
+  expect(sent).toEqual([['e-ada', 'e-bea'], ['e-cy']]);
+  expect(reads).toBe(3);
+  expect(await listDoorEntries(store, 'o1')).toEqual([]);
+});

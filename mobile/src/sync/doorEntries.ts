@@ -4,7 +4,13 @@ import { CHECKIN_BATCH_MAX } from 'contract/constants';
 import type { Translate } from '@/core';
 import { eventPath, isNotFound, readData, type RequestFn } from '@/net';
 import type { Database } from '@/platform';
-import { listDoorEntries, markDoorGuestIn, removeDoorEntries, type DoorEntryRow } from '@/store';
+import {
+  doorEntriesAdded,
+  listDoorEntries,
+  markDoorGuestIn,
+  removeDoorEntries,
+  type DoorEntryRow,
+} from '@/store';
 
 export type DoorSendContext = {
   db: Database;
@@ -28,6 +34,8 @@ type Listener = (
 
 const listeners = new Set<Listener>();
 const sending = new WeakMap<Database, Promise<void>>();
+/** Per store, the owners a send left with no entry waiting, and `doorEntriesAdded()` then. */
+const noneWaiting = new WeakMap<Database, Map<string, number>>();
 
 /** Told with the events whose waiting entries the server has answered, and their news. */
 export function onDoorEntriesSent(listener: Listener): () => void {
@@ -38,9 +46,16 @@ export function onDoorEntriesSent(listener: Listener): () => void {
 /**
  * Sends the owner's waiting door entries, one batch per event. Entries the server answered
  * leave the phone; a failed send keeps them for the next try. A call while a send runs joins
- * it: the running send is the one that answers the entries.
+ * it: the running send is the one that answers the entries. With `onlyWhenWaiting`, a call
+ * does not even read the store when the last send left none and no entry was saved since
+ * (what each successful request asks, many times during a synchroniser run).
  */
-export function sendDoorEntries(context: DoorSendContext): Promise<void> {
+export function sendDoorEntries(
+  context: DoorSendContext,
+  { onlyWhenWaiting = false } = {},
+): Promise<void> {
+  if (onlyWhenWaiting && noneWaiting.get(context.db)?.get(context.ownerId) === doorEntriesAdded())
+    return Promise.resolve();
   const running = sending.get(context.db);
   if (running) return running;
   const send = sendAll(context)
@@ -52,8 +67,18 @@ export function sendDoorEntries(context: DoorSendContext): Promise<void> {
 
 async function sendAll(context: DoorSendContext): Promise<void> {
   const { db, request, t } = context;
+  const added = doorEntriesAdded();
   const waiting = await listDoorEntries(db, context.ownerId);
-  if (waiting.length === 0) return;
+  let left = waiting.length;
+  const leftNone = () => {
+    if (left > 0) return;
+    if (!noneWaiting.has(db)) noneWaiting.set(db, new Map());
+    noneWaiting.get(db)!.set(context.ownerId, added);
+  };
+  if (waiting.length === 0) {
+    leftNone();
+    return;
+  }
   const byEvent = new Map<string, DoorEntryRow[]>();
   for (const entry of waiting) {
     byEvent.set(entry.server_id, [...(byEvent.get(entry.server_id) ?? []), entry]);
@@ -84,6 +109,7 @@ async function sendAll(context: DoorSendContext): Promise<void> {
             db,
             part.map((entry) => entry.id),
           );
+          left -= part.length;
           answered.push(serverId);
           continue;
         }
@@ -94,6 +120,7 @@ async function sendAll(context: DoorSendContext): Promise<void> {
       for (const result of results) {
         const entry = sent.get(result.id);
         if (!entry) continue;
+        sent.delete(result.id);
         done.push(entry.id);
         if (result.outcome === 'CHECKED_IN' || result.outcome === 'ALREADY_CHECKED_IN') {
           const at =
@@ -120,9 +147,11 @@ async function sendAll(context: DoorSendContext): Promise<void> {
         }
       }
       await removeDoorEntries(db, done);
+      left -= done.length;
       if (done.length > 0) answered.push(serverId);
     }
   }
+  leftNone();
   const shown = new Set<string>();
   if (answered.length > 0) {
     const serverIds = [...new Set(answered)];
