@@ -20,7 +20,8 @@ let phones = 0;
 
 async function accountWithServerEvents(base) {
   phones += 1;
-  const phone = `+2376${String(Date.now()).slice(-7)}${phones}`;
+  // Nine digits after the country code, distinct for every account of this process.
+  const phone = `+2376${String(Date.now()).slice(-6)}${String(phones % 100).padStart(2, '0')}`;
   const { token } = await api(base, '/auth/register', {
     body: { phone, password: PASSWORD, firstName: 'Bench', lastName: 'Host', language: 'fr' },
   });

@@ -3,6 +3,7 @@ export { prepareStore, prepareStoreEarly } from './prepareStore';
 export { DATABASE_NAME, initializeDatabase } from './schema';
 export {
   addDoorEntry,
+  doorEntriesAdded,
   findDoorEntry,
   findDoorGuest,
   getDoorListInfo,

@@ -284,6 +284,22 @@ export async function listDirtyLocalIds(db: SqlExecutor, ownerId: string): Promi
   return rows.map((row) => row.local_id);
 }
 
+/**
+ * Those of the given rows that are the owner's and still wait to be sent, as they stand. The
+ * ids are bound values, one placeholder each.
+ */
+export function listDirtyEvents(
+  db: SqlExecutor,
+  ownerId: string,
+  localIds: readonly string[],
+): Promise<EventRow[]> {
+  if (localIds.length === 0) return Promise.resolve([]);
+  return db.all<EventRow>(
+    `SELECT * FROM events WHERE owner_id = ? AND sync_state != 'clean' AND local_id IN (${localIds.map(() => '?').join(', ')})`,
+    [ownerId, ...localIds],
+  );
+}
+
 export async function setServerId(
   db: SqlExecutor,
   localId: string,

@@ -156,6 +156,7 @@ function closable(db: Database, page: { closed: boolean }): Database {
     first: (sql, params) => (page.closed ? gone() : db.first(sql, params)),
     transaction: (work) => (page.closed ? gone() : db.transaction(work)),
     close: () => db.close(),
+    writes: () => db.writes(),
   };
 }
 

@@ -261,27 +261,41 @@ describe('runSync', () => {
     }
   });
 
-  it('does not create a row deleted on the phone while an earlier row was pushed', async () => {
-    const proxy = await startFaultProxy(server.origin);
-    try {
-      await phone.save({ title: 'Kept' });
-      const dropped = await phone.save({ title: 'Dropped' });
-      let held = false;
-      proxy.before = async (_n, line) => {
-        if (held || line !== 'POST /events') return;
-        held = true;
-        await phone.remove(dropped);
-      };
+  // The later row changes while the earlier one's create is on its way: the run must push
+  // the row as it stands then, not as it was when the run began.
+  it.each([
+    ['deleted: it is not created', (id: string) => phone.remove(id), ['Kept']],
+    [
+      'saved again: it goes with its new fields',
+      (id: string) => phone.save({ title: 'Renamed' }, id).then(() => undefined),
+      ['Kept', 'Renamed'],
+    ],
+  ])(
+    'a row changed on the phone while an earlier row is pushed, %s',
+    async (_name, change, titles) => {
+      const proxy = await startFaultProxy(server.origin);
+      try {
+        await phone.save({ title: 'Kept' });
+        const later = await phone.save({ title: 'Later' });
+        let held = false;
+        proxy.before = async (_n, line) => {
+          if (held || line !== 'POST /events') return;
+          held = true;
+          await change(later);
+        };
 
-      await runSync(phone.context({ origin: proxy.origin }));
+        await runSync(phone.context({ origin: proxy.origin }));
 
-      expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(1);
-      expect([...server.events.values()].map((event) => event.title)).toEqual(['Kept']);
-      expect((await phone.rows()).map((r) => r.title)).toEqual(['Kept']);
-    } finally {
-      await proxy.close();
-    }
-  });
+        expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(titles.length);
+        expect([...server.events.values()].map((event) => event.title).sort()).toEqual(titles);
+        const rows = await phone.rows();
+        expect(rows.map((r) => r.title).sort()).toEqual(titles);
+        expect(rows.every((r) => r.sync_state === 'clean')).toBe(true);
+      } finally {
+        await proxy.close();
+      }
+    },
+  );
 
   it.each([
     ['offline, with a deletion queued', (id: string) => phone.remove(id)],

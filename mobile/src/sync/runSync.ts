@@ -9,6 +9,7 @@ import {
   forgetServerId,
   getEventByLocalId,
   getEventByServerId,
+  listDirtyEvents,
   listDirtyLocalIds,
   listLocalPendingDeletes,
   listPendingDeletes,
@@ -369,6 +370,30 @@ function runWrites(db: Database) {
 }
 type RunWrites = ReturnType<typeof runWrites>;
 
+/**
+ * The pending rows, each as it stands when its turn comes: a row deleted while earlier rows
+ * were pushed must not be created on the server (it could spend the free trial), and one
+ * saved since goes with its new fields. The rows are read a page at a time, and a page is
+ * read again once anything was written to the store after it was read.
+ */
+function pendingRows(db: Database, ownerId: string, localIds: readonly string[]) {
+  const page = new Map<string, EventRow | null>();
+  let readAt = -1;
+  return async (at: number): Promise<EventRow | null> => {
+    const localId = localIds[at];
+    if (readAt !== db.writes() || !page.has(localId)) {
+      readAt = db.writes();
+      const next = localIds.slice(at, at + ROWS_PER_COMMIT);
+      const rows = await listDirtyEvents(db, ownerId, next);
+      page.clear();
+      // Those not read back were deleted, sent meanwhile or are no longer the owner's.
+      for (const id of next) page.set(id, null);
+      for (const row of rows) page.set(row.local_id, row);
+    }
+    return page.get(localId) ?? null;
+  };
+}
+
 async function replayDeletions(context: SyncContext, ownerId: string): Promise<void> {
   const { db, request, token } = context;
   // The entries done are removed in one commit, also when a later deletion fails; one left
@@ -421,12 +446,11 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
   let trial = false;
   const writes = runWrites(db);
   try {
-    for (const localId of await listDirtyLocalIds(db, ownerId)) {
-      // Read when its turn comes: a row deleted while earlier rows were pushed must not be
-      // created on the server (it could spend the free trial), and one saved since goes with
-      // its new fields.
-      const row = await getEventByLocalId(db, localId);
-      if (!row || row.owner_id !== ownerId || row.sync_state === 'clean') continue;
+    const localIds = await listDirtyLocalIds(db, ownerId);
+    const rowAt = pendingRows(db, ownerId, localIds);
+    for (let at = 0; at < localIds.length; at += 1) {
+      const row = await rowAt(at);
+      if (!row) continue;
       const granted = await pushRow(context, ownerId, row, writes);
       if (!trial) trial = granted;
       await writes.rowDone();

@@ -7,6 +7,7 @@ import type { Database, RawConnection, SqlExecutor } from './types';
  */
 export function createSerialDatabase(raw: RawConnection): Database {
   let tail: Promise<unknown> = Promise.resolve();
+  let writes = 0;
 
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
     const result = tail.then(job, job);
@@ -42,13 +43,23 @@ export function createSerialDatabase(raw: RawConnection): Database {
   }
 
   return {
-    exec: (script) => enqueue(() => raw.exec(script)),
-    run: (sql, params) => enqueue(() => raw.run(sql, params)),
+    exec: (script) => {
+      writes += 1;
+      return enqueue(() => raw.exec(script));
+    },
+    run: (sql, params) => {
+      writes += 1;
+      return enqueue(() => raw.run(sql, params));
+    },
     all: <T>(sql: string, params?: Parameters<SqlExecutor['all']>[1]) =>
       enqueue(() => raw.all<T>(sql, params)),
     first: <T>(sql: string, params?: Parameters<SqlExecutor['first']>[1]) =>
       enqueue(() => raw.first<T>(sql, params)),
-    transaction: (work) => enqueue(() => inTransaction(work)),
+    transaction: (work) => {
+      writes += 1;
+      return enqueue(() => inTransaction(work));
+    },
     close: () => enqueue(() => raw.close()),
+    writes: () => writes,
   };
 }

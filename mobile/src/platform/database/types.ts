@@ -19,6 +19,11 @@ export type SqlExecutor = {
 export type Database = SqlExecutor & {
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /**
+   * How many statements that may write (runs, scripts, transactions) have been issued on the
+   * handle. Counted when issued: a read issued while it stood at the same figure is current.
+   */
+  writes(): number;
 };
 
 /** The `code` of the error an open throws when another tab of the browser holds the store. */
