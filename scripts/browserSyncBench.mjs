@@ -2,8 +2,9 @@
 // (expo-sqlite's web store; 100 events made offline to push, 100 server events to pull), from
 // the moment it shows "Synchronisation…" until that goes, each followed by a replay of the
 // run's own requests from the same page (same methods, paths and bodies, one at a time, those
-// the browser had in flight together together) on another account in the same state; the
-// medians of both are compared.
+// the browser had in flight together together) on another account in the same state. The
+// figure is the median of the rounds' own ratios: a round that the machine slowed down counts
+// as one round, whichever of its two halves it slowed.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +15,7 @@ import { startServer } from './lib/serverProcess.mjs';
 import { api } from './toolkitBench.mjs';
 
 const EVENTS = 100;
-const RUNS = Math.max(3, Number(process.env.QUOREL_BENCH_SYNC_RUNS ?? 3));
+const RUNS = Math.max(3, Number(process.env.QUOREL_BENCH_SYNC_RUNS ?? 5));
 const PASSWORD = 'une fête de juin 24';
 let phones = 0;
 
@@ -79,9 +80,10 @@ export async function browserSyncFigure({ browser, repoRoot, webRoot }) {
       commits.push(worker.commits);
       requests = log.length;
     }
+    const ratios = runs.map((run, round) => run / replays[round]);
     const run = median(runs);
     const replay = median(replays);
-    return `browser sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed from the page, median ${replay.toFixed(0)} ms; run in Chromium with the web store, median ${run.toFixed(0)} ms; ${RUNS} runs, each followed by its replay; per run ${median(messages)} messages to the SQLite worker, ${median(commits)} explicit commits, writes outside them commit one by one)`;
+    return `browser sync: ${median(ratios).toFixed(2)} (baseline: its ${requests} requests replayed from the page, median ${replay.toFixed(0)} ms; run in Chromium with the web store, median ${run.toFixed(0)} ms; median of ${RUNS} rounds' ratios, each a run followed by its replay: ${ratios.map((r) => r.toFixed(2)).join(' ')}; per run ${median(messages)} messages to the SQLite worker, ${median(commits)} explicit commits, writes outside them commit one by one)`;
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });

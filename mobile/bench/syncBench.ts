@@ -3,7 +3,9 @@
 // of the run's own requests: the same methods, paths and bodies, one at a time (the requests
 // the run sends together, together), against another account in the same state. The requests
 // are recorded in a run of their own, unmeasured, so the measured run pays nothing for the
-// recording. Rounds alternate which of the two goes first. Prints one line; judges nothing.
+// recording. Rounds alternate which of the two goes first; the figure is the median of the
+// rounds' own ratios, so that a round slowed down by the machine counts as one round. Prints
+// one line; judges nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +19,7 @@ import { makePhone, serverCall, serverEventTypes, type Session } from '@/sync/te
 import { prepareReplay, runReplay, type RecordedRequest } from './replay';
 
 const EVENTS = 100;
-const ROUNDS = Number(process.env.QUOREL_BENCH_SYNC_ROUNDS ?? 4);
+const ROUNDS = Number(process.env.QUOREL_BENCH_SYNC_ROUNDS ?? 8);
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -134,12 +136,16 @@ async function main() {
         runs.push((await measureRun(backend, dir, round)).time);
       }
     }
-    const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-    const run = sum(runs) / runs.length;
-    const replay = sum(replays) / replays.length;
+    const median = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const middle = sorted.length >> 1;
+      return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+    };
+    const ratio = median(runs.map((run, round) => run / replays[round]));
+    const ratios = runs.map((run, round) => (run / replays[round]).toFixed(2)).join(' ');
     if (backend.kind !== 'reference') console.error('(measured against the local stand-in server)');
     console.log(
-      `sync: ${(run / replay).toFixed(2)} (baseline: its ${requests} requests replayed, ${replay.toFixed(0)} ms; run ${run.toFixed(0)} ms with a WAL store file; means of ${ROUNDS} alternating rounds; ${commits} commits per run)`,
+      `sync: ${ratio.toFixed(2)} (baseline: its ${requests} requests replayed, median ${median(replays).toFixed(0)} ms; run median ${median(runs).toFixed(0)} ms with a WAL store file; median of ${ROUNDS} alternating rounds' ratios: ${ratios}; ${commits} commits per run)`,
     );
   } finally {
     await backend.close();
