@@ -11,6 +11,8 @@ const CARD = 'Paiements. Offres et paiements';
 const OTHER_CARD = 'Cadeaux. Options de cadeaux';
 // The first package of the demo catalogue, as the payments tab shows it in French.
 const PLAN_TEXT = 'Essentiel — 7 jours';
+// A tab that never shows its text ends the figure rather than the whole run.
+const SHOW_LIMIT_MS = 30_000;
 
 export async function api(base, path, { token, body, method = body ? 'POST' : 'GET' } = {}) {
   const response = await fetch(`${base}/api/v1${path}`, {
@@ -94,7 +96,15 @@ export async function toolkitTabFigure({ browser, repoRoot, webRoot, runs, media
 
       await watchFor(PLAN_TEXT);
       await page.getByLabel(CARD, { exact: true }).click();
-      const tab = await page.evaluate(async () => (await window.__shownAt) - window.__pressedAt);
+      const tab = await page.evaluate(
+        async ({ text, limit }) => {
+          const late = new Promise((resolve, reject) => {
+            setTimeout(() => reject(new Error(`“${text}” did not show in ${limit} ms`)), limit);
+          });
+          return (await Promise.race([window.__shownAt, late])) - window.__pressedAt;
+        },
+        { text: PLAN_TEXT, limit: SHOW_LIMIT_MS },
+      );
       await back();
 
       const bare = await page.evaluate(async (bearer) => {
