@@ -9,7 +9,8 @@
 //                 (scripts/browserSyncBench.mjs)
 //   contact search – one keystroke in the contact picker's search, vs one display frame
 //                 (mobile/bench/contactSearchBench.ts)
-//   toolkit tab – a menu card to its tab's data on screen, vs a bare request of that data
+//   toolkit tab – a menu card to its tab's data in the page and laid out, vs a bare request of
+//                 that data from the same page
 //   door        – check-ins under load on SQLite and PostgreSQL (one and two processes), vs
 //                 the same number of health requests (server/bench/doorBench.ts)
 //   guests' page – requests per second of a guest's page under load, vs a static file of the

@@ -1,5 +1,6 @@
-// The toolkit-tab figure of `npm run bench`: from pressing a menu card to its tab's data on
-// screen, against a bare request of the same data from the same page. Runs the reference
+// The toolkit-tab figure of `npm run bench`: from pressing a menu card to its tab's data in the
+// page and laid out, ready for the next frame, against a bare request of the same data from the
+// same page. The aim is the tab within one display frame of its request. Runs the reference
 // server on a free port with a throwaway data file.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
