@@ -38,6 +38,7 @@ export {
   saveEventRow,
   setEventStatus,
   setServerId,
+  setServerIdAndCleanIfUnchanged,
   setServerIdIfSole,
   upsertEventType,
   upsertEventTypes,

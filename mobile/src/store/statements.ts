@@ -330,6 +330,37 @@ export async function setServerIdIfSole(
   return changes > 0;
 }
 
+/**
+ * `setServerIdIfSole` and `markEventCleanIfUnchanged` in one statement, for a row created and
+ * confirmed in the same run; false when either would write nothing (nothing written then).
+ */
+export async function setServerIdAndCleanIfUnchanged(
+  db: SqlExecutor,
+  localId: string,
+  ownerId: string,
+  serverId: string,
+  pushedUpdatedAt: string,
+  values: { status: string; trial_eligible: number; expires_at: string | null; updated_at: string },
+): Promise<boolean> {
+  const { changes } = await db.run(
+    "UPDATE events SET server_id=?,sync_state='clean',status=?,trial_eligible=?,expires_at=?,updated_at=? WHERE local_id=? AND owner_id=? AND updated_at=? AND NOT EXISTS (SELECT 1 FROM events WHERE server_id = ? AND owner_id = ? AND local_id != ?)",
+    [
+      serverId,
+      values.status,
+      values.trial_eligible,
+      values.expires_at,
+      values.updated_at,
+      localId,
+      ownerId,
+      pushedUpdatedAt,
+      serverId,
+      ownerId,
+      localId,
+    ],
+  );
+  return changes > 0;
+}
+
 /** The server no longer has the row's event: the row goes out again as a new one. */
 export async function forgetServerId(
   db: SqlExecutor,

@@ -297,6 +297,48 @@ describe('runSync', () => {
     },
   );
 
+  // The row changes while its own confirm is on its way, after its create: it keeps the
+  // server id it got, and its clean mark must not hide the change.
+  it.each([
+    [
+      'saved again: it stays pending, and the next run sends the new fields',
+      (id: string) => phone.save({ title: 'Renamed' }, id).then(() => undefined),
+      ['Renamed'],
+    ],
+    ['deleted: the event goes on the server too', (id: string) => phone.remove(id), []],
+  ])('a new row changed on the phone during its own push, %s', async (_name, change, titles) => {
+    const proxy = await startFaultProxy(server.origin);
+    try {
+      const id = await phone.save({ title: 'First' });
+      let held = false;
+      proxy.before = async (_n, line) => {
+        if (held || !/^GET \/events\/[^?]+$/.test(line)) return;
+        held = true;
+        await change(id);
+      };
+
+      await runSync(phone.context({ origin: proxy.origin }));
+      const afterFirst = await phone.rows();
+      if (titles.length) {
+        expect(afterFirst).toEqual([
+          expect.objectContaining({ title: 'Renamed', sync_state: 'pending_create' }),
+        ]);
+        expect(afterFirst[0].server_id).toBeTruthy();
+      }
+      await runSync(phone.context({ origin: proxy.origin }));
+
+      expect(proxy.seen.filter((line) => line === 'POST /events')).toHaveLength(1);
+      // The fake server keeps a deleted event, as cancelled.
+      const live = [...server.events.values()].filter((event) => event.status !== 'CANCELLED');
+      expect(live.map((event) => event.title)).toEqual(titles);
+      const rows = await phone.rows();
+      expect(rows.map((r) => r.title)).toEqual(titles);
+      expect(rows.every((r) => r.sync_state === 'clean')).toBe(true);
+    } finally {
+      await proxy.close();
+    }
+  });
+
   it.each([
     ['offline, with a deletion queued', (id: string) => phone.remove(id)],
     [

@@ -22,6 +22,7 @@ import {
   removeLocalPendingDelete,
   removePendingDelete,
   setServerId,
+  setServerIdAndCleanIfUnchanged,
   setServerIdIfSole,
   upsertEventTypes,
   type EventRow,
@@ -209,8 +210,18 @@ async function pushRow(
   const { db, request, token } = context;
   let serverId = row.server_id;
   let trial = false;
+  let cleanQueued = false;
   // False once the batch finds that the row gave way (deleted, or a copy holding a later edit).
   let kept = true;
+  // The server id this run learnt, until the batch has written it.
+  let unwrittenId: string | null = null;
+  // Writes that id, unless the row's clean mark took it along.
+  const writeId = async (tx: SqlExecutor) => {
+    if (unwrittenId === null) return;
+    const id = unwrittenId;
+    unwrittenId = null;
+    kept = await recordServerId(tx, context, row.local_id, ownerId, id);
+  };
   if (!serverId) {
     const createBody: Sent<CreateEventBody> = {
       title: row.title,
@@ -232,13 +243,14 @@ async function pushRow(
     if (id === undefined || id === null || id === '') throw noMessageError();
     serverId = String(id);
     trial = created?.trial_eligible === true;
-    const newId = serverId;
+    unwrittenId = serverId;
     // Written with the row's clean mark and the next rows' writes in one commit; the batch is
     // written before a failure ends the run, so the id is kept when the update or confirm
     // fails. An id lost with the page is not a second event: the repeated create is answered
     // with the event the server made, and a listing naming the row gives the row its id.
     writes.add(async (tx) => {
-      kept = await recordServerId(tx, context, row.local_id, ownerId, newId);
+      // The clean mark queued after it writes both at once when it can.
+      if (!cleanQueued) await writeId(tx);
     });
   }
   let confirmed: Reply;
@@ -287,7 +299,19 @@ async function pushRow(
     updated_at: nowText(context),
   };
   // In the same batch; a mark lost with the page only sends the row's fields once more.
+  cleanQueued = true;
   writes.add(async (tx) => {
+    // A row created in this run, still alone with its id and unchanged: one statement.
+    if (unwrittenId !== null) {
+      const id = unwrittenId;
+      if (
+        await setServerIdAndCleanIfUnchanged(tx, row.local_id, ownerId, id, row.updated_at, clean)
+      ) {
+        unwrittenId = null;
+        return;
+      }
+      await writeId(tx);
+    }
     if (!kept) return;
     // Unchanged since it was read for the push: one statement marks it clean.
     if (await markEventCleanIfUnchanged(tx, row.local_id, ownerId, row.updated_at, clean)) return;
