@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core';
@@ -12,6 +12,40 @@ import { newEvent, openEvent } from './editorOperations';
 import { EventCard } from './EventCard';
 import type { DashboardProps } from './props';
 import type { LifecycleAction } from './types';
+
+/** What a card's buttons do, as the dashboard's latest render says. */
+type CardActions = {
+  edit(row: EventRow): void;
+  remove(row: EventRow): void;
+  openTool(row: EventRow, tab: 'guests' | 'checkin'): void;
+  lifecycle(row: EventRow, action: LifecycleAction): void;
+};
+
+/**
+ * One card of the list, drawn again only when its own row, the language or its status change
+ * do: the dashboard renders on every change of the network, the sync or the notice line, and
+ * redrawing every card then held the page up.
+ */
+const EventCell = memo(function EventCell(props: {
+  item: EventRow;
+  locale: string;
+  changing: boolean;
+  actions: RefObject<CardActions>;
+}) {
+  const { item, actions } = props;
+  return (
+    <EventCard
+      event={item}
+      locale={props.locale}
+      changingStatus={props.changing}
+      onEdit={() => actions.current.edit(item)}
+      onDelete={() => actions.current.remove(item)}
+      onManage={() => actions.current.openTool(item, 'guests')}
+      onCheckIn={() => actions.current.openTool(item, 'checkin')}
+      onLifecycle={(action) => actions.current.lifecycle(item, action)}
+    />
+  );
+});
 
 export function Dashboard(props: DashboardProps) {
   const { t, language, request, online, token, notice, onNotice, eventList, eventTypes, editor } =
@@ -187,6 +221,28 @@ export function Dashboard(props: DashboardProps) {
     </View>
   );
 
+  const latestActions: CardActions = {
+    edit: (row) => void openEvent(chooseContext, row),
+    remove: onDelete,
+    openTool,
+    lifecycle: onLifecycle,
+  };
+  const actions = useRef(latestActions);
+  useLayoutEffect(() => {
+    actions.current = latestActions;
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: EventRow }) => (
+      <EventCell
+        item={item}
+        locale={language}
+        changing={changingIds.has(item.local_id)}
+        actions={actions}
+      />
+    ),
+    [language, changingIds],
+  );
+
   return (
     <FlatList
       data={eventList}
@@ -196,18 +252,7 @@ export function Dashboard(props: DashboardProps) {
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      renderItem={({ item }) => (
-        <EventCard
-          event={item}
-          locale={language}
-          changingStatus={changingIds.has(item.local_id)}
-          onEdit={() => void openEvent(chooseContext, item)}
-          onDelete={() => onDelete(item)}
-          onManage={() => openTool(item, 'guests')}
-          onCheckIn={() => openTool(item, 'checkin')}
-          onLifecycle={(action) => onLifecycle(item, action)}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }
