@@ -4,9 +4,12 @@
 export const DATABASE_NAME = 'quorel-mobile.db';
 
 // The journal mode first (it cannot change inside a transaction), then every table in one
-// transaction: a fresh install commits once.
+// transaction: a fresh install commits once. With the write-ahead log, NORMAL syncs the file
+// at checkpoints rather than at every commit, as the server does: a crash of the app loses
+// nothing, only a power cut may take back the last commits.
 export const SCHEMA = `
 PRAGMA journal_mode = WAL;
+PRAGMA synchronous = NORMAL;
 BEGIN;
 CREATE TABLE IF NOT EXISTS event_types (
   id TEXT PRIMARY KEY,
