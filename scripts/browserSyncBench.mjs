@@ -145,23 +145,21 @@ async function runAndReplay({ browser, repoRoot, base }) {
       });
       watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    const log = [];
+    // The run's requests as they end; their replies are read once the run is over, so that
+    // fetching them from the browser does not slow the run it measures.
+    const finished = [];
     const recording = { on: true };
-    const onFinished = async (request) => {
+    const onFinished = (request) => {
       const path = new URL(request.url()).pathname;
       if (!recording.on || !path.startsWith('/api/v1/')) return;
       // The reachability probe and the role refresh are not part of the run.
       if (path.endsWith('/health') || path.endsWith('/auth/me')) return;
-      const response = await request.response();
       // The browser's own timing of the request: when it left, and its reply's end after that.
       const timing = request.timing();
-      log.push({
-        method: request.method(),
-        url: request.url(),
-        body: request.postData(),
+      finished.push({
+        request,
         start: timing.startTime,
         end: timing.startTime + Math.max(timing.responseEnd, 0),
-        reply: response ? await response.text() : '',
       });
     };
     context.on('requestfinished', onFinished);
@@ -171,6 +169,18 @@ async function runAndReplay({ browser, repoRoot, base }) {
     });
     recording.on = false;
     const marks = await page.evaluate(() => window.__syncMarks);
+    const log = [];
+    for (const { request, start, end } of finished) {
+      const response = await request.response();
+      log.push({
+        method: request.method(),
+        url: request.url(),
+        body: request.postData(),
+        start,
+        end,
+        reply: response ? await response.text() : '',
+      });
+    }
     const run = marks.end - marks.start;
     await page.waitForTimeout(500);
     const pending = await page.getByText('À synchroniser').count();

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import type { Database } from '@/platform';
 import {
   deleteEventRow,
   getEventByLocalId,
@@ -408,5 +409,39 @@ describe('runSync', () => {
         updated_at: now.toISOString(),
       }),
     ]);
+  });
+});
+
+// A batch's commit goes on while the next rows' requests are out: when it fails, the run must
+// say so and write nothing more, and the next run must make no second event.
+describe('a commit of the run that fails', () => {
+  it.each([
+    ['the take-in', 1],
+    ['a batch of pushed rows, while the next rows go out', 2],
+    ['the last batch', 3],
+  ])('in %s', async (_name, failing) => {
+    const titles = Array.from({ length: 30 }, (_, i) => `Event ${String(i).padStart(2, '0')}`);
+    for (const title of titles) await phone.save({ title });
+    let transactions = 0;
+    const db: Database = {
+      ...phone.db,
+      transaction: (work) =>
+        phone.db.transaction(async (tx) => {
+          const value = await work(tx);
+          transactions += 1;
+          if (transactions === failing) throw new Error('The disk is full.');
+          return value;
+        }),
+    };
+
+    expect(await runSync({ ...phone.context(), db })).toBe('failed');
+    expect(phone.notices).toEqual(['The disk is full.']);
+    expect(await runSync(phone.context())).toBe('done');
+
+    const live = [...server.events.values()].filter((event) => event.status !== 'CANCELLED');
+    expect(live.map((event) => event.title).sort()).toEqual(titles);
+    const rows = await phone.rows();
+    expect(rows.map((r) => r.title).sort()).toEqual(titles);
+    expect(rows.every((r) => r.sync_state === 'clean')).toBe(true);
   });
 });

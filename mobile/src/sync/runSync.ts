@@ -3,14 +3,12 @@ import type { CreateEventBody, UpdateEventBody } from 'contract';
 import { endStoredSession } from '@/account/session';
 import { errorMessage, normalizeApiUrl } from '@/core';
 import { eventPath, isNotFound, readData, readItems, readList, type RequestError } from '@/net';
-import type { Database, SqlExecutor } from '@/platform';
+import type { SqlExecutor } from '@/platform';
 import {
   deleteEventRow,
   forgetServerId,
   getEventByLocalId,
   getEventByServerId,
-  listDirtyEvents,
-  listDirtyLocalIds,
   listLocalPendingDeletes,
   listPendingDeletes,
   listRowKeys,
@@ -30,6 +28,7 @@ import {
   type PulledEventValues,
 } from '@/store';
 
+import { pendingRows, runWrites, type RunWrites } from './pushWrites';
 import { pulledValues, serverEventId, type ServerEvent } from './serverEvent';
 import type { SyncContext } from './types';
 
@@ -277,7 +276,7 @@ async function pushRow(
   } catch (error) {
     if (again || !isNotFound(error)) throw error;
     // The row's waiting server id first, so that forgetting it below is the last word.
-    await writes.write();
+    await writes.writeAll();
     // Deleted on the server from elsewhere: the row becomes a new event with the host's
     // latest fields, in this run, so nothing typed is lost and later rows still go out.
     const fresh = await db.transaction(async (tx) => {
@@ -361,63 +360,6 @@ async function recordServerId(
   return true;
 }
 
-// Pushed rows per commit: few commits, and little sent again after a lost page.
-const ROWS_PER_COMMIT = 25;
-
-/**
- * The store writes of the push (each row's server id and clean mark), kept in order and
- * written together in one transaction every few rows, and before the run ends either way.
- */
-function runWrites(db: Database) {
-  let waiting: ((tx: SqlExecutor) => Promise<void>)[] = [];
-  let rows = 0;
-  const write = async () => {
-    rows = 0;
-    if (waiting.length === 0) return;
-    const batch = waiting;
-    waiting = [];
-    await db.transaction(async (tx) => {
-      for (const job of batch) await job(tx);
-    });
-  };
-  return {
-    write,
-    add: (job: (tx: SqlExecutor) => Promise<void>) => {
-      waiting.push(job);
-    },
-    /** A row's writes are all queued: the batch goes once it holds enough rows. */
-    rowDone: async () => {
-      rows += 1;
-      if (rows >= ROWS_PER_COMMIT) await write();
-    },
-  };
-}
-type RunWrites = ReturnType<typeof runWrites>;
-
-/**
- * The pending rows, each as it stands when its turn comes: a row deleted while earlier rows
- * were pushed must not be created on the server (it could spend the free trial), and one
- * saved since goes with its new fields. The rows are read a page at a time, and a page is
- * read again once anything was written to the store after it was read.
- */
-function pendingRows(db: Database, ownerId: string, localIds: readonly string[]) {
-  const page = new Map<string, EventRow | null>();
-  let readAt = -1;
-  return async (at: number): Promise<EventRow | null> => {
-    const localId = localIds[at];
-    if (readAt !== db.writes() || !page.has(localId)) {
-      readAt = db.writes();
-      const next = localIds.slice(at, at + ROWS_PER_COMMIT);
-      const rows = await listDirtyEvents(db, ownerId, next);
-      page.clear();
-      // Those not read back were deleted, sent meanwhile or are no longer the owner's.
-      for (const id of next) page.set(id, null);
-      for (const row of rows) page.set(row.local_id, row);
-    }
-    return page.get(localId) ?? null;
-  };
-}
-
 async function replayDeletions(context: SyncContext, ownerId: string): Promise<void> {
   const { db, request, token } = context;
   // The entries done are removed in one commit, also when a later deletion fails; one left
@@ -453,34 +395,42 @@ async function syncSteps(context: SyncContext, ownerId: string): Promise<void> {
     request('/event-types', {}, token),
     request('/events?limit=100', {}, token),
   );
-  await db.transaction((tx) =>
-    takeIn(
-      tx,
-      context,
-      ownerId,
-      readList(typesReply),
-      readItems(eventsReply),
-      knownBefore,
-      deletedLocally,
-    ),
-  );
-  // The take-in turned events of rows deleted before their create reply came into deletions.
-  if (deletedLocally.size > 0) await replayDeletions(context, ownerId);
 
   let trial = false;
   const writes = runWrites(db);
   try {
-    const localIds = await listDirtyLocalIds(db, ownerId);
-    const rowAt = pendingRows(db, ownerId, localIds);
-    for (let at = 0; at < localIds.length; at += 1) {
-      const row = await rowAt(at);
+    writes.add((tx) =>
+      takeIn(
+        tx,
+        context,
+        ownerId,
+        readList(typesReply),
+        readItems(eventsReply),
+        knownBefore,
+        deletedLocally,
+      ),
+    );
+    // The rows to push as the take-in leaves them, read before its commit ends.
+    const pending = pendingRows(db, ownerId);
+    await pending.start(writes.write);
+    // The take-in turned events of rows deleted before their create reply came into deletions.
+    if (deletedLocally.size > 0) {
+      await writes.writeAll();
+      await replayDeletions(context, ownerId);
+    }
+
+    for (let at = 0; at < pending.count(); at += 1) {
+      const row = await pending.row(at);
       if (!row) continue;
       const granted = await pushRow(context, ownerId, row, writes);
       if (!trial) trial = granted;
-      await writes.rowDone();
+      const next = at + 1;
+      await writes.rowDone(
+        next < pending.count() ? (write) => pending.readWith(write, next) : null,
+      );
     }
   } finally {
-    await writes.write();
+    await writes.writeAll();
   }
 
   await context.reloadEvents();
